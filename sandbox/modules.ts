@@ -1,0 +1,5 @@
+import { controlModule } from './control.js';
+import type { SandboxModule } from './module.js';
+
+/** Every part of the simulated platform, in registration order. */
+export const modules: SandboxModule[] = [controlModule];

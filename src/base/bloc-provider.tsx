@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { Cubit } from './cubit';
+
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state
+type AnyCubit = Cubit<any>;
+
+interface Slot<C extends AnyCubit> {
+  get(): C;
+}
+
+export interface CubitContext<C extends AnyCubit> {
+  readonly name: string;
+  readonly context: React.Context<Slot<C> | null>;
+}
+
+/** One context per holder type; `name` makes a lookup outside its provider fail clearly. */
+export function createCubitContext<C extends AnyCubit>(name: string): CubitContext<C> {
+  const context = createContext<Slot<C> | null>(null);
+  context.displayName = name;
+  return { name, context };
+}
+
+interface BlocProviderProps<C extends AnyCubit> {
+  of: CubitContext<C>;
+  /** Builds the holder on first lookup. */
+  create: () => C;
+  children?: ReactNode;
+}
+
+/** Creates its holder lazily on first lookup and closes it when it leaves the tree. */
+export function BlocProvider<C extends AnyCubit>({ of, create, children }: BlocProviderProps<C>) {
+  const instance = useRef<C | null>(null);
+  const createRef = useRef(create);
+  createRef.current = create;
+  const slot = useRef<Slot<C>>({
+    get() {
+      if (instance.current === null || instance.current.isClosed) instance.current = createRef.current();
+      return instance.current;
+    },
+  });
+  useEffect(
+    () => () => {
+      const holder = instance.current;
+      instance.current = null;
+      void holder?.close();
+    },
+    [],
+  );
+  return <of.context.Provider value={slot.current}>{children}</of.context.Provider>;
+}
+
+interface BlocValueProps<C extends AnyCubit> {
+  of: CubitContext<C>;
+  value: C;
+  children?: ReactNode;
+}
+
+/** Hands down a holder owned elsewhere; it is not closed here. */
+export function BlocValue<C extends AnyCubit>({ of, value, children }: BlocValueProps<C>) {
+  const slot = useRef<Slot<C>>({ get: () => value });
+  slot.current.get = () => value;
+  return <of.context.Provider value={slot.current}>{children}</of.context.Provider>;
+}
+
+/** The provided holder; throws a clear error outside its provider. */
+export function useCubit<C extends AnyCubit>(of: CubitContext<C>): C {
+  const slot = useContext(of.context);
+  if (slot === null) throw new Error(`${of.name} was looked up outside its provider`);
+  return slot.get();
+}

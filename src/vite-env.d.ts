@@ -1,0 +1,15 @@
+declare const __APP_VERSION__: string;
+declare const __APP_FLAVOUR__: string;
+declare const __APP_PRESET__: string;
+declare const __LOCAL_ORIGIN__: string;
+declare const __BUILD_SETTINGS__: {
+  hosts: string;
+  monitoringToken: string;
+  collectorUrl: string;
+  remoteConfigUrl: string;
+};
+
+interface Window {
+  /** Written by the serving sandbox before the app loads (see sandbox/server.ts). */
+  __RUNTIME_CONFIG__?: { localOrigin?: string };
+}

@@ -1,0 +1,25 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+// Build settings come from the environment so that no host or key is committed.
+const env = process.env;
+const flavour = env.APP_FLAVOUR ?? 'dev';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(env.APP_VERSION ?? pkg.version),
+    __APP_FLAVOUR__: JSON.stringify(flavour),
+    __APP_PRESET__: JSON.stringify(env.APP_PRESET ?? (flavour === 'store' ? 'prod' : 'local')),
+    __LOCAL_ORIGIN__: JSON.stringify(env.LOCAL_ORIGIN ?? 'http://127.0.0.1:3000'),
+    __BUILD_SETTINGS__: JSON.stringify({
+      hosts: env.APP_HOSTS_JSON ?? '',
+      monitoringToken: env.APP_MONITORING_TOKEN ?? '',
+      collectorUrl: env.APP_COLLECTOR_URL ?? '',
+      remoteConfigUrl: env.APP_REMOTE_CONFIG_URL ?? '',
+    }),
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1' },
+});

@@ -1,0 +1,36 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify('1.0.0'),
+    __APP_FLAVOUR__: JSON.stringify('dev'),
+    __APP_PRESET__: JSON.stringify('local'),
+    __LOCAL_ORIGIN__: JSON.stringify('http://127.0.0.1:3000'),
+    __BUILD_SETTINGS__: JSON.stringify({
+      hosts: '',
+      monitoringToken: '',
+      collectorUrl: '',
+      remoteConfigUrl: '',
+    }),
+  },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./src/test-setup.ts'],
+        },
+      },
+      { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
+    ],
+    reporters: ['default', './scripts/summary-reporter.ts'],
+    env: { TZ: 'Asia/Tokyo' },
+    testTimeout: 15000,
+  },
+});
