@@ -1,0 +1,20 @@
+/** Build settings: fixed by the build from the environment, never committed. */
+export const buildConfig = {
+  version: __APP_VERSION__,
+  /** dev, stg or store. */
+  flavour: __APP_FLAVOUR__,
+  /** The server environment preset used when none is stored. */
+  defaultPreset: __APP_PRESET__,
+  applicationId: 'jp.orvane.merchant',
+  /** Other presets' hosts as JSON ({"prod": {"api": "...", "web": "...", "socket": "..."}}), or empty. */
+  hostsJson: __BUILD_SETTINGS__.hosts,
+  monitoringToken: __BUILD_SETTINGS__.monitoringToken,
+  collectorUrl: __BUILD_SETTINGS__.collectorUrl,
+  remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
+} as const;
+
+/** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */
+export function localOrigin(): string {
+  const runtime = typeof window === 'undefined' ? undefined : window.__RUNTIME_CONFIG__?.localOrigin;
+  return runtime ?? __LOCAL_ORIGIN__;
+}

@@ -1,0 +1,52 @@
+import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
+import { buildConfig } from './build-config';
+import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
+import { EncryptedKeyValueStore } from './encrypted-key-value-store';
+import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
+import type { KeyValueStore } from './key-value-store';
+import { LocalKeyValueStore } from './local-key-value-store';
+import { MemoryKeyValueStore } from './memory-key-value-store';
+import { FakeNativeChannel, HostNativeChannel, type NativeChannel } from './native-channel';
+import { FakeSoundOutput, type SoundOutput, WebAudioSoundOutput } from './sound-output';
+import { BrowserScreenWakeLock, FakeScreenWakeLock, type ScreenWakeLock } from './wake-lock';
+
+/** Every platform facility the app uses, one adapter each. */
+export interface Platform {
+  readonly plainStore: KeyValueStore;
+  readonly secureStore: KeyValueStore;
+  readonly native: NativeChannel;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly wakeLock: ScreenWakeLock;
+  readonly externalUrl: ExternalUrlOpener;
+  readonly sound: SoundOutput;
+}
+
+export function browserPlatform(): Platform {
+  return {
+    plainStore: new LocalKeyValueStore(),
+    secureStore: new EncryptedKeyValueStore(),
+    native: new HostNativeChannel(buildConfig.applicationId),
+    device: browserDeviceInfo(),
+    lifecycle: new BrowserAppLifecycle(),
+    wakeLock: new BrowserScreenWakeLock(),
+    externalUrl: new BrowserExternalUrlOpener(),
+    sound: new WebAudioSoundOutput(),
+  };
+}
+
+/** In-memory fakes of every facility, with the concrete fake types for tests to inspect. */
+export function fakePlatform() {
+  return {
+    plainStore: new MemoryKeyValueStore(),
+    secureStore: new MemoryKeyValueStore(),
+    native: new FakeNativeChannel(),
+    device: fakeDeviceInfo(),
+    lifecycle: new FakeAppLifecycle(),
+    wakeLock: new FakeScreenWakeLock(),
+    externalUrl: new FakeExternalUrlOpener(),
+    sound: new FakeSoundOutput(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;
