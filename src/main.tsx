@@ -1,6 +1,10 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function RootView() {
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('root-view-painted'));
+  }, []);
   return <div data-testid="root-view" />;
 }
 
