@@ -1,0 +1,5 @@
+import type { ShopsUpdateResultVo } from './shops-update-result-vo';
+
+export function isShopsUpdateSuccess(vo: ShopsUpdateResultVo): boolean {
+  return vo.updateResult === 'success';
+}
