@@ -1,12 +1,21 @@
+import { type Analytics, CollectorAnalytics, FakeAnalytics } from './analytics';
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
 import { buildConfig } from './build-config';
+import { Collector } from './collector';
+import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
 import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
+import { CollectorMonitoringAgent, FakeMonitoringAgent, type MonitoringAgent } from './monitoring-agent';
 import { FakeNativeChannel, HostNativeChannel, type NativeChannel } from './native-channel';
+import {
+  FakeRemoteConfigService,
+  HttpRemoteConfigService,
+  type RemoteConfigService,
+} from './remote-config-service';
 import { FakeSoundOutput, type SoundOutput, WebAudioSoundOutput } from './sound-output';
 import { BrowserScreenWakeLock, FakeScreenWakeLock, type ScreenWakeLock } from './wake-lock';
 
@@ -20,9 +29,14 @@ export interface Platform {
   readonly wakeLock: ScreenWakeLock;
   readonly externalUrl: ExternalUrlOpener;
   readonly sound: SoundOutput;
+  readonly analytics: Analytics;
+  readonly crashReporter: CrashReporter;
+  readonly monitoring: MonitoringAgent;
+  readonly remoteConfig: RemoteConfigService;
 }
 
 export function browserPlatform(): Platform {
+  const collector = new Collector();
   return {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
@@ -32,6 +46,10 @@ export function browserPlatform(): Platform {
     wakeLock: new BrowserScreenWakeLock(),
     externalUrl: new BrowserExternalUrlOpener(),
     sound: new WebAudioSoundOutput(),
+    analytics: new CollectorAnalytics(collector),
+    crashReporter: new CollectorCrashReporter(collector),
+    monitoring: new CollectorMonitoringAgent(collector),
+    remoteConfig: new HttpRemoteConfigService(),
   };
 }
 
@@ -46,6 +64,10 @@ export function fakePlatform() {
     wakeLock: new FakeScreenWakeLock(),
     externalUrl: new FakeExternalUrlOpener(),
     sound: new FakeSoundOutput(),
+    analytics: new FakeAnalytics(),
+    crashReporter: new FakeCrashReporter(),
+    monitoring: new FakeMonitoringAgent(),
+    remoteConfig: new FakeRemoteConfigService(),
   } satisfies Platform;
 }
 

@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import { nowDate } from '../../platform/clock';
+import { LineBuffer } from './line-buffer';
+import type { OvLog } from './ov-log';
+
+/** Collects time-stamped socket lines; the log-flush job sends them as one info line. */
+export class LogWs {
+  constructor(
+    private readonly hub: OvLog,
+    private readonly buffer: LineBuffer = new LineBuffer(),
+  ) {}
+
+  log(text: string): void {
+    if (text === '') return;
+    this.buffer.add(`[${format(nowDate(), 'HH:mm:ss')}] ${text}`);
+  }
+
+  flush(): void {
+    if (this.buffer.isEmpty) return;
+    this.hub.i(this.buffer.take());
+  }
+
+  /** What the next flush would send (for the debug menu). */
+  get pending(): string {
+    return this.buffer.text;
+  }
+}

@@ -1,0 +1,211 @@
+import { format } from 'date-fns';
+import { nowDate } from '../../platform/clock';
+import * as EnumList from '../local/enum-list';
+import type { LocalStorage } from '../local/local-storage';
+import * as LocalStorageExt from '../local/local-storage-ext';
+import type { MonitoringConfig, OvNewrelic } from '../monitoring/ov-newrelic';
+import { LineBuffer } from './line-buffer';
+import { LogError } from './log-error';
+import { LogInit } from './log-init';
+import { LogWs } from './log-ws';
+import { RxSocketOnline } from './rx-socket-online';
+
+/** The kinds of in-memory line. */
+export const ELogType = { i: 'i', w: 'w', e: 'e', ws: 'ws' } as const;
+export type ELogType = keyof typeof ELogType;
+
+export interface LogItem {
+  /** When the line was added. */
+  readonly time: Date;
+  readonly text: string;
+}
+
+/** The time of a line as the log views show it. */
+export function logCreation(item: LogItem): string {
+  return format(item.time, 'HH:mm:ss');
+}
+
+/** What the hub reads of a finished backend call (the reply envelope). */
+export interface LoggedApiResult {
+  readonly isCanceled: boolean;
+  readonly isSuccess: boolean;
+  readonly isNetworkError: boolean;
+  readonly isUnknownError: boolean;
+  readonly networkErrorText: string;
+  /** The masked multi-line text of the call. */
+  readonly logDetail: string;
+  /** {"trace.id": id} when the reply carries a trace id. */
+  readonly paramTraceId: Readonly<Record<string, unknown>> | null | undefined;
+  readonly request?: { readonly report?: boolean } | null;
+}
+
+/** The part of the new-order trace the hub drives. */
+export interface OrderTraceLog {
+  initialize(local: LocalStorage): void;
+  flush(): void;
+}
+
+const MAX_LINES = 20;
+const KEEP_LINES = 15;
+const MAX_RESULTS = 15;
+const KEEP_RESULTS = 10;
+
+export interface OvLogDeps {
+  readonly agent: OvNewrelic;
+  readonly isOnline?: RxSocketOnline;
+  /** Builds the new-order trace; it is handed the hub and its named error lines. */
+  readonly orderTrace?: (hub: OvLog, logError: LogError) => OrderTraceLog;
+}
+
+/**
+ * The log hub: the newest lines per kind and the newest backend results for the debug menu, the
+ * monitoring agent fed with info and error lines and backend problems, and the specialised
+ * loggers. Listeners hear of every change.
+ */
+export class OvLog {
+  readonly isOnline: RxSocketOnline;
+  private localStorage: LocalStorage | null = null;
+  private lines: Record<ELogType, readonly LogItem[]> = { i: [], w: [], e: [], ws: [] };
+  private results: readonly LoggedApiResult[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly agent: OvNewrelic;
+
+  readonly _logInit: LogInit;
+  readonly _logError: LogError;
+  readonly _order: OrderTraceLog | null;
+  readonly _ws: LogWs;
+
+  constructor(deps: OvLogDeps) {
+    this.agent = deps.agent;
+    this.isOnline = deps.isOnline ?? new RxSocketOnline();
+    this._logInit = new LogInit(this);
+    this._logError = new LogError(this);
+    this._order = deps.orderTrace?.(this, this._logError) ?? null;
+    this._ws = new LogWs(this, new LineBuffer());
+  }
+
+  /** Hands over the stored preferences; runs once at process start, before anything is stored. */
+  initialize(local: LocalStorage): void {
+    this.localStorage = local;
+    this._order?.initialize(local);
+  }
+
+  get local(): LocalStorage {
+    if (this.localStorage === null) throw new Error('OvLog.local read before initialize');
+    return this.localStorage;
+  }
+
+  get monitoring(): OvNewrelic {
+    return this.agent;
+  }
+
+  i(text: string): void {
+    this.add('i', text);
+    this.agent.logInfo(text);
+  }
+
+  e(text: string): void {
+    this.add('e', text);
+    this.agent.logError(text);
+  }
+
+  /** Developer console only. */
+  d(text: string): void {
+    console.debug(`[D] ${text}`);
+  }
+
+  /** A socket line; it reaches the agent only with the next flush. */
+  wsEvent(text: string): void {
+    const line = `[${this.isOnline.value ? 'ON' : 'OFF'}] ${text}`;
+    this.add('ws', line);
+    this._ws.log(line);
+  }
+
+  apiEvent(result: LoggedApiResult): void {
+    if (result.isCanceled) return;
+    const param = result.paramTraceId ?? undefined;
+    if (!result.isSuccess) {
+      if (result.isNetworkError) {
+        this.agent.logWarning(`[API][NetworkError: ${result.networkErrorText}] ${result.logDetail}`, param);
+      } else if (result.isUnknownError) {
+        this.agent.logWarning(`[API] ${result.logDetail}`, param);
+      } else {
+        this.agent.logInfo(`[API] ${result.logDetail}`, param);
+      }
+    } else if (result.request?.report === true) {
+      this.agent.logInfo(`[API] ${result.logDetail}`, param);
+    }
+    const next = [result, ...this.results];
+    this.results = next.length > MAX_RESULTS ? next.slice(0, KEEP_RESULTS) : next;
+    this.notify();
+  }
+
+  /** The log-flush job: the order trace, then the socket lines. */
+  flush(): void {
+    this._order?.flush();
+    this._ws.flush();
+  }
+
+  recordError(error: unknown, stackTrace: string): void {
+    this.agent.recordError(error, stackTrace);
+  }
+
+  /** Starts the monitoring agent; a failure is logged and never holds up start-up. */
+  async startAgent(config: MonitoringConfig): Promise<void> {
+    try {
+      await this.agent.init(config, this.local.appInstallUuid.value);
+    } catch (error) {
+      this._logError.agentStart(error);
+    }
+  }
+
+  /** The login id of the user now started, or null when a user stops. */
+  set userId(loginId: string | null) {
+    const local = this.local;
+    const mode = LocalStorageExt.isJd(local) ? 'JD' : 'FL';
+    const hosts = EnumList.text('EHosts', local.hosts.value);
+    this.agent.setUserId(`${loginId ?? 'null'} ${mode} ${local.uuid.value} ${hosts}`);
+  }
+
+  get logInfo(): readonly LogItem[] {
+    return this.lines.i;
+  }
+
+  get logWarn(): readonly LogItem[] {
+    return this.lines.w;
+  }
+
+  get logError(): readonly LogItem[] {
+    return this.lines.e;
+  }
+
+  get logWs(): readonly LogItem[] {
+    return this.lines.ws;
+  }
+
+  get apiList(): readonly LoggedApiResult[] {
+    return this.results;
+  }
+
+  /** Change notification for the debug log views (fits `useSyncExternalStore` with `changeCount`). */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly changeCount = (): number => this.version;
+
+  private add(kind: ELogType, text: string): void {
+    const next = [{ time: nowDate(), text }, ...this.lines[kind]];
+    this.lines = { ...this.lines, [kind]: next.length > MAX_LINES ? next.slice(0, KEEP_LINES) : next };
+    this.notify();
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
