@@ -1,0 +1,35 @@
+import { colorGroups, type OdsColorTheme, roleVarName } from './ods-color-theme';
+
+type RoleRefs = { readonly [G in keyof OdsColorTheme]: { readonly [S in keyof OdsColorTheme[G]]: string } };
+
+function build(): RoleRefs {
+  const out: Record<string, Record<string, string>> = {};
+  for (const [group, shades] of colorGroups) {
+    const refs: Record<string, string> = {};
+    for (const shade of shades) refs[shade] = `var(${roleVarName(group, shade)})`;
+    out[group] = refs;
+  }
+  return out as unknown as RoleRefs;
+}
+
+/**
+ * Colour roles as CSS values (`OdsColor.label.primary` is `var(--ods-label-primary)`): the page's
+ * brightness decides what they resolve to, so views never hold a literal colour.
+ */
+export const OdsColor: RoleRefs & {
+  /** Fixed colours that a component names outright, the same in both themes. */
+  readonly fixed: {
+    readonly red: string;
+    readonly barrier: string;
+    readonly transparent: string;
+    readonly white: string;
+  };
+} = {
+  ...build(),
+  fixed: {
+    red: 'var(--ov-fixed-red)',
+    barrier: 'var(--ov-barrier)',
+    transparent: 'transparent',
+    white: 'var(--ov-fixed-white)',
+  },
+};

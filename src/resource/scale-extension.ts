@@ -1,0 +1,11 @@
+import { uiScale } from './ui-scale';
+
+/** A design size in logical pixels: 1 stays 1 (hairlines), every other number is scaled. */
+export function sp(n: number): number {
+  return n === 1 ? 1 : n * uiScale();
+}
+
+/** The CSS length of `n` design units; 1 stays one logical pixel. */
+export function u(n: number): string {
+  return n === 1 ? '1px' : `calc(var(--u) * ${n})`;
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { OdsColor } from '../resource/ods-color';
+import { OdsShadow } from '../resource/ods-shadow';
+import { u } from '../resource/scale-extension';
+import { imageFit } from './asset-gen-image-ext';
+import { OvButton } from './ov-button';
+import { OvShadowEffect } from './ov-shadow-effect';
+import './dialog.css';
+
+export interface OvDialogHalfProps {
+  /** Drawn edge to edge. */
+  readonly children: ReactNode;
+  readonly onClose: () => void;
+  /** Back; without it the arrow is dimmed and inert. */
+  readonly onPrev?: () => void;
+  /** Forward; without it the arrow is dimmed and inert. */
+  readonly onNext?: () => void;
+  readonly labels?: { readonly close?: string; readonly prev?: string; readonly next?: string };
+  readonly testId?: string;
+}
+
+function cornerButton(
+  icon: typeof AssetsIconsGen.close,
+  onTap: (() => void) | undefined,
+  label: string,
+  testId: string,
+) {
+  return (
+    <OvButton
+      backgroundColor={OdsColor.fixed.transparent}
+      radius={u(4)}
+      width={u(40)}
+      height={u(40)}
+      onTap={onTap}
+      label={label}
+      testId={testId}
+      style={{ alignItems: 'center', justifyContent: 'center' }}
+    >
+      {imageFit(icon, { size: 24, color: onTap ? OdsColor.label.primary : OdsColor.label.tertiary })}
+    </OvButton>
+  );
+}
+
+/** A sheet with square lower corners, a close button and back and forward arrows. */
+export function OvDialogHalf({ children, onClose, onPrev, onNext, labels, testId }: OvDialogHalfProps) {
+  const radius = u(12);
+  return (
+    <div className="ov-dialog-place ov-dialog-place--safe">
+      <OvShadowEffect
+        shadow={OdsShadow.floatingShadowDepth3}
+        radius={`${radius} ${radius} 0 0`}
+        className="ov-dialog ov-dialog--half"
+        style={{ backgroundColor: OdsColor.background.tertiary }}
+        testId={testId ?? 'ov-dialog-half'}
+      >
+        {children}
+        <div className="ov-dialog__corner ov-dialog__corner--left">
+          {cornerButton(AssetsIconsGen.chevronLeft, onPrev, labels?.prev ?? 'back', 'ov-dialog-prev')}
+          {cornerButton(AssetsIconsGen.chevronRight, onNext, labels?.next ?? 'forward', 'ov-dialog-next')}
+        </div>
+        <div className="ov-dialog__corner ov-dialog__corner--right">
+          {cornerButton(AssetsIconsGen.close, onClose, labels?.close ?? 'close', 'ov-dialog-close')}
+        </div>
+      </OvShadowEffect>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { OdsColor } from '../resource/ods-color';
+import { OdsShadow } from '../resource/ods-shadow';
+import { u } from '../resource/scale-extension';
+import { imageFit } from './asset-gen-image-ext';
+import type { BoxConstraints } from './ov-button';
+import { OvButton } from './ov-button';
+import { OvShadowEffect } from './ov-shadow-effect';
+import './dialog.css';
+
+export interface OvDialogProps {
+  /** Fixed width of the card (CSS length). */
+  readonly width?: CSSProperties['width'];
+  /** Corner radius (CSS length); 12 units by default. */
+  readonly radius?: string;
+  /** Space inside the card (CSS padding); 16 units by default. */
+  readonly padding?: CSSProperties['padding'];
+  readonly color?: string;
+  /** Card height as a fraction of the available height. */
+  readonly heightFactor?: number;
+  /** Card width as a fraction of the available width. */
+  readonly widthFactor?: number;
+  readonly constraints?: BoxConstraints;
+  /** When given, a close button is shown and runs it. */
+  readonly onClose?: () => void;
+  /** Accessible name of the close button. */
+  readonly closeLabel?: string;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+/** The rounded dialog card with a floating shadow, centred on the screen. */
+export function OvDialog({
+  width,
+  radius = u(12),
+  padding = u(16),
+  color = OdsColor.background.tertiary,
+  heightFactor,
+  widthFactor,
+  constraints,
+  onClose,
+  closeLabel = 'close',
+  children,
+  testId,
+}: OvDialogProps) {
+  const sized = heightFactor !== undefined || widthFactor !== undefined;
+  const card: CSSProperties = {
+    width: widthFactor !== undefined ? '100%' : width,
+    height: heightFactor !== undefined ? '100%' : undefined,
+    padding,
+    backgroundColor: color,
+    ...constraints,
+  };
+  return (
+    <div
+      className={sized ? 'ov-dialog-place ov-dialog-place--sized' : 'ov-dialog-place ov-dialog-place--safe'}
+      style={{
+        width: widthFactor !== undefined ? `${widthFactor * 100}%` : undefined,
+        height: heightFactor !== undefined ? `${heightFactor * 100}%` : undefined,
+      }}
+    >
+      <OvShadowEffect
+        shadow={OdsShadow.floatingShadowDepth3}
+        radius={radius}
+        className="ov-dialog"
+        style={card}
+        testId={testId ?? 'ov-dialog'}
+      >
+        {children}
+        {onClose && (
+          <div className="ov-dialog__corner ov-dialog__corner--right">
+            <OvButton
+              backgroundColor={OdsColor.fixed.transparent}
+              radius={u(4)}
+              width={u(40)}
+              height={u(40)}
+              onTap={onClose}
+              label={closeLabel}
+              testId="ov-dialog-close"
+              style={{ alignItems: 'center', justifyContent: 'center' }}
+            >
+              {imageFit(AssetsIconsGen.close, { size: 24, color: OdsColor.label.primary })}
+            </OvButton>
+          </div>
+        )}
+      </OvShadowEffect>
+    </div>
+  );
+}
