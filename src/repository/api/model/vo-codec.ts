@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import * as EnumList from '../../local/enum-list';
 
 /**
  * The one reading and writing scheme of every backend record: a missing or null key gives the
@@ -20,10 +21,19 @@ function withDefault<T extends AnyField>(inner: T, fallback: () => z.output<T>) 
   });
 }
 
-export const int = (fallback = 0) => withDefault(z.number().int(), () => fallback);
+/**
+ * Any number that `Number.isInteger` accepts (also beyond 2^53, where zod's own integer check
+ * refuses: 64-bit ids must not make a reply unreadable).
+ */
+export const wholeNumber = () => z.number().refine(Number.isInteger, 'expected an integer');
+
+export const int = (fallback = 0) => withDefault(wholeNumber(), () => fallback);
 export const num = (fallback = 0) => withDefault(z.number(), () => fallback);
 export const str = (fallback = '') => withDefault(z.string(), () => fallback);
 export const bool = (fallback = false) => withDefault(z.boolean(), () => fallback);
+
+/** A flag that stays null when missing or null. */
+export const boolOrNull = () => withDefault(z.boolean().nullable(), () => null);
 
 /** A text that stays null when missing or null. */
 export const strOrNull = () => withDefault(z.string().nullable(), () => null);
@@ -31,7 +41,7 @@ export const strOrNull = () => withDefault(z.string().nullable(), () => null);
 /** A list whose every element must read; missing or null is the empty list. */
 export const list = <E extends AnyField>(element: E) => withDefault(z.array(element), () => []);
 
-export const intList = () => list(z.number().int());
+export const intList = () => list(wholeNumber());
 export const strList = () => list(z.string());
 
 /** A nested record; missing or null gives the record read from an empty object. */
@@ -81,7 +91,8 @@ export interface VoCodec<S extends z.ZodObject> {
 
 export function defineVo<Shape extends Record<string, AnyField>>(shape: Shape): VoCodec<z.ZodObject<Shape>> {
   const schema = z.object(shape);
-  const defaults = schema.decode({} as z.input<typeof schema>);
+  // Read on first build only: a record with a required field has no defaults of its own.
+  let defaults: z.output<typeof schema> | undefined;
   return {
     schema,
     decode(json) {
@@ -96,7 +107,69 @@ export function defineVo<Shape extends Record<string, AnyField>>(shape: Shape): 
       return schema.encode(vo) as Record<string, unknown>;
     },
     build(fields) {
+      defaults ??= schema.decode({} as z.input<typeof schema>);
       return { ...structuredClone(defaults), ...fields };
     },
+  };
+}
+
+/** The record type a codec reads. */
+export type VoOf<C> = C extends { parse(json: unknown): infer T } ? T : never;
+
+/**
+ * A record that also carries fields that never travel as JSON (links to shared caches): they are
+ * added with their start values on every read, also inside lists, and left out when writing.
+ */
+export function defineLinkedVo<Shape extends Record<string, AnyField>, L extends Record<string, unknown>>(
+  shape: Shape,
+  links: () => L,
+) {
+  const base = defineVo(shape);
+  type Fields = z.output<z.ZodObject<Shape>>;
+  type Vo = Fields & L;
+  const linkKeys = Object.keys(links());
+  const schema = z.codec(base.schema, z.custom<Vo>(), {
+    decode: (fields) => ({ ...fields, ...links() }) as Vo,
+    encode: (vo) => {
+      const fields: Record<string, unknown> = { ...vo };
+      for (const key of linkKeys) delete fields[key];
+      return fields as Fields;
+    },
+  });
+  return {
+    schema,
+    decode(json: unknown): Vo | null {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      const result = schema.safeDecode(json as z.input<typeof schema>);
+      return result.success ? result.data : null;
+    },
+    parse(json: unknown): Vo {
+      return schema.decode(json as z.input<typeof schema>);
+    },
+    encode(vo: Vo): Record<string, unknown> {
+      return schema.encode(vo) as Record<string, unknown>;
+    },
+    build(fields?: Partial<Vo>): Vo {
+      return { ...base.build(), ...links(), ...fields } as Vo;
+    },
+  };
+}
+
+/**
+ * An enumeration of the backend with its wire values (in match order), read by `enumOf` with the
+ * given fallbacks; its text form is the enumeration's name, "." and the member's name.
+ */
+export function defineEnum<M extends string>(
+  name: string,
+  wire: Readonly<Record<M, string | number>>,
+  fallbacks: { unmatched?: NoInfer<M>; missing?: NoInfer<M> },
+) {
+  const members = Object.keys(wire) as M[];
+  return {
+    name,
+    wire,
+    members,
+    codec: () => enumOf(wire, fallbacks),
+    text: (member: M) => EnumList.text(name, member),
   };
 }
