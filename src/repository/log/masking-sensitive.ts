@@ -32,22 +32,26 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** A copy with every sensitive value replaced, at any depth of maps and lists. */
-export function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of value)
-      out[String(key)] = isSensitiveKey(String(key)) ? MASK : maskValue(inner);
+/** A copy with every sensitive value replaced, at any depth of maps and lists (cycles kept as cycles). */
+export function maskValue(value: unknown, copies: WeakMap<object, unknown> = new WeakMap()): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const known = copies.get(value);
+  if (known !== undefined) return known;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    copies.set(value, out);
+    for (const inner of value) out.push(maskValue(inner, copies));
     return out;
   }
-  if (isPlainMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value))
-      out[key] = isSensitiveKey(key) ? MASK : maskValue(inner);
-    return out;
+  const entries =
+    value instanceof Map ? [...value.entries()] : isPlainMap(value) ? Object.entries(value) : null;
+  if (entries === null) return value;
+  const out: Record<string, unknown> = {};
+  copies.set(value, out);
+  for (const [key, inner] of entries) {
+    out[String(key)] = isSensitiveKey(String(key)) ? MASK : maskValue(inner, copies);
   }
-  return value;
+  return out;
 }
 
 /**
