@@ -1,0 +1,84 @@
+import type { LogError } from '../log/log-error';
+import type { AppAction } from './app-action';
+import { PayloadVo } from './payload-vo';
+import type { PushMsgDataVo } from './push-msg-data-vo';
+
+/** A push message as the app handles it, from the cloud push service or the socket. */
+export interface PushMsgVo {
+  readonly appAction: AppAction;
+  /** True when it came from the cloud push service, false from the socket. */
+  readonly isFcm: boolean;
+  readonly data: PushMsgDataVo;
+}
+
+type ParseLog = Pick<LogError, 'pushMsgParse'>;
+
+/** Keys whose values are credentials and never reach a log line. */
+const SECRET_KEYS = new Set(['ackauthorization', 'authorization']);
+
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (PayloadVo.isMap(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        SECRET_KEYS.has(key.toLowerCase()) ? '****' : masked(inner),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** The message as one log text, its acknowledgement token masked. */
+function logText(value: unknown): string {
+  try {
+    return JSON.stringify(masked(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function read(map: Readonly<Record<string, unknown>>, isFcm: boolean): PushMsgVo {
+  const pair = PayloadVo.fromMap(map);
+  return { appAction: pair.appAction, isFcm, data: PayloadVo.data(pair) };
+}
+
+export const PushMsgVo = {
+  /** A cloud data map; an unreadable one is logged (place "fromFcm") and gives null. */
+  fromFcm(map: Readonly<Record<string, unknown>>, log: ParseLog): PushMsgVo | null {
+    try {
+      return read(map, true);
+    } catch (error) {
+      log.pushMsgParse('fromFcm', logText(map), error);
+      return null;
+    }
+  },
+
+  /**
+   * A received socket message; null without a payload (silently), or when the payload cannot be
+   * read (logged, place "WsDataVo getPushMsg").
+   */
+  fromWs(message: Readonly<Record<string, unknown>> | null | undefined, log: ParseLog): PushMsgVo | null {
+    const payload = message?.payload;
+    if (message === null || message === undefined || payload === undefined || payload === null) return null;
+    try {
+      if (!PayloadVo.isMap(payload)) throw new TypeError('payload is not an object');
+      return read(payload, false);
+    } catch (error) {
+      log.pushMsgParse('WsDataVo getPushMsg', logText(message), error);
+      return null;
+    }
+  },
+
+  /** The text form used in event texts and log lines. */
+  text(vo: PushMsgVo): string {
+    const d = vo.data;
+    const link =
+      d.appLink === null ? 'null' : `AppLinkVo(title: ${d.appLink.title}, scheme: ${d.appLink.scheme})`;
+    return (
+      `PushMsgVo(appAction: AppAction.${vo.appAction}, isFcm: ${vo.isFcm}, data: PushMsgDataVo(` +
+      `terminalLoginId: ${d.terminalLoginId}, message: ${d.message}, orderId: ${d.orderId}, ` +
+      `orderIdList: [${d.orderIdList.join(', ')}], appLink: ${link}, sound: EPushSound.${d.sound}))`
+    );
+  },
+};
