@@ -1,4 +1,5 @@
 import * as EStatusPattern from './e-status-pattern';
+import { RuleContext } from './rule-context';
 import { ShopStatusListVo } from './shop-status-list-vo';
 import * as ShopStatusListVoExt from './shop-status-list-vo-ext';
 import { ShopsStatusVo } from './shops-status-vo';
@@ -74,11 +75,18 @@ describe('ShopStatusListVo', () => {
 });
 
 describe('ShopsStatusVoExt', () => {
-  const texts: ShopsStatusVoExt.PauseEndTexts = {
-    onlyToday: '本日のみ',
-    notSpecified: '指定なし',
-    timeSet: (date) => `${date}まで`,
+  const table: Record<string, string> = {
+    merchant_urgentPause_desc_onlyToday: '本日のみ',
+    merchant_urgentPause_desc_notSpecified: '指定なし',
+    merchant_urgentPause_desc_timeSet: '%1$@まで',
   };
+  beforeEach(() => {
+    RuleContext.set({
+      text: (key) => table[key] ?? key,
+      format: (text, args) => text.replace('%1$@', String(args[0])),
+    });
+  });
+  afterEach(() => RuleContext.reset());
   // 2024-05-01 00:30 in Tokyo.
   const halfPastMidnight = Date.UTC(2024, 3, 30, 15, 30);
 
@@ -105,9 +113,7 @@ describe('ShopsStatusVoExt', () => {
     ['another set type', { applyEndSetType: '4' }, ''],
     ['no set type', {}, ''],
   ])('pause end text %s', (_name, fields, text) => {
-    expect(ShopsStatusVoExt.getDisplayShopStatusDetail(ShopsStatusVo.build(fields), '(', ')', texts)).toBe(
-      text,
-    );
+    expect(ShopsStatusVoExt.getDisplayShopStatusDetail(ShopsStatusVo.build(fields), '(', ')')).toBe(text);
   });
 
   it('shows the status word upper-cased', () => {
