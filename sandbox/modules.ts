@@ -1,5 +1,6 @@
 import { controlModule } from './control.js';
 import type { SandboxModule } from './module.js';
+import { remoteConfigModule } from './remote-config.js';
 
 /** Every part of the simulated platform, in registration order. */
-export const modules: SandboxModule[] = [controlModule];
+export const modules: SandboxModule[] = [controlModule, remoteConfigModule];

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningSandbox, startSandbox } from './server.js';
+
+describe('remote configuration endpoint', () => {
+  let sandbox: RunningSandbox;
+  beforeEach(async () => {
+    sandbox = await startSandbox({ port: 0 });
+  });
+  afterEach(async () => {
+    await sandbox.close();
+  });
+
+  const post = (body: unknown) =>
+    fetch(`${sandbox.url}/sandbox/remote-config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('serves the values set through the control endpoint and removes them on null', async () => {
+    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({ values: {} });
+    await post({ values: { cheat: '1234', enableLogNewRelic: '0' } });
+    await post({ values: { cheat: null } });
+    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({
+      values: { enableLogNewRelic: '0' },
+    });
+  });
+
+  it.each([[{ values: [] }], [{ values: { cheat: 1 } }], [{}]])('refuses %j', async (body) => {
+    const response = await post(body);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { status: string }).status).toBe('fail');
+  });
+
+  it('announces a change on the event stream', async () => {
+    const controller = new AbortController();
+    const stream = await fetch(`${sandbox.url}/remote-config/stream`, { signal: controller.signal });
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let received = decoder.decode((await reader.read()).value);
+    await post({ values: { cheat: '1' } });
+    while (!received.includes('event: update')) received += decoder.decode((await reader.read()).value);
+    expect(received).toContain('event: update\ndata: {}\n\n');
+    controller.abort();
+  });
+
+  it('forgets the values at reset', async () => {
+    await post({ values: { cheat: '1' } });
+    await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({ values: {} });
+  });
+});

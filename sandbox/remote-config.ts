@@ -1,0 +1,64 @@
+import type { ServerResponse } from 'node:http';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+
+interface RemoteConfigTable {
+  values: Record<string, string>;
+}
+
+/**
+ * The configuration endpoint: `GET /remote-config` answers the current values, and
+ * `GET /remote-config/stream` is an event stream that sends `update` whenever they change.
+ * Tests and demos change values with `POST /sandbox/remote-config` ({"values": {...}}; a null
+ * value removes the key).
+ */
+export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
+  const table = () => state.extra<RemoteConfigTable>('remoteConfig', () => ({ values: {} }));
+  const streams = new Set<ServerResponse>();
+  const announce = () => {
+    for (const stream of streams) stream.write('event: update\ndata: {}\n\n');
+  };
+  state.onReset((data) => {
+    data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
+  });
+
+  app.get('/remote-config', async (_req, reply) =>
+    reply.header('cache-control', 'no-store').send({ values: table().values }),
+  );
+
+  app.get('/remote-config/stream', (req, reply) => {
+    reply.hijack();
+    const origin = req.headers.origin;
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
+    });
+    reply.raw.write(': connected\n\n');
+    streams.add(reply.raw);
+    req.raw.on('close', () => streams.delete(reply.raw));
+  });
+
+  app.post('/sandbox/remote-config', async (req, reply) => {
+    const body = req.body as { values?: unknown } | undefined;
+    const values = body?.values;
+    if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+      return send(reply, fail('E400', 'values must be an object'), 400);
+    }
+    const next = { ...table().values };
+    for (const [key, value] of Object.entries(values)) {
+      if (value === null) delete next[key];
+      else if (typeof value === 'string') next[key] = value;
+      else return send(reply, fail('E400', `value of ${key} must be a text or null`), 400);
+    }
+    table().values = next;
+    announce();
+    return send(reply, ok({ values: next }));
+  });
+
+  onClose(() => {
+    for (const stream of streams) stream.end();
+    streams.clear();
+  });
+};
