@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { BaseCubit, nextCount } from '../../base/base-cubit';
+import type { EStatusBar } from '../../repository/model/e-status-bar';
+import type { PushMsgVo } from '../../repository/model/push-msg-vo';
+import { VekVo } from '../../repository/model/vek-vo';
+import type { Repository } from '../../repository/repository';
+import type { LayerHost } from './abstract-rx-layers';
+import { BackKeyHandlers } from './back-key-handlers';
+import { initialForceUpdate } from './force-update-data';
+import { initialNaviState, type NaviState } from './navi-state';
+import type { OvViewBuilder } from './ov-view-builder';
+import { RxLayers } from './rx-layers';
+import { RxTermLayers } from './rx-term-layers';
+import { TOAST_DEFAULT_MS, Toast } from './toast';
+
+/**
+ * The one navigation state: the root view and every overlay above it. Screens change what is
+ * shown only through these operations and the two stacks.
+ */
+export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
+  /** The back-key chain of the layers and views on screen. */
+  readonly backKeyHandlers = new BackKeyHandlers();
+  private _layers: RxLayers | null = null;
+  private _termsLayers: RxTermLayers | null = null;
+  private _toastManager: Toast | null = null;
+
+  constructor(repository: Repository, rootView: OvViewBuilder) {
+    super(repository, initialNaviState(rootView));
+  }
+
+  /** The dialog stack. */
+  get layers(): RxLayers {
+    this._layers ??= new RxLayers(this);
+    return this._layers;
+  }
+
+  /** The terms stack. */
+  get termsLayers(): RxTermLayers {
+    this._termsLayers ??= new RxTermLayers(this);
+    return this._termsLayers;
+  }
+
+  get toastManager(): Toast {
+    this._toastManager ??= new Toast(this);
+    return this._toastManager;
+  }
+
+  update(change: (state: NaviState) => NaviState): void {
+    this.emit(nextCount(change(this.state)));
+  }
+
+  setRootView(statusBar: EStatusBar, rootView: OvViewBuilder): void {
+    this.update((state) => ({ ...state, statusBar, rootView }));
+  }
+
+  /** Between users: every stack and queue emptied, notices, dim and force update reset. */
+  clear(): void {
+    this.layers.clear();
+    this.termsLayers.clear();
+    this.toastManager.clear();
+    this.backKeyHandlers.clear();
+    this.update((state) => ({
+      ...state,
+      isShowOrderError: false,
+      actionRequired: null,
+      toastView: null,
+      isShowLoading: false,
+      forceUpdate: initialForceUpdate,
+    }));
+  }
+
+  get isShowLoading(): boolean {
+    return this.state.isShowLoading;
+  }
+
+  set isShowLoading(value: boolean) {
+    if (value !== this.state.isShowLoading) this.update((state) => ({ ...state, isShowLoading: value }));
+  }
+
+  get isShowOrderError(): boolean {
+    return this.state.isShowOrderError;
+  }
+
+  set isShowOrderError(value: boolean) {
+    if (value !== this.state.isShowOrderError)
+      this.update((state) => ({ ...state, isShowOrderError: value }));
+  }
+
+  get actionRequired(): PushMsgVo | null {
+    return this.state.actionRequired;
+  }
+
+  /** Messages have no equality of their own: another message object is a change. */
+  set actionRequired(value: PushMsgVo | null) {
+    if (value !== this.state.actionRequired) this.update((state) => ({ ...state, actionRequired: value }));
+  }
+
+  /** Adds a notice popup unless one for the same notice is shown. */
+  vekLayerPush(vek: VekVo, view: ReactNode): void {
+    const key = VekVo.name(vek);
+    if (this.state.vekLayers.some((item) => item.key === key)) return;
+    this.update((state) => ({ ...state, vekLayers: [...state.vekLayers, { key, view }] }));
+  }
+
+  vekLayerPop(vek: VekVo): void {
+    const key = VekVo.name(vek);
+    const index = this.state.vekLayers.findIndex((item) => item.key === key);
+    if (index < 0) return;
+    this.update((state) => ({ ...state, vekLayers: state.vekLayers.filter((_, i) => i !== index) }));
+  }
+
+  setForceUpdate(message: string | null | undefined): void {
+    this.update((state) => ({ ...state, forceUpdate: { message: message ?? null, isForce: true } }));
+  }
+
+  toast(text: string, { length = TOAST_DEFAULT_MS }: { length?: number } = {}): void {
+    this.toastManager.enqueue(text, length);
+  }
+
+  override async close(): Promise<void> {
+    this._toastManager?.clear();
+    await super.close();
+  }
+}
