@@ -122,6 +122,7 @@ export class FakeRemoteConfigService implements RemoteConfigService {
 
   async fetchAndActivate(): Promise<boolean> {
     this.fetchCount++;
+    await Promise.resolve(); // a fetch never completes within the call
     if (this.fetchError) throw this.fetchError;
     this.fetched = { ...this.server };
     return this.activate();
