@@ -34,7 +34,9 @@ try {
     const page = await context.newPage();
     await page.goto(sandbox.url);
     // A string, so the bundler's helpers don't leak into the page.
-    const mark = await page.waitForFunction("performance.getEntriesByName('root-view-painted')[0]?.startTime");
+    const mark = await page.waitForFunction(
+      "performance.getEntriesByName('root-view-painted')[0]?.startTime",
+    );
     const ms = Number(await mark.jsonValue());
     runs.push(ms);
     await context.close();
