@@ -131,8 +131,20 @@ describe('LogTraceOrder', () => {
 
   describe('not-presented check', () => {
     it.each([
-      ['a flush 30 s later', async (t: LogTraceOrder) => (vi.advanceTimersByTime(30_000), t.flush())],
-      ['its removal', async (t: LogTraceOrder) => (t.apiReceived([], false), settle())],
+      [
+        'a flush 30 s later',
+        async (t: LogTraceOrder) => {
+          vi.advanceTimersByTime(30_000);
+          t.flush();
+        },
+      ],
+      [
+        'its removal',
+        async (t: LogTraceOrder) => {
+          t.apiReceived([], false);
+          await settle();
+        },
+      ],
       ['clear', async (t: LogTraceOrder) => t.clear()],
     ])('logs a new order never announced once, at %s', async (_name, trigger) => {
       const { trace, errors, order } = setup('jd');
