@@ -1,5 +1,6 @@
 import type { NativeChannel } from '../platform/native-channel';
 import type { OvLog } from './log/ov-log';
+import { VekVo } from './model/vek-vo';
 
 /**
  * The bridge to the host app's native code. Every call is guarded: a failure of the native side
@@ -53,6 +54,26 @@ export class OvPlatform {
       return {};
     }
     return answer as Record<string, unknown>;
+  }
+
+  /** The notice popups the host holds; reading stops at the first unreadable one. */
+  async vekFetch(): Promise<VekVo[]> {
+    const answer = await this.call<unknown>('vekFetch');
+    if (answer === undefined || answer === null) return [];
+    if (!Array.isArray(answer)) {
+      this.log._logError.platformCall('vekFetch', 'answer is not a list');
+      return [];
+    }
+    const items: VekVo[] = [];
+    for (const [index, entry] of answer.entries()) {
+      try {
+        items.push(VekVo.parse(entry));
+      } catch {
+        this.log._logError.platformCall('vekFetch', `item ${index} is not a notice popup`);
+        break;
+      }
+    }
+    return items;
   }
 
   /** Reports the user's answer to a notice popup; the id travels as decimal text. */
