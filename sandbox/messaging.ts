@@ -1,0 +1,289 @@
+import { randomUUID } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxContext, SandboxModule } from './module.js';
+
+/**
+ * The realtime messaging service and its acknowledgement service: `/ws` speaks the frames
+ * CONNECT / PING / PONG / PONG_ACK (result code 9000 for success) and delivers application
+ * messages; `/ack` takes the acknowledgement PUTs.
+ */
+
+const SUCCESS = 9000;
+/** The authentication family: the client reconnects on it. */
+const AUTH_FAILURE = -9101;
+
+/** Acknowledgement tokens handed out with messages, and the acknowledgements received. */
+interface IssuedAck {
+  readonly loginId: string;
+  readonly messageId: number;
+}
+
+export interface AckRecord {
+  readonly receivedAt: string;
+  readonly token: string;
+  /** The token was handed out with a message (and so the ack was accepted). */
+  readonly known: boolean;
+  readonly loginId: string | null;
+  readonly messageId: number | null;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: unknown;
+}
+
+/** One socket of the service. */
+interface Peer {
+  readonly id: number;
+  readonly socket: WebSocket;
+  /** Set once a CONNECT succeeded. */
+  loginId: string | null;
+  /** Half-open: the server neither sends nor reads frames, and does not close. */
+  silent: boolean;
+  pingTimer: NodeJS.Timeout | null;
+  connects: number;
+  pongs: number;
+}
+
+class MessagingHub {
+  readonly peers = new Set<Peer>();
+  private nextPeerId = 1;
+  private nextMessageId = 1;
+  /** CONNECT frames still to refuse, and the code to refuse them with. */
+  refuse = { count: 0, code: AUTH_FAILURE };
+
+  constructor(private readonly ctx: SandboxContext) {}
+
+  private get connectionTokens(): Map<string, string> {
+    return this.ctx.state.extra('connectionTokens', () => new Map<string, string>());
+  }
+
+  get issuedAcks(): Map<string, IssuedAck> {
+    return this.ctx.state.extra('messagingAckTokens', () => new Map<string, IssuedAck>());
+  }
+
+  get acks(): AckRecord[] {
+    return this.ctx.state.extra('messagingAcks', () => [] as AckRecord[]);
+  }
+
+  attach(socket: WebSocket): void {
+    const peer: Peer = {
+      id: this.nextPeerId++,
+      socket,
+      loginId: null,
+      silent: false,
+      pingTimer: null,
+      connects: 0,
+      pongs: 0,
+    };
+    this.peers.add(peer);
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary && !peer.silent) this.receive(peer, data.toString());
+    });
+    socket.on('close', () => this.detach(peer));
+    socket.on('error', () => this.detach(peer));
+  }
+
+  private detach(peer: Peer): void {
+    if (peer.pingTimer) clearInterval(peer.pingTimer);
+    peer.pingTimer = null;
+    this.peers.delete(peer);
+  }
+
+  private send(peer: Peer, frame: unknown): boolean {
+    if (peer.silent || peer.socket.readyState !== peer.socket.OPEN) return false;
+    peer.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    return true;
+  }
+
+  private receive(peer: Peer, text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
+    const { command, message } = frame as { command?: unknown; message?: unknown };
+    if (command === 'CONNECT') this.onConnect(peer, message);
+    else if (command === 'PONG' && peer.loginId !== null) {
+      peer.pongs += 1;
+      this.send(peer, { command: 'PONG_ACK', code: SUCCESS, message: {} });
+    }
+  }
+
+  private onConnect(peer: Peer, message: unknown): void {
+    peer.connects += 1;
+    const token =
+      typeof message === 'object' && message !== null ? (message as { token?: unknown }).token : undefined;
+    if (this.refuse.count > 0) {
+      this.refuse.count -= 1;
+      this.send(peer, {
+        command: 'CONNECT',
+        code: this.refuse.code,
+        message: { reason: 'connection refused' },
+      });
+      return;
+    }
+    const loginId = typeof token === 'string' ? this.connectionTokens.get(token) : undefined;
+    if (loginId === undefined) {
+      this.send(peer, { command: 'CONNECT', code: AUTH_FAILURE, message: { reason: 'invalid token' } });
+      return;
+    }
+    peer.loginId = loginId;
+    this.send(peer, { command: 'CONNECT', code: SUCCESS, message: {} });
+    if (peer.pingTimer) clearInterval(peer.pingTimer);
+    peer.pingTimer = setInterval(
+      () => this.send(peer, { command: 'PING', code: SUCCESS, message: {} }),
+      this.ctx.options.pingIntervalMs,
+    );
+  }
+
+  private peersOf(loginId: string | undefined): Peer[] {
+    return [...this.peers].filter((p) => (loginId === undefined ? true : p.loginId === loginId));
+  }
+
+  /** Sends an application message to every connected socket of the login. */
+  announce(
+    loginId: string,
+    payload: unknown,
+  ): { delivered: number; messageId: number; ackAuthorization: string } {
+    const messageId = this.nextMessageId++;
+    const ackAuthorization = randomUUID();
+    this.issuedAcks.set(ackAuthorization, { loginId, messageId });
+    const frame = { command: 'MESSAGE', code: SUCCESS, message: { messageId, payload, ackAuthorization } };
+    let delivered = 0;
+    for (const peer of this.peersOf(loginId)) if (this.send(peer, frame)) delivered += 1;
+    return { delivered, messageId, ackAuthorization };
+  }
+
+  /** Sends a frame text as it is (for malformed frames). */
+  sendRaw(loginId: string, text: string): number {
+    let delivered = 0;
+    for (const peer of this.peersOf(loginId)) if (this.send(peer, text)) delivered += 1;
+    return delivered;
+  }
+
+  drop(loginId: string | undefined): number {
+    const peers = this.peersOf(loginId);
+    for (const peer of peers) {
+      this.detach(peer);
+      peer.socket.close(1001, 'dropped by the sandbox');
+    }
+    return peers.length;
+  }
+
+  silence(loginId: string | undefined, silent: boolean): number {
+    const peers = this.peersOf(loginId);
+    for (const peer of peers) peer.silent = silent;
+    return peers.length;
+  }
+
+  recordAck(token: string, headers: Record<string, string>, body: unknown): AckRecord {
+    const issued = this.issuedAcks.get(token);
+    const record: AckRecord = {
+      receivedAt: new Date().toISOString(),
+      token,
+      known: issued !== undefined,
+      loginId: issued?.loginId ?? null,
+      messageId: issued?.messageId ?? null,
+      headers,
+      body,
+    };
+    this.acks.push(record);
+    return record;
+  }
+
+  closeAll(): void {
+    for (const peer of [...this.peers]) {
+      this.detach(peer);
+      peer.socket.terminate();
+    }
+  }
+}
+
+const hubs = new WeakMap<SandboxContext, MessagingHub>();
+
+function hubOf(ctx: SandboxContext): MessagingHub {
+  const hub = hubs.get(ctx);
+  if (!hub) throw new Error('The messaging module is not registered');
+  return hub;
+}
+
+/** Pushes an application message with `payload` to the login's sockets (for other modules). */
+export function announce(
+  ctx: SandboxContext,
+  loginId: string,
+  payload: unknown,
+): { delivered: number; messageId: number; ackAuthorization: string } {
+  return hubOf(ctx).announce(loginId, payload);
+}
+
+function headerMap(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+type Body = Record<string, unknown> | undefined;
+const text = (body: Body, key: string): string | undefined =>
+  typeof body?.[key] === 'string' ? (body[key] as string) : undefined;
+
+export const messagingModule: SandboxModule = (app, ctx) => {
+  const hub = new MessagingHub(ctx);
+  hubs.set(ctx, hub);
+  ctx.onClose(() => hub.closeAll());
+  ctx.state.onReset(() => {
+    hub.refuse = { count: 0, code: AUTH_FAILURE };
+  });
+
+  app.get('/ws', { websocket: true }, (socket) => hub.attach(socket));
+
+  app.put('/ack', async (req, reply) => {
+    const authorization = req.headers.authorization ?? '';
+    const token = authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : '';
+    const record = hub.recordAck(token, headerMap(req.headers), req.body ?? null);
+    if (!record.known)
+      return reply.code(401).send({ code: AUTH_FAILURE, message: 'unknown acknowledgement token' });
+    return reply.send({ code: SUCCESS, message: 'OK' });
+  });
+
+  // Control endpoints for tests and demos.
+  app.post('/sandbox/messaging/send', async (req, reply) => {
+    const body = req.body as Body;
+    const loginId = text(body, 'loginId');
+    if (!loginId) return send(reply, fail('E400', 'loginId is required'), 400);
+    const frame = text(body, 'frame');
+    if (frame !== undefined) return send(reply, ok({ delivered: hub.sendRaw(loginId, frame) }));
+    return send(reply, ok(hub.announce(loginId, body?.payload ?? null)));
+  });
+  app.post('/sandbox/messaging/drop', async (req, reply) =>
+    send(reply, ok({ dropped: hub.drop(text(req.body as Body, 'loginId')) })),
+  );
+  app.post('/sandbox/messaging/silence', async (req, reply) => {
+    const body = req.body as Body;
+    return send(reply, ok({ silenced: hub.silence(text(body, 'loginId'), body?.silent !== false) }));
+  });
+  app.post('/sandbox/messaging/refuse', async (req, reply) => {
+    const body = req.body as Body;
+    const count = typeof body?.count === 'number' ? body.count : 1;
+    const code = typeof body?.code === 'number' ? body.code : AUTH_FAILURE;
+    hub.refuse = { count, code };
+    return send(reply, ok(hub.refuse));
+  });
+  app.get('/sandbox/messaging/acks', async (_req, reply) => send(reply, ok(hub.acks)));
+  app.get('/sandbox/messaging/connections', async (_req, reply) =>
+    send(
+      reply,
+      ok(
+        [...hub.peers].map((p) => ({
+          id: p.id,
+          loginId: p.loginId,
+          silent: p.silent,
+          connects: p.connects,
+          pongs: p.pongs,
+        })),
+      ),
+    ),
+  );
+};

@@ -1,0 +1,4 @@
+/** An outgoing frame: compact JSON with "command" and "message" in this order. */
+export interface SendData {
+  toJson(): string;
+}
