@@ -16,52 +16,60 @@ class TestCubit extends Cubit<State> {
   }
 }
 
+interface Props {
+  holder: TestCubit;
+  builds: { two: number; three: number; five: number };
+}
+
+function Two({ holder, builds }: Props) {
+  const [ids, flag] = useOvBlocSelector2(
+    holder,
+    (s) => s.ids,
+    (s) => s.flag,
+  );
+  builds.two++;
+  return <span>{`${ids.join()}-${flag}`}</span>;
+}
+
+function Three({ holder, builds }: Props) {
+  useOvBlocSelector3(
+    holder,
+    (s) => s.ids,
+    (s) => s.flag,
+    (s) => s.name,
+  );
+  builds.three++;
+  return null;
+}
+
+function Five({ holder, builds }: Props) {
+  useOvBlocSelector5(
+    holder,
+    (s) => s.ids,
+    (s) => s.flag,
+    (s) => s.name,
+    (s) => s.map,
+    (s) => s.map.x,
+  );
+  builds.five++;
+  return null;
+}
+
 const initial: State = { count: 0, ids: [1, 2], flag: false, name: 'a', map: { x: 1 } };
 
 describe('multi-value selectors', () => {
   it('rebuild only when a selected value changes by deep equality', () => {
     const holder = new TestCubit(initial);
     const builds = { two: 0, three: 0, five: 0 };
-    function Two() {
-      const [ids, flag] = useOvBlocSelector2(
-        holder,
-        (s) => s.ids,
-        (s) => s.flag,
-      );
-      builds.two++;
-      return <span>{`${ids.join()}-${flag}`}</span>;
-    }
-    function Three() {
-      useOvBlocSelector3(
-        holder,
-        (s) => s.ids,
-        (s) => s.flag,
-        (s) => s.name,
-      );
-      builds.three++;
-      return null;
-    }
-    function Five() {
-      useOvBlocSelector5(
-        holder,
-        (s) => s.ids,
-        (s) => s.flag,
-        (s) => s.name,
-        (s) => s.map,
-        (s) => s.map.x,
-      );
-      builds.five++;
-      return null;
-    }
     const view = render(
       <>
-        <Two />
-        <Three />
-        <Five />
+        <Two holder={holder} builds={builds} />
+        <Three holder={holder} builds={builds} />
+        <Five holder={holder} builds={builds} />
       </>,
     );
     const before = { ...builds };
-    // new count, lists and maps recreated with the same contents
+    // a new count, and lists and maps recreated with the same contents
     act(() => holder.set({ ...initial, count: 1, ids: [1, 2], map: { x: 1 } }));
     expect(builds).toEqual(before);
     act(() => holder.set({ ...initial, count: 2, name: 'b' }));
