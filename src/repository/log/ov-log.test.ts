@@ -160,6 +160,17 @@ describe('log hub', () => {
     expect(agent.logs).toHaveLength(1);
   });
 
+  it('flushes the order trace, then the socket lines', async () => {
+    const { log } = await started();
+    log._order.appOnFg(true);
+    log.wsEvent('connect');
+    log.flush();
+    expect(
+      log.logInfo.map((line) => line.text.includes('[AppOnFg]') || line.text.includes('connect')),
+    ).toEqual([true, true]);
+    expect(log.logInfo[1]!.text).toContain('[TraceOrder][AppOnFg]');
+  });
+
   it('forwards uncaught errors to the agent only', async () => {
     const { log, agent } = await started();
     const error = new Error('uncaught');

@@ -3,6 +3,7 @@ import { nowDate } from '../../platform/clock';
 import * as EnumList from '../local/enum-list';
 import type { LocalStorage } from '../local/local-storage';
 import * as LocalStorageExt from '../local/local-storage-ext';
+import { LogTraceOrder } from '../model/log-trace-order';
 import type { MonitoringConfig, OvNewrelic } from '../monitoring/ov-newrelic';
 import { LineBuffer } from './line-buffer';
 import { LogError } from './log-error';
@@ -53,8 +54,8 @@ const KEEP_RESULTS = 10;
 export interface OvLogDeps {
   readonly agent: OvNewrelic;
   readonly isOnline?: RxSocketOnline;
-  /** Builds the new-order trace; it is handed the hub and its named error lines. */
-  readonly orderTrace?: (hub: OvLog, logError: LogError) => OrderTraceLog;
+  /** The device's alert volume as text with two decimals, for the new-order trace. */
+  readonly volumeText?: () => Promise<string>;
 }
 
 /**
@@ -73,7 +74,7 @@ export class OvLog {
 
   readonly _logInit: LogInit;
   readonly _logError: LogError;
-  readonly _order: OrderTraceLog | null;
+  readonly _order: LogTraceOrder;
   readonly _ws: LogWs;
 
   constructor(deps: OvLogDeps) {
@@ -81,14 +82,14 @@ export class OvLog {
     this.isOnline = deps.isOnline ?? new RxSocketOnline();
     this._logInit = new LogInit(this);
     this._logError = new LogError(this);
-    this._order = deps.orderTrace?.(this, this._logError) ?? null;
+    this._order = new LogTraceOrder(this, this._logError, deps.volumeText ?? (async () => (-1).toFixed(2)));
     this._ws = new LogWs(this, new LineBuffer());
   }
 
   /** Hands over the stored preferences; runs once at process start, before anything is stored. */
   initialize(local: LocalStorage): void {
     this.localStorage = local;
-    this._order?.initialize(local);
+    this._order.initialize(local);
   }
 
   get local(): LocalStorage {
@@ -143,7 +144,7 @@ export class OvLog {
 
   /** The log-flush job: the order trace, then the socket lines. */
   flush(): void {
-    this._order?.flush();
+    this._order.flush();
     this._ws.flush();
   }
 
