@@ -131,6 +131,11 @@ export class LocalStorage implements PrefBacking {
     return this.appInstallUuidItem;
   }
 
+  /** Both stores are open and read: items may be read. */
+  get isOpen(): boolean {
+    return this.secures !== null;
+  }
+
   /** Opens both stores and takes over what the previous native app left; runs once per process. */
   async asyncInit(): Promise<void> {
     if (this.opening) throw new Error('LocalStorage.asyncInit ran twice');
