@@ -1,0 +1,56 @@
+import { render } from '@testing-library/react';
+import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { AssetsImagesGen } from '../resource/assets-images-gen';
+import { AssetsImagesSvgGen } from '../resource/assets-images-svg-gen';
+import { AssetsJsonGen } from '../resource/assets-json-gen';
+import { setScale } from '../resource/ui-scale';
+import { imageFit } from './asset-gen-image-ext';
+import { lottieFit } from './asset-gen-json-ext';
+import { svgFit } from './svg-gen-image-ext';
+
+function only(el: React.ReactElement): HTMLElement {
+  const { container } = render(el);
+  return container.firstElementChild as HTMLElement;
+}
+
+describe('picture views', () => {
+  it.each([
+    [{ size: 24 }, 'calc(var(--u) * 24)', 'calc(var(--u) * 24)'],
+    [{ size: 24, height: 30 }, 'calc(var(--u) * 24)', 'calc(var(--u) * 30)'],
+    [{ width: 10, size: 24 }, 'calc(var(--u) * 10)', 'calc(var(--u) * 24)'],
+  ])('imageFit %o draws %s × %s, shrinking to fit', (options, width, height) => {
+    const view = only(imageFit(AssetsImagesGen.guideline, options));
+    expect(view.className).toBe('ov-fit');
+    const img = view.firstElementChild as HTMLElement;
+    expect(img.style.width).toBe(width);
+    expect(img.style.height).toBe(height);
+  });
+
+  it('imageFit without fitting returns the bare picture', () => {
+    const view = only(imageFit(AssetsImagesGen.guideline, { size: 24, isFit: false }));
+    expect(view.tagName).toBe('IMG');
+    expect(view.getAttribute('src')).toBe('/assets/images/guideline.svg');
+  });
+
+  it('a tint takes the shape of the picture; without one it keeps its colours', () => {
+    const tinted = only(
+      imageFit(AssetsIconsGen.close, { size: 24, color: 'var(--ods-label-primary)', isFit: false }),
+    );
+    expect(tinted.tagName).toBe('SPAN');
+    expect(tinted.style.backgroundColor).toBe('var(--ods-label-primary)');
+    expect(tinted.style.maskImage).toContain('/assets/icons/close.svg');
+    const plain = only(svgFit(AssetsImagesSvgGen.ovNoShop, 100)).firstElementChild as HTMLElement;
+    expect(plain.tagName).toBe('IMG');
+  });
+
+  it('lottieFit cuts the square to whole pixels and plays once on request', () => {
+    setScale({ width: 400, height: 300 });
+    const view = only(lottieFit(AssetsJsonGen.logoAnimation, 290, false)).firstElementChild as HTMLElement;
+    expect(view.style.width).toBe('150px');
+    expect(view.style.height).toBe('150px');
+    expect(view.getAttribute('src')).toBe('/assets/animations/logo_animation.svg#once');
+    setScale({ width: 1280, height: 800 });
+    const looping = only(lottieFit(AssetsJsonGen.imgThanks, 100)).firstElementChild as HTMLElement;
+    expect(looping.getAttribute('src')).toBe('/assets/animations/img_thanks.svg');
+  });
+});
