@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { GlobalData } from './feature/root/global-data';
+
+GlobalData.initialize();
 
 function RootView() {
   useEffect(() => {

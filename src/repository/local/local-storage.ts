@@ -53,7 +53,7 @@ export class LocalStorage implements PrefBacking {
   private storage: KeyValueStore | null = null;
   private plainValues: Map<string, string> | null = null;
   private secures: Map<string, string> | null = null;
-  private opening = false;
+  private opened: Promise<void> | null = null;
   private pendingWrites: Promise<void> = Promise.resolve();
 
   private readonly plainItem = {
@@ -137,9 +137,18 @@ export class LocalStorage implements PrefBacking {
   }
 
   /** Opens both stores and takes over what the previous native app left; runs once per process. */
-  async asyncInit(): Promise<void> {
-    if (this.opening) throw new Error('LocalStorage.asyncInit ran twice');
-    this.opening = true;
+  asyncInit(): Promise<void> {
+    if (this.opened !== null) return Promise.reject(new Error('LocalStorage.asyncInit ran twice'));
+    this.opened = this.open();
+    return this.opened;
+  }
+
+  /** Resolves once the opening that start-up began has ended; null before it began. */
+  whenOpen(): Promise<void> | null {
+    return this.opened;
+  }
+
+  private async open(): Promise<void> {
     const stage = (value: EInitStage) => {
       this.log._logInit.stage = value;
     };
