@@ -74,8 +74,8 @@ interface Connection {
   pongs: number;
 }
 
-/** A client for jd-demo whose supplier puts a fresh token where the token endpoint keeps them. */
-function startClient(token: () => string = () => issueToken('jd-demo')) {
+/** A client for jd-demo; by default its supplier puts a fresh token where the token endpoint keeps them. */
+function startClient(token: () => string | Promise<string> = () => issueToken('jd-demo')) {
   const received: ReceivedData[] = [];
   const events: ConnectorEvent[] = [];
   const tokens: string[] = [];
@@ -93,7 +93,7 @@ function startClient(token: () => string = () => issueToken('jd-demo')) {
   });
   const client = ParlwickManager.createConnector({
     connectDataSupplier: async () => {
-      const t = token();
+      const t = await token();
       tokens.push(t);
       return new ConnectData('MERCHANT_APP', t, 'ANDROID', '1.2.3');
     },
@@ -111,11 +111,29 @@ function issueToken(loginId: string): string {
   return token;
 }
 
+/** A fresh token the way the app gets one: log in, then ask the backend's token endpoint. */
+async function tokenFromBackend(): Promise<() => Promise<string>> {
+  const login = await fetch(`${sandbox.url}/api/app/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: 'jd-demo', password: 'demo1234' }).toString(),
+  });
+  const auth = login.headers.get('authorization') ?? '';
+  return async () => {
+    const res = await fetch(`${sandbox.url}/api/app/connection/token`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ deviceId: 'device-1', platform: 'ANDROID', appVersion: '1.2.3' }),
+    });
+    return ((await res.json()) as { data: { token: string } }).data.token;
+  };
+}
+
 const until = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 
 describe('messaging over a real socket', () => {
-  it('connects with a fresh token and answers the service PINGs', async () => {
-    const c = startClient();
+  it('connects with a fresh token from the backend and answers the service PINGs', async () => {
+    const c = startClient(await tokenFromBackend());
     expect(await c.client.connect()).toBe(true);
     await until(() => expect(c.client.isConnected).toBe(true));
     await until(async () => {
