@@ -1,7 +1,31 @@
+import { devicesModule } from './api-devices.js';
+import { driversModule } from './api-drivers.js';
+import { feedbackModule } from './api-feedback.js';
+import { loginModule } from './api-login.js';
+import { noticesModule } from './api-notices.js';
+import { ordersModule } from './api-orders.js';
+import { reportsModule } from './api-reports.js';
+import { shopsModule } from './api-shops.js';
+import { stockOutModule } from './api-stockout.js';
 import { controlModule } from './control.js';
+import { faultsModule } from './faults.js';
 import { messagingModule } from './messaging.js';
 import type { SandboxModule } from './module.js';
 import { remoteConfigModule } from './remote-config.js';
 
 /** Every part of the simulated platform, in registration order. */
-export const modules: SandboxModule[] = [controlModule, messagingModule, remoteConfigModule];
+export const modules: SandboxModule[] = [
+  faultsModule,
+  controlModule,
+  loginModule,
+  ordersModule,
+  devicesModule,
+  shopsModule,
+  noticesModule,
+  stockOutModule,
+  reportsModule,
+  driversModule,
+  feedbackModule,
+  messagingModule,
+  remoteConfigModule,
+];

@@ -1,0 +1,137 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+import type { Account, SandboxState } from './state.js';
+
+/** Base of the REST interface (the `local` preset's `api`). */
+export const REST = '/api/app';
+
+/** A registered push device: what the app sent, and whose login it belongs to. */
+export interface PushDevice {
+  readonly deviceId: string;
+  readonly loginId: string;
+  readonly pushToken: string;
+  readonly appVersion: string;
+  readonly platform: string;
+  readonly deviceModel: string;
+  readonly osVersion: string;
+}
+
+/** Issued socket connection tokens → login id (the messaging service checks `CONNECT` against it). */
+export function connectionTokens(state: SandboxState): Map<string, string> {
+  return state.extra('connectionTokens', () => new Map<string, string>());
+}
+
+/** Registered push devices by device id. */
+export function pushDevices(state: SandboxState): Map<string, PushDevice> {
+  return state.extra('pushDevices', () => new Map<string, PushDevice>());
+}
+
+export function issueToken(state: SandboxState, loginId: string, prefix = 'tok'): string {
+  const token = `${prefix}-${loginId}-${state.nextId()}`;
+  state.data.tokens.set(token, loginId);
+  return token;
+}
+
+export function accountOf(state: SandboxState, loginId: string): Account | undefined {
+  return state.data.accounts.find((a) => a.loginId === loginId);
+}
+
+/**
+ * The login of the request's raw `Authorization` token; without a known token the backend's
+ * logout envelope is sent and null returned.
+ */
+export function requireLogin(state: SandboxState, req: FastifyRequest, reply: FastifyReply): string | null {
+  const token = req.headers.authorization;
+  const loginId = typeof token === 'string' ? state.data.tokens.get(token) : undefined;
+  if (loginId === undefined) {
+    send(reply, fail('A0002', '認証の有効期限が切れました。もう一度ログインしてください。'), 401);
+    return null;
+  }
+  return loginId;
+}
+
+type Fields = Record<string, unknown>;
+
+function field(body: unknown, key: string): string {
+  const value = typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** The seeded login devices: one counter tablet per account. */
+function terminalJson(account: Account, seqNo: number) {
+  return {
+    terminalSeqNo: seqNo,
+    terminalType: 'TABLET',
+    name: account.terminalName,
+    latitude: 0,
+    longitude: 0,
+    deliShopTyp: account.deliShopTyp === 'Jd' ? '0' : '1',
+  };
+}
+
+/** Login, token refresh, access time, the socket's connection token and push registration. */
+export const loginModule: SandboxModule = (app, { state }) => {
+  app.post(`${REST}/api/v1/login`, async (req, reply) => {
+    const username = field(req.body, 'username');
+    const password = field(req.body, 'password');
+    const account = accountOf(state, username);
+    if (account === undefined || account.password !== password) {
+      return send(reply, fail('MWA0001', 'ログインIDまたはパスワードが正しくありません。'));
+    }
+    const token = issueToken(state, account.loginId);
+    const index = state.data.accounts.indexOf(account);
+    return send(reply.header('authorization', token), ok(terminalJson(account, index + 1)));
+  });
+
+  app.post(`${REST}/api/v2/token`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    // The old token stays valid: calls in flight and the token kept for logout still use it.
+    return send(reply.header('authorization', issueToken(state, loginId)), ok(null));
+  });
+
+  app.post(`${REST}/api/v2/master/accesstime`, async (req, reply) => {
+    if (requireLogin(state, req, reply) === null) return reply;
+    return send(reply, ok(null));
+  });
+
+  app.post(`${REST}/connection/token`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    if (field(req.body, 'deviceId') === '') return send(reply, fail('E400', 'deviceId がありません。'), 400);
+    const token = `conn-${loginId}-${state.nextId()}`;
+    connectionTokens(state).set(token, loginId);
+    return send(reply, ok({ token }));
+  });
+
+  app.post(`${REST}/push/device`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const deviceId = field(req.body, 'deviceId');
+    const pushToken = field(req.body, 'pushToken');
+    if (deviceId === '' || pushToken === '') {
+      return send(reply, fail('E400', 'deviceId と pushToken が必要です。'), 400);
+    }
+    pushDevices(state).set(deviceId, {
+      deviceId,
+      loginId,
+      pushToken,
+      appVersion: field(req.body, 'appVersion'),
+      platform: field(req.body, 'platform'),
+      deviceModel: field(req.body, 'deviceModel'),
+      osVersion: field(req.body, 'osVersion'),
+    });
+    return send(reply, ok(null));
+  });
+
+  app.delete<{ Params: { deviceId: string } }>(`${REST}/push/device/:deviceId`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const devices = pushDevices(state);
+    const device = devices.get(req.params.deviceId);
+    // Only the login that registered a device may remove it.
+    if (device !== undefined && device.loginId === loginId) devices.delete(req.params.deviceId);
+    return send(reply, ok(null));
+  });
+};

@@ -1,0 +1,230 @@
+import { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+import type { SandboxState } from './state.js';
+
+/** One request as the sandbox received it. */
+export interface ReceivedRequest {
+  readonly at: number;
+  readonly method: string;
+  /** The path without the query. */
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body exactly as sent ("" without one). */
+  readonly rawBody: string;
+}
+
+export type MalformedKind =
+  | 'html'
+  | 'text'
+  | 'list'
+  | 'brokenJson'
+  | 'numericCode'
+  | 'badRecord'
+  | 'forbidden';
+
+type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'fail'; httpStatus: number; code: string; message: string }
+  | { kind: 'malformed'; body: MalformedKind };
+
+interface ArmedFault {
+  readonly fault: Fault;
+  /** Matches this path (with or without the "/api/app" base, "*" at the end for a prefix); else any REST call. */
+  readonly path: string | null;
+  remaining: number;
+}
+
+const REST_BASE = '/api/app';
+const JOURNAL_LIMIT = 500;
+
+export function receivedRequests(state: SandboxState): ReceivedRequest[] {
+  return state.extra<ReceivedRequest[]>('receivedRequests', () => []);
+}
+
+function faults(state: SandboxState): ArmedFault[] {
+  return state.extra<ArmedFault[]>('faults', () => []);
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function matches(armed: ArmedFault, path: string): boolean {
+  if (armed.path === null) return path.startsWith(`${REST_BASE}/`);
+  const wanted = armed.path;
+  if (wanted.endsWith('*')) {
+    const prefix = wanted.slice(0, -1);
+    return path.startsWith(prefix) || path.startsWith(REST_BASE + prefix);
+  }
+  return path === wanted || path === REST_BASE + wanted;
+}
+
+/** Arms a fault for the next `count` matching calls (tests in this process may call it directly). */
+export function armFault(state: SandboxState, fault: Fault, path: string | null = null, count = 1): void {
+  faults(state).push({ fault, path, remaining: Math.max(1, Math.floor(count)) });
+}
+
+function takeFault(state: SandboxState, path: string): Fault | null {
+  const list = faults(state);
+  const index = list.findIndex((armed) => matches(armed, path));
+  if (index < 0) return null;
+  const armed = list[index]!;
+  armed.remaining -= 1;
+  if (armed.remaining <= 0) list.splice(index, 1);
+  return armed.fault;
+}
+
+const MALFORMED: Record<MalformedKind, { status: number; type: string; body: string }> = {
+  html: {
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    body: '<html><body><h1>Service Unavailable</h1></body></html>',
+  },
+  text: { status: 200, type: 'text/plain; charset=utf-8', body: 'OK' },
+  list: { status: 200, type: 'application/json; charset=utf-8', body: '[{"code":"MSA0000"}]' },
+  brokenJson: { status: 200, type: 'application/json; charset=utf-8', body: '{"code":"MSA0000","status":' },
+  numericCode: { status: 200, type: 'application/json; charset=utf-8', body: '{"code":123,"status":"fail"}' },
+  // A success envelope whose data and lists hold values of the wrong JSON type.
+  badRecord: {
+    status: 200,
+    type: 'application/json; charset=utf-8',
+    body: '{"code":"MSA0000","status":"success","message":"","data":"not a record","list":["1"]}',
+  },
+  forbidden: {
+    status: 403,
+    type: 'text/html; charset=utf-8',
+    body: '<html><body>403 Forbidden</body></html>',
+  },
+};
+
+function headerMap(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function isControl(path: string): boolean {
+  return path.startsWith('/sandbox/');
+}
+
+/**
+ * Faults for any endpoint (delay, fail or a malformed reply for the next call) and a journal of
+ * the requests received, so tests can see exactly what the app sent.
+ */
+export const faultsModule: SandboxModule = (app, { state, onClose }) => {
+  // Delayed calls end at once when the server closes, so closing never waits for them.
+  const sleeps = new Map<NodeJS.Timeout, () => void>();
+  onClose(() => {
+    for (const [timer, wake] of sleeps) {
+      clearTimeout(timer);
+      wake();
+    }
+    sleeps.clear();
+  });
+
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    const path = pathOf(req.url);
+    if (isControl(path)) return payload;
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+    const raw = Buffer.concat(chunks);
+    (req as FastifyRequest & { rawBody?: string }).rawBody = raw.toString('utf8');
+    const replay = Readable.from([raw]) as Readable & { receivedEncodedLength?: number };
+    replay.receivedEncodedLength = raw.length;
+    return replay;
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const path = pathOf(req.url);
+    if (isControl(path) || path === '/ws') return;
+    const journal = receivedRequests(state);
+    journal.push({
+      at: Date.now(),
+      method: req.method,
+      path,
+      query: req.url.slice(path.length + 1),
+      headers: headerMap(req),
+      rawBody: (req as FastifyRequest & { rawBody?: string }).rawBody ?? '',
+    });
+    if (journal.length > JOURNAL_LIMIT) journal.splice(0, journal.length - JOURNAL_LIMIT);
+  });
+
+  // After the journal: a faulted call is still a received call.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (isControl(path) || req.method === 'OPTIONS') return;
+    const fault = takeFault(state, path);
+    if (fault === null) return;
+    if (fault.kind === 'delay') {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          sleeps.delete(timer);
+          resolve();
+        }, fault.ms);
+        sleeps.set(timer, resolve);
+      });
+      return;
+    }
+    if (fault.kind === 'fail') return send(reply, fail(fault.code, fault.message), fault.httpStatus);
+    const malformed = MALFORMED[fault.body];
+    return reply.code(malformed.status).header('content-type', malformed.type).send(malformed.body);
+  });
+
+  app.post<{ Body: { ms?: number; path?: string; count?: number } }>(
+    '/sandbox/faults/delay',
+    async (req, reply) => {
+      const { ms = 15_000, path = null, count = 1 } = req.body ?? {};
+      armFault(state, { kind: 'delay', ms: Number(ms) }, path, count);
+      return send(reply, ok(null));
+    },
+  );
+
+  app.post<{ Body: { path?: string; count?: number; httpStatus?: number; code?: string; message?: string } }>(
+    '/sandbox/faults/fail',
+    async (req, reply) => {
+      const {
+        path = null,
+        count = 1,
+        httpStatus = 500,
+        code = 'E9999',
+        message = 'ただいまサーバーが混み合っています',
+      } = req.body ?? {};
+      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count);
+      return send(reply, ok(null));
+    },
+  );
+
+  app.post<{ Body: { path?: string; count?: number; body?: MalformedKind } }>(
+    '/sandbox/faults/malformed',
+    async (req, reply) => {
+      const { path = null, count = 1, body = 'html' } = req.body ?? {};
+      if (!(body in MALFORMED)) return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
+      armFault(state, { kind: 'malformed', body }, path, count);
+      return send(reply, ok(null));
+    },
+  );
+
+  app.delete('/sandbox/faults', async (_req, reply) => {
+    faults(state).splice(0);
+    return send(reply, ok(null));
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/sandbox/requests', async (req, reply) => {
+    const wanted = req.query.path;
+    const list = receivedRequests(state).filter(
+      (r) => wanted === undefined || r.path === wanted || r.path === REST_BASE + wanted,
+    );
+    return send(reply, ok(list));
+  });
+
+  app.delete('/sandbox/requests', async (_req, reply) => {
+    receivedRequests(state).splice(0);
+    return send(reply, ok(null));
+  });
+};

@@ -1,0 +1,19 @@
+import type { ApiVo } from './api-vo';
+
+/** Reads one record type; throws when the value is unreadable. */
+interface RecordReader<T> {
+  parse(json: unknown): T;
+}
+
+/**
+ * Reply parsers for endpoints: a record read from the whole body, or from its "data" member. A
+ * reply the reader cannot read turns the result into an error.
+ */
+export const ApiReaders = {
+  fromBody<T>(record: RecordReader<T>): (vo: ApiVo<T>) => T {
+    return (vo) => record.parse(vo.getMap());
+  },
+  fromData<T>(record: RecordReader<T>): (vo: ApiVo<T>) => T {
+    return (vo) => record.parse(vo.getMapData());
+  },
+};

@@ -1,0 +1,152 @@
+import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance, isAxiosError, isCancel } from 'axios';
+import type { NativeChannel } from '../../platform/native-channel';
+import { ApiTransportError } from './api-transport-error';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpCall {
+  readonly method: HttpMethod;
+  /** The full address, query included. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent as it is. */
+  readonly body?: string;
+  /** Whole-call limit: covers connecting as well as waiting for the reply. */
+  readonly timeoutMs: number;
+  /** Aborts the call; it then fails with kind `cancel`. */
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpReply {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as JSON when the reply declares JSON and parses, else its text. */
+  readonly data: unknown;
+  readonly text: string;
+}
+
+/** Headers a web page may not set; the browser sends its own. */
+const BROWSER_ONLY = new Set(['user-agent', 'accept-encoding', 'connection']);
+
+function inBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
+}
+
+/**
+ * What the host app answers for "httpRequest" when it embeds the app: its own HTTP client, which
+ * may send every header.
+ */
+interface HostHttpReply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function nativeAdapter(native: NativeChannel): AxiosAdapter {
+  return async (config) => {
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    const call = native.invoke<HostHttpReply>('httpRequest', {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url,
+      headers,
+      body: typeof config.data === 'string' ? config.data : null,
+    });
+    const aborted = new Promise<never>((_, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      signal?.addEventListener('abort', () => reject(new axios.CanceledError('aborted')), { once: true });
+    });
+    const reply = await Promise.race([call, aborted]);
+    return {
+      data: reply.body ?? '',
+      status: reply.status,
+      statusText: '',
+      headers: new AxiosHeaders(reply.headers ?? {}),
+      config,
+      request: null,
+    };
+  };
+}
+
+function decodeBody(text: string, contentType: string): unknown {
+  if (!/json/i.test(contentType) || text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The one HTTP road of the app: every status is a reply, bodies pass unchanged both ways, and a
+ * call ends as a reply or an `ApiTransportError`. Embedded in the host app, calls go through the
+ * host's HTTP (which may send every header); in a browser the headers a page may not set are left out.
+ */
+export class ApiTransport {
+  private readonly client: AxiosInstance;
+  private readonly allHeaders: boolean;
+
+  constructor(native?: NativeChannel) {
+    const embedded = native?.available === true;
+    this.allHeaders = embedded || !inBrowser();
+    this.client = axios.create({
+      validateStatus: () => true,
+      responseType: 'text',
+      transformRequest: [(data) => data],
+      transformResponse: [(data) => data],
+      maxRedirects: 5,
+      ...(embedded && native ? { adapter: nativeAdapter(native) } : {}),
+    });
+  }
+
+  async send(call: HttpCall): Promise<HttpReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, call.timeoutMs);
+    const onAbort = () => controller.abort();
+    if (call.signal?.aborted) controller.abort();
+    call.signal?.addEventListener('abort', onAbort, { once: true });
+    const headers = Object.fromEntries(
+      Object.entries(call.headers).filter(
+        ([name]) => this.allHeaders || !BROWSER_ONLY.has(name.toLowerCase()),
+      ),
+    );
+    try {
+      const response = await this.client.request<string>({
+        method: call.method,
+        url: call.url,
+        headers,
+        data: call.body,
+        signal: controller.signal,
+      });
+      const replyHeaders: Record<string, string> = {};
+      for (const [name, value] of Object.entries(
+        AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
+      )) {
+        if (value === undefined || value === null) continue;
+        replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+      }
+      const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+      return {
+        status: response.status,
+        headers: replyHeaders,
+        data: decodeBody(text, replyHeaders['content-type'] ?? ''),
+        text,
+      };
+    } catch (error) {
+      if (timedOut)
+        throw new ApiTransportError('receiveTimeout', `no reply within ${call.timeoutMs} ms`, error);
+      if (call.signal?.aborted || isCancel(error)) throw new ApiTransportError('cancel', 'canceled', error);
+      if (isAxiosError(error) && !error.response) {
+        throw new ApiTransportError('other', error.message || 'connection failed', error);
+      }
+      throw new ApiTransportError('client', error instanceof Error ? error.message : String(error), error);
+    } finally {
+      clearTimeout(timer);
+      call.signal?.removeEventListener('abort', onAbort);
+    }
+  }
+}
