@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { OvLog } from '../../repository/log/ov-log';
+import type { RxSocketOnline } from '../../repository/log/rx-socket-online';
+
+export const OvLogContext = createContext<OvLog | null>(null);
+OvLogContext.displayName = 'OvLog';
+
+export const RxSocketOnlineContext = createContext<RxSocketOnline | null>(null);
+RxSocketOnlineContext.displayName = 'RxSocketOnline';
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} was looked up outside MerchantApp`);
+  return value;
+}
+
+/** The log hub offered at the root. */
+export function useOvLog(): OvLog {
+  return required(useContext(OvLogContext), 'OvLog');
+}
+
+/** The process-wide socket-online flag offered at the root. */
+export function useRxSocketOnline(): RxSocketOnline {
+  return required(useContext(RxSocketOnlineContext), 'RxSocketOnline');
+}
