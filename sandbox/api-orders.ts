@@ -626,8 +626,20 @@ export function advanceOrder(state: SandboxState, o: SandboxOrder): boolean {
   return true;
 }
 
-export const ordersModule: SandboxModule = (app, { state }) => {
+/** Between two demo orders of `npm start`. */
+const DEMO_ORDER_INTERVAL_MS = 90_000;
+
+export const ordersModule: SandboxModule = (app, { state, options, onClose }) => {
   state.onReset(() => seed(state));
+
+  if (options.demoOrders) {
+    // A newcomer sees the app at work: a new order now and then, taking turns between the two modes.
+    let turn = 0;
+    const timer = setInterval(() => {
+      createOrder(state, turn++ % 2 === 0 ? 'jd-demo' : 'fl-demo', { flStatus: 'READY' });
+    }, DEMO_ORDER_INTERVAL_MS);
+    onClose(() => clearInterval(timer));
+  }
 
   const own = (loginId: string, id: number | null): SandboxOrder | null => {
     const o = id === null ? undefined : orderBook(state).orders.get(id);

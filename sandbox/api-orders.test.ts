@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createOrder, onOrderCreated, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
+import { type RunningSandbox, startSandbox } from './server.js';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(() => {
+  sandbox.state.reset();
+});
+
+type Body = Record<string, unknown>;
+
+async function call(
+  path: string,
+  init: { token?: string; form?: Record<string, string>; json?: unknown; method?: string } = {},
+) {
+  const headers: Record<string, string> = {};
+  let body: string | undefined;
+  if (init.token) headers.authorization = init.token;
+  if (init.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    body = new URLSearchParams(init.form).toString();
+  } else if (init.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(init.json);
+  }
+  const res = await fetch(`${sandbox.url}${path}`, { method: init.method ?? 'POST', headers, body });
+  const text = await res.text();
+  let json: Body = {};
+  try {
+    json = JSON.parse(text) as Body;
+  } catch {
+    // kept as text
+  }
+  return { status: res.status, json, text, headers: res.headers };
+}
+
+async function login(loginId: string): Promise<string> {
+  const res = await call('/api/app/api/v1/login', {
+    form: { username: loginId, password: 'demo1234', uuid: 'd1', terminalTyp: '1' },
+  });
+  return res.headers.get('authorization')!;
+}
+
+function ordersOf(loginId: string): SandboxOrder[] {
+  return [...orderBook(sandbox.state).orders.values()].filter((o) => o.loginId === loginId);
+}
+
+describe('sandbox orders', () => {
+  it('seeds every account with orders in each status', () => {
+    const families = (loginId: string) => new Set(ordersOf(loginId).map(statusFamily));
+    for (const family of [
+      'NEW',
+      'IN_PREPARATION',
+      'PREPARED',
+      'IN_DELIVERY',
+      'DELIVERED',
+      'CANCELED',
+    ] as const) {
+      expect(families('jd-demo').has(family)).toBe(true);
+      expect(families('fl-demo').has(family)).toBe(true);
+    }
+    expect(new Set(ordersOf('multi-demo').map((o) => o.order.shopId))).toEqual(new Set([301, 302, 303]));
+  });
+
+  it('moves an own-driver order through accept, assign, departure, completion and revert', async () => {
+    const token = await login('jd-demo');
+    const o = createOrder(sandbox.state, 'jd-demo');
+    const id = String(o.id);
+    const status = (orderStatus: string, extra: Record<string, string> = {}) =>
+      call('/api/app/api/v2/master/orders/status', {
+        token,
+        form: { orderId: id, orderStatus, terminalSeqNo: '0', ...extra },
+      });
+
+    expect(
+      (
+        await call('/api/app/api/v2/master/orders/confirm', {
+          token,
+          form: { orderId: id, waitingTime: '30' },
+        })
+      ).json.code,
+    ).toBe('MSA0000');
+    expect([o.order.orderStatus, o.order.waitingTime]).toEqual([0, 30]);
+    expect(
+      (await status('1', { terminalSeqNo: '11', terminalTyp: 'DRIVER', driverId: '配達 花子' })).json.code,
+    ).toBe('MSA0000');
+    expect([o.order.orderStatus, o.order.terminalNm, o.order.driverNm]).toEqual([
+      1,
+      'ドライバー端末1',
+      '配達 花子',
+    ]);
+    expect(statusFamily(o)).toBe('PREPARED');
+    await call(`/api/app/api/v2/master/orders/receive/${id}`, { token, form: {} });
+    expect(statusFamily(o)).toBe('IN_DELIVERY');
+    await status('2');
+    expect(statusFamily(o)).toBe('DELIVERED');
+    await status('0');
+    expect([o.order.orderStatus, o.order.driverNm, o.order.deliveryCompleteTm]).toEqual([0, '', 0]);
+  });
+
+  it('moves a platform-driver order through accept, prepared and on to delivery', async () => {
+    const token = await login('fl-demo');
+    const o = createOrder(sandbox.state, 'fl-demo', { flStatus: 'READY' });
+    await call('/api/app/api/v2/master/orders/confirm', {
+      token,
+      form: { orderId: String(o.id), preparationMinutes: '12' },
+    });
+    expect(o.delivery?.orderProcessingStatus).toBe('ACCEPTED');
+    expect(typeof o.delivery?.desiredPickupTime).toBe('string');
+    await call(`/api/app/orders/${o.id}/set-prepared`, { token, form: {} });
+    expect(o.delivery?.orderProcessingStatus).toBe('PREPARED');
+    expect((await call(`/sandbox/orders/${o.id}/advance`)).json.data).toEqual({
+      orderId: o.id,
+      status: 'IN_DELIVERY',
+    });
+    expect((await call(`/sandbox/orders/${o.id}/advance`)).json.data).toMatchObject({ status: 'DELIVERED' });
+    expect((await call(`/sandbox/orders/${o.id}/advance`)).status).toBe(409);
+  });
+
+  it.each([
+    ['confirming a refused order', 'S0009'],
+    ['confirming an order of another login', 'E404'],
+    ['confirming an accepted order again', 'E409'],
+  ])('answers %s with %s', async (name, code) => {
+    const token = await login('jd-demo');
+    const mine = createOrder(sandbox.state, 'jd-demo');
+    const theirs = createOrder(sandbox.state, 'multi-demo');
+    const confirm = (id: number) =>
+      call('/api/app/api/v2/master/orders/confirm', {
+        token,
+        form: { orderId: String(id), waitingTime: '20' },
+      });
+    if (name.includes('refused')) {
+      await call(`/api/app/orders/${mine.id}/refuse`, { token, json: { reason: 'BUSY' } });
+      expect((await confirm(mine.id)).json.code).toBe(code);
+    } else if (name.includes('another')) {
+      expect((await confirm(theirs.id)).json.code).toBe(code);
+    } else {
+      await confirm(mine.id);
+      expect((await confirm(mine.id)).json.code).toBe(code);
+    }
+  });
+
+  it('keeps the shop memo per customer and shows it in the detail', async () => {
+    const token = await login('jd-demo');
+    const o = createOrder(sandbox.state, 'jd-demo');
+    const form = {
+      orderId: String(o.id),
+      siteCd: String(o.order.siteCd),
+      memberNo: String(o.order.memberNo),
+    };
+    await call('/api/app/api/v1/master/member/comment', {
+      token,
+      form: { ...form, memberComment: '辛さ控えめ希望' },
+    });
+    const detail = await call(`/api/app/api/v1/master/orders/${o.id}`, { token, form: {} });
+    expect((detail.json.data as Body).deliShop).toMatchObject({ memberComment: '辛さ控えめ希望' });
+    const wrong = await call('/api/app/api/v1/master/member/comment', {
+      token,
+      form: { ...form, memberNo: '1', memberComment: 'x' },
+    });
+    expect(wrong.json.code).toBe('E400');
+  });
+
+  it('creates an order for a login through the control endpoint and tells listeners', async () => {
+    const seen: number[] = [];
+    onOrderCreated(sandbox.state, (o) => seen.push(o.id));
+    const res = await call('/sandbox/orders', { json: { loginId: 'fl-demo' } });
+    const orderId = (res.json.data as Body).orderId as number;
+    expect(seen).toEqual([orderId]);
+    expect(orderBook(sandbox.state).orders.get(orderId)?.delivery?.orderProcessingStatus).toBe('READY');
+    expect((await call('/sandbox/orders', { json: { loginId: 'nobody' } })).status).toBe(404);
+  });
+
+  it('answers an unknown token with the logout envelope', async () => {
+    const res = await call('/api/app/api/v2/master/orders', { token: 'nope', form: { statuses: 'NEW' } });
+    expect([res.status, res.json.code]).toEqual([401, 'A0002']);
+  });
+
+  it('lets only the registering login remove a push device', async () => {
+    const jd = await login('jd-demo');
+    const fl = await login('fl-demo');
+    const device = {
+      pushToken: 'p1',
+      appVersion: '1',
+      platform: 'ANDROID',
+      deviceId: 'dev-1',
+      deviceModel: 'm',
+      osVersion: '13',
+    };
+    await call('/api/app/push/device', { token: jd, json: device });
+    const devices = sandbox.state.extra('pushDevices', () => new Map<string, { loginId: string }>());
+    expect(devices.get('dev-1')?.loginId).toBe('jd-demo');
+    await call('/api/app/push/device/dev-1', { token: fl, method: 'DELETE' });
+    expect(devices.has('dev-1')).toBe(true);
+    await call('/api/app/push/device/dev-1', { token: jd, method: 'DELETE' });
+    expect(devices.has('dev-1')).toBe(false);
+  });
+});
+
+describe('sandbox faults', () => {
+  it('fails, delays or garbles the next matching call only, on any path', async () => {
+    const token = await login('jd-demo');
+    await call('/sandbox/faults/fail', {
+      json: { path: '/api/v1/master/terminals', code: 'E500', httpStatus: 503 },
+    });
+    const failed = await call('/api/app/api/v1/master/terminals', { token, form: {} });
+    expect([failed.status, failed.json.code]).toEqual([503, 'E500']);
+    expect((await call('/api/app/api/v1/master/terminals', { token, form: {} })).json.code).toBe('MSA0000');
+
+    await call('/sandbox/faults/malformed', { json: { body: 'html' } });
+    const garbled = await call('/api/app/api/v2/master/accesstime', { token, form: {} });
+    expect(garbled.text).toContain('<html>');
+
+    await call('/sandbox/faults/delay', { json: { ms: 400, path: '/remote-config*' } });
+    await call('/sandbox/faults/delay', { json: { ms: 400 } });
+    const started = Date.now();
+    await call('/api/app/api/v2/master/accesstime', { token, form: {} });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+  });
+
+  it('journals what it received, raw bodies included', async () => {
+    await call('/sandbox/requests', { method: 'DELETE' });
+    await call('/api/app/api/v1/login', { form: { username: 'jd-demo', password: 'demo1234' } });
+    const res = await fetch(`${sandbox.url}/sandbox/requests?path=/api/v1/login`);
+    const list = ((await res.json()) as Body).data as Array<Body>;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ method: 'POST', rawBody: 'username=jd-demo&password=demo1234' });
+  });
+});
