@@ -1,0 +1,114 @@
+import { REST, requireLogin } from './api-login.js';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+import type { SandboxState } from './state.js';
+
+/** One of the shop's own drivers. */
+export interface RegisteredDriver {
+  readonly driverId: string;
+  readonly driverName: string;
+  isHidden: boolean;
+}
+
+const SEED: Readonly<Record<string, ReadonlyArray<readonly [string, string, boolean]>>> = {
+  'jd-demo': [
+    ['D1001', '山田 太郎', false],
+    ['D1002', '鈴木 花子', false],
+    ['D1003', '高橋 健', true],
+  ],
+  'multi-demo': [
+    ['D3001', '伊藤 誠', false],
+    ['D3002', '渡辺 陽子', false],
+    ['D3003', '中村 大輔', true],
+  ],
+};
+
+/** The ids and names the backend takes for a driver. */
+export const DRIVER_ID_MAX = 20;
+export const DRIVER_NAME_MAX = 30;
+
+function seed(): Map<string, RegisteredDriver[]> {
+  return new Map(
+    Object.entries(SEED).map(([loginId, list]) => [
+      loginId,
+      list.map(([driverId, driverName, isHidden]) => ({ driverId, driverName, isHidden })),
+    ]),
+  );
+}
+
+/** The registered drivers of a login, in registration order (the list is the table itself). */
+export function registeredDrivers(state: SandboxState, loginId: string): RegisteredDriver[] {
+  const table = state.extra('registeredDrivers', seed);
+  let list = table.get(loginId);
+  if (list === undefined) {
+    list = [];
+    table.set(loginId, list);
+  }
+  return list;
+}
+
+type Fields = Record<string, unknown>;
+
+function fieldOf(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
+}
+
+/** The shop's own drivers: the list (hidden ones on request), registration and show/hide. */
+export const driversModule: SandboxModule = (app, { state }) => {
+  app.get<{ Querystring: { containsHidden?: string } }>(`${REST}/drivers`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const withHidden = req.query.containsHidden === 'true';
+    const data = registeredDrivers(state, loginId)
+      .filter((d) => withHidden || !d.isHidden)
+      .map((d) => ({ driverId: d.driverId, driverName: d.driverName, isHidden: d.isHidden }));
+    return send(reply, ok(data));
+  });
+
+  app.post(`${REST}/drivers/register`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const driverId = fieldOf(req.body, 'driverId');
+    const driverName = fieldOf(req.body, 'driverName');
+    if (
+      typeof driverId !== 'string' ||
+      !/^[A-Za-z0-9_-]+$/.test(driverId) ||
+      driverId.length > DRIVER_ID_MAX
+    ) {
+      return send(
+        reply,
+        fail('E400', `配達員IDは半角英数字${DRIVER_ID_MAX}文字以内で入力してください。`),
+        400,
+      );
+    }
+    if (typeof driverName !== 'string' || driverName.trim() === '' || driverName.length > DRIVER_NAME_MAX) {
+      return send(reply, fail('E400', `配達員名は${DRIVER_NAME_MAX}文字以内で入力してください。`), 400);
+    }
+    const drivers = registeredDrivers(state, loginId);
+    if (drivers.some((d) => d.driverId === driverId)) {
+      return send(reply, fail('E409', 'この配達員IDはすでに登録されています。'), 409);
+    }
+    drivers.push({ driverId, driverName: driverName.trim(), isHidden: false });
+    return send(reply, ok(null));
+  });
+
+  app.post(`${REST}/drivers`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const list = fieldOf(req.body, 'drivers');
+    if (!Array.isArray(list) || list.length === 0)
+      return send(reply, fail('E400', '配達員の指定がありません。'), 400);
+    const drivers = registeredDrivers(state, loginId);
+    const changes: Array<[RegisteredDriver, boolean]> = [];
+    for (const change of list) {
+      const driver = drivers.find((d) => d.driverId === fieldOf(change, 'driverId'));
+      const isHidden = fieldOf(change, 'isHidden');
+      if (driver === undefined) return send(reply, fail('E404', '配達員が見つかりません。'), 404);
+      if (typeof isHidden !== 'boolean')
+        return send(reply, fail('E400', '表示設定が正しくありません。'), 400);
+      changes.push([driver, isHidden]);
+    }
+    for (const [driver, isHidden] of changes) driver.isHidden = isHidden;
+    return send(reply, ok(null));
+  });
+};

@@ -1,0 +1,333 @@
+import { REST, requireLogin } from './api-login.js';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+import type { Account, SandboxState } from './state.js';
+
+/** How the seeded shops read in Japanese (the shop status list, waiting times, sold-out and reports). */
+export const SHOP_PROFILES: Readonly<Record<number, { name: string; kana: string; code: string }>> = {
+  101: { name: 'デモキッチン 渋谷店', kana: 'デモキッチン シブヤテン', code: 'DK-SBY' },
+  201: { name: 'デモダイナー 新宿店', kana: 'デモダイナー シンジュクテン', code: 'DD-SJK' },
+  301: { name: 'デモグループ 恵比寿店', kana: 'デモグループ エビステン', code: 'DG-EBS' },
+  302: { name: 'デモグループ 目黒店', kana: 'デモグループ メグロテン', code: 'DG-MGR' },
+  303: { name: 'デモグループ 五反田店', kana: 'デモグループ ゴタンダテン', code: 'DG-GTD' },
+};
+
+/** The Japanese name of a shop (the seed's own name for a shop added later). */
+export function shopName(state: SandboxState, shopId: number): string {
+  return SHOP_PROFILES[shopId]?.name ?? state.data.shops.find((s) => s.shopId === shopId)?.shopName ?? '';
+}
+
+export function accountOfLogin(state: SandboxState, loginId: string): Account {
+  const account = state.data.accounts.find((a) => a.loginId === loginId);
+  if (account === undefined) throw new Error(`no account ${loginId}`);
+  return account;
+}
+
+/** One shop's pause: `applyEndSetType` "1" today only, "2" until `applyEndTime`, "3" not specified. */
+export interface ShopPause {
+  shopStatus: 'on' | 'stop';
+  applyEndTime: number;
+  applyEndSetType: '' | '1' | '2' | '3';
+  registNm: string;
+  /** "02": unconfirmed orders were cancelled and the platform stopped new orders. */
+  stopReason: '' | '02';
+  /** When the pause was set (a resume within 2 minutes is refused). */
+  pausedAt: number;
+}
+
+interface WaitingTime {
+  standard: number;
+  /** A temporary time, valid for 2 hours after `setAt`. */
+  temporary: number | null;
+  setAt: number;
+}
+
+export interface ShopOps {
+  pauses: Map<number, ShopPause>;
+  /** Login ids whose orders the platform stopped for now (delivery not possible). */
+  platformStopped: Set<string>;
+  waiting: Map<number, WaitingTime>;
+}
+
+const MINUTE = 60_000;
+export const RESUME_BLOCK_MS = 2 * MINUTE;
+export const TEMPORARY_WAIT_MS = 2 * 60 * MINUTE;
+export const WAITING_MIN = 20;
+export const WAITING_MAX = 180;
+/** The longest pause the backend takes, in minutes (a week). */
+const STOP_MAX_MINUTES = 7 * 24 * 60;
+
+function running(): ShopPause {
+  return {
+    shopStatus: 'on',
+    applyEndTime: 0,
+    applyEndSetType: '',
+    registNm: '',
+    stopReason: '',
+    pausedAt: 0,
+  };
+}
+
+function seed(state: SandboxState): ShopOps {
+  const at = Date.now();
+  const pauses = new Map<number, ShopPause>();
+  for (const shop of state.data.shops) pauses.set(shop.shopId, running());
+  // The group account shows every kind of pause: one until a time, one without an end.
+  pauses.set(302, {
+    shopStatus: 'stop',
+    applyEndTime: at + 90 * MINUTE,
+    applyEndSetType: '2',
+    registNm: '店長 佐藤',
+    stopReason: '',
+    pausedAt: at - 30 * MINUTE,
+  });
+  pauses.set(303, {
+    shopStatus: 'stop',
+    applyEndTime: 0,
+    applyEndSetType: '3',
+    registNm: '本部 田中',
+    stopReason: '',
+    pausedAt: at - 120 * MINUTE,
+  });
+  const standards: Record<number, number> = { 101: 30, 201: 20, 301: 25, 302: 35, 303: 45 };
+  const waiting = new Map<number, WaitingTime>();
+  for (const shop of state.data.shops) {
+    waiting.set(shop.shopId, { standard: standards[shop.shopId] ?? 30, temporary: null, setAt: 0 });
+  }
+  return { pauses, platformStopped: new Set(), waiting };
+}
+
+export function shopOps(state: SandboxState): ShopOps {
+  return state.extra('shopOps', () => seed(state));
+}
+
+/** The end of the local day of `at`. */
+function endOfDay(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - 1;
+}
+
+/** Pauses whose end has passed are over. */
+function expire(pause: ShopPause, at: number): void {
+  if (pause.shopStatus !== 'stop' || pause.stopReason === '02') return;
+  const ended =
+    (pause.applyEndSetType === '2' && pause.applyEndTime <= at) ||
+    (pause.applyEndSetType === '1' && endOfDay(pause.pausedAt) < at);
+  if (ended) Object.assign(pause, running());
+}
+
+function pauseOf(ops: ShopOps, shopId: number): ShopPause {
+  let pause = ops.pauses.get(shopId);
+  if (pause === undefined) {
+    pause = running();
+    ops.pauses.set(shopId, pause);
+  }
+  return pause;
+}
+
+/** The `data` of the shop status reply for a login. */
+export function shopStatusList(state: SandboxState, loginId: string, at = Date.now()) {
+  const account = accountOfLogin(state, loginId);
+  const ops = shopOps(state);
+  const shops = account.shopIds.map((shopId) => {
+    const pause = pauseOf(ops, shopId);
+    expire(pause, at);
+    return { shopId, pause };
+  });
+  const allPaused = shops.length > 0 && shops.every((s) => s.pause.shopStatus === 'stop');
+  const platformStopped = ops.platformStopped.has(loginId);
+  return {
+    shopStatusList: shops.map(({ shopId, pause }) => ({
+      shopId,
+      shopName: shopName(state, shopId),
+      shopNameKana: SHOP_PROFILES[shopId]?.kana ?? '',
+      shopStatus: pause.shopStatus,
+      applyEndTime: pause.applyEndTime,
+      applyEndSetType: pause.applyEndSetType,
+      registNm: pause.registNm,
+      stopReason: pause.stopReason,
+    })),
+    deliShopTyp: account.deliShopTyp === 'Jd' ? '0' : '1',
+    containsAutoStoppedShop: shops.some((s) => s.pause.stopReason === '02') ? '1' : '0',
+    quibelMemberShopFlg: '0',
+    statusPattern: platformStopped ? '1' : '2',
+    shopState: platformStopped ? '5' : allPaused ? '4' : '',
+  };
+}
+
+type Fields = Record<string, unknown>;
+
+function fieldOf(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
+}
+
+/** A whole number given as a JSON number or a decimal text, else null. */
+function wholeNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+function currentWaiting(entry: WaitingTime, at: number): number {
+  return entry.temporary !== null && at - entry.setAt < TEMPORARY_WAIT_MS ? entry.temporary : entry.standard;
+}
+
+/**
+ * The shops of the logged-in account: status list with pauses (until a time, today only, not
+ * specified), the platform's stop and automatic stops; pause and resume; waiting times.
+ */
+export const shopsModule: SandboxModule = (app, { state }) => {
+  app.post(`${REST}/api/v1/master/shops/status`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    return send(reply, ok(shopStatusList(state, loginId)));
+  });
+
+  app.post(`${REST}/api/v1/master/shops/status/stop`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const minutes = wholeNumber(fieldOf(req.body, 'stopMinutes'));
+    if (minutes === null || minutes < 0 || minutes > STOP_MAX_MINUTES) {
+      return send(reply, fail('E400', '休止時間の指定が正しくありません。'), 400);
+    }
+    const at = Date.now();
+    const account = accountOfLogin(state, loginId);
+    const ops = shopOps(state);
+    const setType = minutes === 0 ? '1' : '2';
+    const end = minutes === 0 ? endOfDay(at) : at + minutes * MINUTE;
+    const pauses = account.shopIds.map((id) => pauseOf(ops, id));
+    for (const pause of pauses) expire(pause, at);
+    // A later resume is already set: the pause can only be brought forward by resuming first.
+    const laterSet = pauses.some(
+      (p) =>
+        p.shopStatus === 'stop' &&
+        p.stopReason === '' &&
+        (p.applyEndSetType === '3' || (p.applyEndSetType === '2' && p.applyEndTime > end)),
+    );
+    if (laterSet) return send(reply, ok({ updateResult: 'stopFailed' }));
+    for (const pause of pauses) {
+      if (pause.stopReason === '02') continue;
+      Object.assign(pause, {
+        shopStatus: 'stop',
+        applyEndTime: setType === '2' ? end : 0,
+        applyEndSetType: setType,
+        registNm: account.terminalName,
+        stopReason: '',
+        pausedAt: at,
+      } satisfies ShopPause);
+    }
+    return send(reply, ok({ updateResult: 'success' }));
+  });
+
+  app.post(`${REST}/api/v1/master/shops/status/cancel`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const at = Date.now();
+    const ops = shopOps(state);
+    const pauses = accountOfLogin(state, loginId).shopIds.map((id) => pauseOf(ops, id));
+    if (String(fieldOf(req.body, 'execTiming') ?? '') === '1') {
+      for (const pause of pauses) if (pause.stopReason === '02') Object.assign(pause, running());
+      return send(reply, ok({ updateResult: 'success' }));
+    }
+    if (pauses.some((p) => p.shopStatus === 'stop' && at - p.pausedAt < RESUME_BLOCK_MS)) {
+      return send(reply, ok({ updateResult: 'cancelFailedSinceFast' }));
+    }
+    for (const pause of pauses) Object.assign(pause, running());
+    return send(reply, ok({ updateResult: 'success' }));
+  });
+
+  app.get(`${REST}/shops/waiting-time`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const at = Date.now();
+    const ops = shopOps(state);
+    const waitingTimeList = accountOfLogin(state, loginId).shopIds.map((shopId) => ({
+      shopId,
+      shopName: shopName(state, shopId),
+      waitingTime: currentWaiting(ops.waiting.get(shopId) ?? { standard: 30, temporary: null, setAt: 0 }, at),
+    }));
+    return send(reply, ok({ waitingTimeList }));
+  });
+
+  app.post(`${REST}/shops/set-waiting-time`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const account = accountOfLogin(state, loginId);
+    const list = fieldOf(req.body, 'waitingTimeList');
+    if (!Array.isArray(list) || list.length === 0) {
+      return send(reply, fail('E400', '待ち時間の指定がありません。'), 400);
+    }
+    const changes: Array<{ shopId: number; waitingTime: number }> = [];
+    for (const entry of list) {
+      const shopId = fieldOf(entry, 'shopId');
+      const waitingTime = fieldOf(entry, 'waitingTime');
+      if (typeof shopId !== 'number' || !account.shopIds.includes(shopId)) {
+        return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+      }
+      if (
+        !Number.isInteger(waitingTime) ||
+        (waitingTime as number) < WAITING_MIN ||
+        (waitingTime as number) > WAITING_MAX
+      ) {
+        return send(
+          reply,
+          fail('E400', `待ち時間は${WAITING_MIN}分から${WAITING_MAX}分の間で設定してください。`),
+          400,
+        );
+      }
+      changes.push({ shopId, waitingTime: waitingTime as number });
+    }
+    const at = Date.now();
+    const ops = shopOps(state);
+    for (const { shopId, waitingTime } of changes) {
+      const entry = ops.waiting.get(shopId) ?? { standard: 30, temporary: null, setAt: 0 };
+      ops.waiting.set(shopId, { ...entry, temporary: waitingTime, setAt: at });
+    }
+    return send(reply, ok(null));
+  });
+
+  app.post(`${REST}/shops/reset-waiting-time`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const ops = shopOps(state);
+    for (const shopId of accountOfLogin(state, loginId).shopIds) {
+      const entry = ops.waiting.get(shopId);
+      if (entry !== undefined) ops.waiting.set(shopId, { ...entry, temporary: null, setAt: 0 });
+    }
+    return send(reply, ok(null));
+  });
+
+  // Controls: the platform's side of a shop's status.
+  app.post<{ Body: { shopId?: number } }>('/sandbox/shops/auto-stop', async (req, reply) => {
+    const shopId = Number(req.body?.shopId);
+    if (!state.data.shops.some((s) => s.shopId === shopId))
+      return send(reply, fail('E404', 'no such shop'), 404);
+    Object.assign(pauseOf(shopOps(state), shopId), {
+      shopStatus: 'stop',
+      applyEndTime: 0,
+      applyEndSetType: '3',
+      registNm: 'システム',
+      stopReason: '02',
+      pausedAt: Date.now(),
+    } satisfies ShopPause);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Body: { loginId?: string; stopped?: boolean } }>(
+    '/sandbox/shops/platform-stop',
+    async (req, reply) => {
+      const loginId = String(req.body?.loginId ?? '');
+      if (!state.data.accounts.some((a) => a.loginId === loginId)) {
+        return send(reply, fail('E404', 'no such account'), 404);
+      }
+      const set = shopOps(state).platformStopped;
+      if (req.body?.stopped === false) set.delete(loginId);
+      else set.add(loginId);
+      return send(reply, ok(null));
+    },
+  );
+};

@@ -1,0 +1,239 @@
+import { REST, requireLogin } from './api-login.js';
+import { accountOfLogin, SHOP_PROFILES, shopName } from './api-shops.js';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxModule } from './module.js';
+import type { SandboxState } from './state.js';
+
+export type SettingType = 'ITEM' | 'SIZE' | 'OPTION';
+export type SaleStatus = 'on_sale' | 'sold_out' | 'end_sale';
+
+/** One item, item size or option of a shop's menu with its sale status. */
+export interface MenuEntry {
+  readonly settingType: SettingType;
+  readonly itemCode: string;
+  readonly itemName: string;
+  readonly itemSizeCode: string;
+  readonly itemSizeName: string;
+  readonly optionCode: string;
+  readonly optionName: string;
+  readonly price: number;
+  status: SaleStatus;
+  applyStartDateTime: string;
+  applyEndDateTime: string;
+}
+
+interface StockOutTable {
+  readonly menus: Map<number, MenuEntry[]>;
+  /** Shops on which nothing may be marked sold out from the app. */
+  readonly notSettable: Set<number>;
+}
+
+/** A search shows at most this many matches. */
+export const SEARCH_LIMIT = 100;
+const SETTING_TYPES: readonly string[] = ['ITEM', 'SIZE', 'OPTION'];
+const STATUSES: readonly string[] = ['on_sale', 'sold_out', 'end_sale'];
+
+const ITEMS: ReadonlyArray<readonly [string, number]> = [
+  ['唐揚げ弁当', 780],
+  ['のり弁当', 520],
+  ['幕の内弁当', 980],
+  ['焼き鮭定食', 850],
+  ['親子丼', 720],
+  ['カツ丼', 880],
+  ['天丼', 950],
+  ['牛丼', 650],
+  ['ざるそば', 600],
+  ['味噌ラーメン', 820],
+];
+const SIZES: ReadonlyArray<readonly [string, number]> = [
+  ['ご飯大盛り', 100],
+  ['ご飯少なめ', 0],
+];
+const OPTIONS: ReadonlyArray<readonly [string, number]> = [
+  ['マヨネーズ追加', 50],
+  ['温泉卵', 80],
+  ['味噌汁', 120],
+  ['お新香', 100],
+  ['ネギ多め', 0],
+];
+
+function entry(fields: Partial<MenuEntry> & Pick<MenuEntry, 'settingType' | 'price'>): MenuEntry {
+  return {
+    itemCode: '',
+    itemName: '',
+    itemSizeCode: '',
+    itemSizeName: '',
+    optionCode: '',
+    optionName: '',
+    status: 'on_sale',
+    applyStartDateTime: '',
+    applyEndDateTime: '',
+    ...fields,
+  };
+}
+
+function seedMenu(shopId: number): MenuEntry[] {
+  const menu: MenuEntry[] = [];
+  ITEMS.forEach(([name, price], i) => {
+    const itemCode = `I${shopId}${String(i + 1).padStart(3, '0')}`;
+    menu.push(entry({ settingType: 'ITEM', itemCode, itemName: name, price }));
+    // Rice dishes come in sizes.
+    if (i < 8) {
+      SIZES.forEach(([size, extra], j) => {
+        menu.push(
+          entry({
+            settingType: 'SIZE',
+            itemCode,
+            itemName: name,
+            itemSizeCode: `${itemCode}-S${j + 1}`,
+            itemSizeName: size,
+            price: price + extra,
+          }),
+        );
+      });
+    }
+  });
+  OPTIONS.forEach(([name, price], i) => {
+    menu.push(
+      entry({
+        settingType: 'OPTION',
+        optionCode: `O${shopId}${String(i + 1).padStart(3, '0')}`,
+        optionName: name,
+        price,
+      }),
+    );
+  });
+  // The first group shop has more toppings than one search shows.
+  if (shopId === 301) {
+    for (let n = 1; n <= 110; n++) {
+      menu.push(
+        entry({
+          settingType: 'OPTION',
+          optionCode: `T${shopId}${String(n).padStart(3, '0')}`,
+          optionName: `トッピング No.${n}`,
+          price: 30,
+        }),
+      );
+    }
+  }
+  const soldOut = menu.find((m) => m.itemName === 'カツ丼' && m.settingType === 'ITEM');
+  if (soldOut) Object.assign(soldOut, { status: 'sold_out', applyStartDateTime: '2024/05/01 11:00' });
+  const ended = menu.find((m) => m.optionName === 'お新香');
+  if (ended) Object.assign(ended, { status: 'end_sale', applyStartDateTime: '2024/04/01 00:00' });
+  return menu;
+}
+
+export function stockOutTable(state: SandboxState): StockOutTable {
+  return state.extra('stockOut', () => ({
+    menus: new Map(state.data.shops.map((s) => [s.shopId, seedMenu(s.shopId)])),
+    notSettable: new Set([303]),
+  }));
+}
+
+function nameOf(m: MenuEntry): string {
+  return m.settingType === 'OPTION' ? m.optionName : `${m.itemName} ${m.itemSizeName}`;
+}
+
+function json(m: MenuEntry) {
+  return {
+    itemCode: m.itemCode,
+    itemName: m.itemName,
+    itemSizeCode: m.itemSizeCode,
+    itemSizeName: m.itemSizeName,
+    optionCode: m.optionCode,
+    optionName: m.optionName,
+    price: m.price,
+    status: m.status,
+    applyStartDateTime: m.applyStartDateTime,
+    applyEndDateTime: m.applyEndDateTime,
+  };
+}
+
+function stamp(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}/${p(at.getMonth() + 1)}/${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
+}
+
+type Fields = Record<string, unknown>;
+
+function text(body: unknown, key: string): string | undefined {
+  const value = typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Sold-out items: the shops, a keyword search by kind, and the status change. */
+export const stockOutModule: SandboxModule = (app, { state }) => {
+  app.get(`${REST}/stockout/shops`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const table = stockOutTable(state);
+    const data = accountOfLogin(state, loginId).shopIds.map((shopId) => ({
+      shopId,
+      shopCode: SHOP_PROFILES[shopId]?.code ?? String(shopId),
+      shopName: shopName(state, shopId),
+      isStockoutSettable: !table.notSettable.has(shopId),
+    }));
+    return send(reply, ok(data));
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    `${REST}/stockout/search`,
+    async (req, reply) => {
+      const loginId = requireLogin(state, req, reply);
+      if (loginId === null) return reply;
+      const { settingType = '', shopId = '', searchWord = '' } = req.query;
+      const id = Number(shopId);
+      if (!SETTING_TYPES.includes(settingType))
+        return send(reply, fail('E400', '検索種別が正しくありません。'), 400);
+      if (!accountOfLogin(state, loginId).shopIds.includes(id)) {
+        return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+      }
+      const table = stockOutTable(state);
+      if (table.notSettable.has(id))
+        return send(reply, fail('E400', 'この店舗は品切れ設定ができません。'), 400);
+      const matches = (table.menus.get(id) ?? []).filter(
+        (m) => m.settingType === settingType && nameOf(m).includes(searchWord),
+      );
+      return send(
+        reply,
+        ok({
+          itemStatusList: matches.slice(0, SEARCH_LIMIT).map(json),
+          hasMoreItems: matches.length > SEARCH_LIMIT,
+        }),
+      );
+    },
+  );
+
+  app.post(`${REST}/stockout/update`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const body = req.body;
+    const shopId = text(body, 'shopId');
+    const settingType = text(body, 'settingType') ?? '';
+    const newStatus = text(body, 'newStatus') ?? '';
+    const id = shopId !== undefined && /^\d+$/.test(shopId) ? Number(shopId) : NaN;
+    if (!accountOfLogin(state, loginId).shopIds.includes(id)) {
+      return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+    }
+    if (!SETTING_TYPES.includes(settingType) || !STATUSES.includes(newStatus)) {
+      return send(reply, fail('E400', '設定内容が正しくありません。'), 400);
+    }
+    const table = stockOutTable(state);
+    if (table.notSettable.has(id))
+      return send(reply, fail('E400', 'この店舗は品切れ設定ができません。'), 400);
+    const itemCode = text(body, 'itemCode');
+    const itemSizeCode = text(body, 'itemSizeCode');
+    const optionCode = text(body, 'optionCode');
+    const target = (table.menus.get(id) ?? []).find((m) => {
+      if (m.settingType !== settingType) return false;
+      if (settingType === 'OPTION') return m.optionCode === optionCode;
+      if (settingType === 'SIZE') return m.itemCode === itemCode && m.itemSizeCode === itemSizeCode;
+      return m.itemCode === itemCode;
+    });
+    if (target === undefined) return send(reply, fail('E404', '対象の商品が見つかりません。'), 404);
+    target.status = newStatus as SaleStatus;
+    target.applyStartDateTime = stamp(new Date());
+    target.applyEndDateTime = '';
+    return send(reply, ok(null));
+  });
+};
