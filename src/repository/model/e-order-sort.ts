@@ -1,3 +1,4 @@
+import { RuleContext } from '../api/model/rule-context';
 import * as EnumList from '../local/enum-list';
 
 const members = ['deliTm', 'orderTm', 'desiredPickupTim'] as const;
@@ -10,6 +11,10 @@ export const EOrderSort = {
     deliTm: 'merchant2_main_sortList_dropOffTime',
     orderTm: 'merchant2_main_sortList_orderTime',
     desiredPickupTim: 'merchant2_main_sortList_pickupTime',
+  },
+  /** The label from the text table, in the current language. */
+  label(member: EOrderSort): string {
+    return RuleContext.get().text(EOrderSort.textKey[member]);
   },
   text(member: EOrderSort): string {
     return EnumList.text('EOrderSort', member);
