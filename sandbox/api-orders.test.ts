@@ -89,12 +89,12 @@ describe('sandbox orders', () => {
     ).toBe('MSA0000');
     expect([o.order.orderStatus, o.order.waitingTime]).toEqual([0, 30]);
     expect(
-      (await status('1', { terminalSeqNo: '11', terminalTyp: 'DRIVER', driverId: '配達 花子' })).json.code,
+      (await status('1', { terminalSeqNo: '11', terminalTyp: 'DRIVER', driverId: 'D1002' })).json.code,
     ).toBe('MSA0000');
     expect([o.order.orderStatus, o.order.terminalNm, o.order.driverNm]).toEqual([
       1,
       'ドライバー端末1',
-      '配達 花子',
+      '鈴木 花子',
     ]);
     expect(statusFamily(o)).toBe('PREPARED');
     await call(`/api/app/api/v2/master/orders/receive/${id}`, { token, form: {} });

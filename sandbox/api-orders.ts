@@ -1,3 +1,4 @@
+import { registeredDrivers } from './api-drivers.js';
 import { accountOf, REST, requireLogin } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
@@ -263,11 +264,16 @@ function touch(state: SandboxState, o: SandboxOrder, at = Date.now()): void {
 
 // --- Moving orders on.
 
-function jdSet(o: SandboxOrder, status: NonNullable<OrderFields['jdStatus']>, at: number): void {
+function jdSet(
+  state: SandboxState,
+  o: SandboxOrder,
+  status: NonNullable<OrderFields['jdStatus']>,
+  at: number,
+): void {
   const order = o.order;
   const assign = () => {
-    order.terminalNm = 'ドライバー端末1';
-    order.driverNm = '配達 次郎';
+    order.terminalNm = driverTerminals(o.loginId)[0]!.name;
+    order.driverNm = registeredDrivers(state, o.loginId)[0]?.driverName ?? '';
     order.driverAssignedTime = iso(at);
   };
   switch (status) {
@@ -460,7 +466,7 @@ function buildOrder(state: SandboxState, account: Account, fields: OrderFields, 
       shopComment: '',
     },
   };
-  if (mode === 'Jd' && fields.jdStatus) jdSet(o, fields.jdStatus, at);
+  if (mode === 'Jd' && fields.jdStatus) jdSet(state, o, fields.jdStatus, at);
   if (mode === 'Fl') {
     const d = o.delivery!;
     if (fields.bundleId) {
@@ -614,7 +620,7 @@ export function advanceOrder(state: SandboxState, o: SandboxOrder): boolean {
               ? 'delivered'
               : null;
     if (next === null) return false;
-    jdSet(o, next, at);
+    jdSet(state, o, next, at);
   } else {
     const steps = ['READY', 'ACCEPTED', 'IN_PREPARATION', 'PREPARED', 'IN_DELIVERY', 'DELIVERED'] as const;
     const index = steps.indexOf(o.delivery!.orderProcessingStatus as (typeof steps)[number]);
@@ -710,7 +716,7 @@ export const ordersModule: SandboxModule = (app, { state, options, onClose }) =>
       if (o.order.orderStatus !== -1) return send(reply, WRONG_STATE());
       if (waitingTime === null || waitingTime <= 0)
         return send(reply, fail('E400', '待ち時間を指定してください。'));
-      jdSet(o, 'accepted', at);
+      jdSet(state, o, 'accepted', at);
       o.order.waitingTime = waitingTime;
     } else {
       const minutes = intOf(fieldOf(req.body, 'preparationMinutes'));
@@ -734,7 +740,7 @@ export const ordersModule: SandboxModule = (app, { state, options, onClose }) =>
     const reason = fieldOf(req.body, 'reason') ?? '';
     if (reason === '') return send(reply, fail('E400', '理由を選択してください。'));
     const at = Date.now();
-    if (o.mode === 'Jd') jdSet(o, 'cancelled', at);
+    if (o.mode === 'Jd') jdSet(state, o, 'cancelled', at);
     else {
       o.delivery!.orderCancellationReason = {
         code: reason,
@@ -770,7 +776,7 @@ export const ordersModule: SandboxModule = (app, { state, options, onClose }) =>
     if (o.mode !== 'Jd' || o.order.orderStatus !== 1 || o.order.receiveCompleteTm !== 0) {
       return send(reply, WRONG_STATE());
     }
-    jdSet(o, 'departed', Date.now());
+    jdSet(state, o, 'departed', Date.now());
     touch(state, o);
     return send(reply, ok(null));
   });
@@ -787,7 +793,7 @@ export const ordersModule: SandboxModule = (app, { state, options, onClose }) =>
     switch (intOf(fieldOf(req.body, 'orderStatus'))) {
       case 2:
         if (order.orderStatus !== 1) return send(reply, WRONG_STATE());
-        jdSet(o, 'delivered', at);
+        jdSet(state, o, 'delivered', at);
         order.receiveCompleteTm = order.receiveCompleteTm || at;
         break;
       case 0:
@@ -808,9 +814,11 @@ export const ordersModule: SandboxModule = (app, { state, options, onClose }) =>
         const device =
           seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
         if (device === undefined) return send(reply, fail('E400', '端末を選択してください。'));
+        const driver = registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
+        if (driver === undefined) return send(reply, fail('E400', 'ドライバーを選択してください。'));
         order.orderStatus = 1;
         order.terminalNm = device.name;
-        order.driverNm = driverId;
+        order.driverNm = driver.driverName;
         order.driverAssignedTime = iso(at);
         break;
       }

@@ -111,10 +111,10 @@ describe('the backend client against the sandbox', () => {
     const { api } = await loggedIn();
     const list = (await api.getOrderList(false, true, 'NEW,IN_PREPARATION,PREPARED,IN_DELIVERY').value).data!;
     const accepted = list.data.find((o) => o.orderStatus === 'noProcess0')!;
-    const assign = await api.assignDriver(accepted.id, 11, 'DRIVER', '配達 花子').value;
+    const assign = await api.assignDriver(accepted.id, 11, 'DRIVER', 'D1001').value;
     expect(assign.isSuccess).toBe(true);
     expect(lastRequest('/api/v2/master/orders/status').rawBody).toBe(
-      `orderId=${accepted.id}&orderStatus=1&terminalSeqNo=11&terminalTyp=DRIVER&driverId=%E9%85%8D%E9%81%94+%E8%8A%B1%E5%AD%90&waitingTime`,
+      `orderId=${accepted.id}&orderStatus=1&terminalSeqNo=11&terminalTyp=DRIVER&driverId=D1001&waitingTime`,
     );
 
     const fresh = list.data.find((o) => o.orderStatus === 'noConfirm')!;
