@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { sandboxApiClient } from './sandbox-api-client';
+
+describe('own-driver endpoints against the sandbox', () => {
+  let sandbox: RunningSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  beforeEach(() => {
+    sandbox.state.reset();
+  });
+
+  it('lists drivers with the hidden ones, registers one and flips its visibility', async () => {
+    const { api, lastRequest } = sandboxApiClient(sandbox, 'jd-demo');
+    const before = (await api.getRegisteredDrivers().value).data!.data;
+    expect(lastRequest('/drivers').fields()).toEqual([['containsHidden', 'true']]);
+    expect(before.map((d) => [d.driverId, d.isHidden])).toEqual([
+      ['D1001', false],
+      ['D1002', false],
+      ['D1003', true],
+    ]);
+
+    expect((await api.registerDrivers('D1004', '小林 翔').value).isSuccess).toBe(true);
+    expect(lastRequest('/drivers/register').json()).toEqual({ driverId: 'D1004', driverName: '小林 翔' });
+
+    const hidden = before[2]!;
+    expect((await api.updateDrivers(hidden).value).isSuccess).toBe(true);
+    expect(lastRequest('/drivers').json()).toEqual({ drivers: [{ driverId: 'D1003', isHidden: false }] });
+    const after = (await api.getRegisteredDrivers().value).data!.data;
+    expect(after.map((d) => [d.driverId, d.isHidden])).toEqual([
+      ['D1001', false],
+      ['D1002', false],
+      ['D1003', false],
+      ['D1004', false],
+    ]);
+  });
+
+  it('refuses a driver id that is taken', async () => {
+    const { api } = sandboxApiClient(sandbox, 'jd-demo');
+    const vo = await api.registerDrivers('D1001', '重複 太郎').value;
+    expect(vo.result).toBe('error');
+    expect(vo.errorMessage).toBe('この配達員IDはすでに登録されています。');
+  });
+});
