@@ -11,6 +11,7 @@ import { controlModule } from './control.js';
 import { faultsModule } from './faults.js';
 import { messagingModule } from './messaging.js';
 import type { SandboxModule } from './module.js';
+import { pagesModule } from './pages.js';
 import { remoteConfigModule } from './remote-config.js';
 
 /** Every part of the simulated platform, in registration order. */
@@ -28,4 +29,5 @@ export const modules: SandboxModule[] = [
   feedbackModule,
   messagingModule,
   remoteConfigModule,
+  pagesModule,
 ];

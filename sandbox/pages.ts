@@ -1,0 +1,56 @@
+import type { SandboxModule } from './module.js';
+
+/** What one page request carried, for tests of the in-app web view. */
+export interface PageRequest {
+  path: string;
+  authorization: string | null;
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="ja">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:24px;line-height:1.6}a{display:block;margin:12px 0}</style></head>
+<body>${body}</body>
+</html>`;
+}
+
+/**
+ * Help pages of the app's web host, as the in-app web view shows them: a start page with links of
+ * every kind (another page, phone, mail, script, intent, a foreign plain-HTTP page) and a second page.
+ */
+export const pagesModule: SandboxModule = (app, { state }) => {
+  const requests = (): PageRequest[] => state.extra<PageRequest[]>('pages.requests', () => []);
+
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/pages/')) return;
+    const auth = req.headers.authorization;
+    requests().push({ path: req.url, authorization: typeof auth === 'string' ? auth : null });
+  });
+
+  app.get('/pages/help', async (_req, reply) =>
+    reply.header('content-type', 'text/html; charset=utf-8').send(
+      page(
+        'ヘルプ',
+        `<h1 id="title">ヘルプ</h1>
+<a id="next" href="/pages/help/next">次のページ</a>
+<a id="tel" href="tel:0312345678">お電話</a>
+<a id="mail" href="mailto:support@example.test">メール</a>
+<a id="script" href="javascript:document.title='ran'">スクリプト</a>
+<a id="intent" href="intent://scan/#Intent;scheme=zxing;end">インテント</a>
+<a id="anchor" href="#faq">よくある質問</a>
+<p id="faq">FAQ</p>`,
+      ),
+    ),
+  );
+
+  app.get('/pages/help/next', async (_req, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(
+        page('次のページ', '<h1 id="title">次のページ</h1><a id="back-link" href="/pages/help">戻る</a>'),
+      ),
+  );
+
+  app.get('/sandbox/pages/requests', async (_req, reply) => reply.send(requests()));
+};

@@ -1,0 +1,142 @@
+import { act, render, screen } from '@testing-library/react';
+import { FakeExternalUrlOpener } from '../platform/external-url';
+import { type BackKeyEntry, BackKeyScope } from './back-key-scope';
+import { ExtWebView, type ExtWebViewHandle, LOAD_TIMEOUT_MS, REQUEST_DELAY_MS } from './ext-web-view';
+import { type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
+
+const TIMEOUT_TEXT = 'サーバーにアクセスできませんでした\nしばらくしてから操作しなおしてください';
+
+function mount(props: { url?: string; stringData?: string }) {
+  const opener = new FakeExternalUrlOpener();
+  const alerts: string[] = [];
+  const info: string[] = [];
+  const errors: string[] = [];
+  let clear = true;
+  const env: ExtWebViewEnv = {
+    hosts: () => ({ preset: 'prod', webBase: 'https://web.example.test' }),
+    appOrigin: () => 'http://127.0.0.1:3000',
+    version: () => '3.0.0',
+    loginToken: () => 'tok',
+    takeClearWebCache: () => {
+      const was = clear;
+      clear = false;
+      return was;
+    },
+    externalUrl: opener,
+    logInfo: (t) => info.push(t),
+    logLoadError: (a, m) => errors.push(`${a} / ${m}`),
+    alertOk: (m) => alerts.push(m),
+  };
+  const takers: BackKeyEntry[] = [];
+  const handle: { current: ExtWebViewHandle | null } = { current: null };
+  const nav = vi.fn<(back: boolean, forward: boolean) => void>();
+  const view = render(
+    <BackKeyScope.Provider
+      value={{
+        register: (e) => {
+          takers.unshift(e);
+          return () => {};
+        },
+      }}
+    >
+      <ExtWebViewEnvScope.Provider value={env}>
+        <ExtWebView {...props} ref={handle} onNavigationStateChange={nav} />
+      </ExtWebViewEnvScope.Provider>
+    </BackKeyScope.Provider>,
+  );
+  const frame = screen.getByTestId('ext-web-view-frame') as HTMLIFrameElement;
+  return { opener, alerts, info, errors, takers, handle, nav, view, frame, clearTaken: () => !clear };
+}
+
+const loading = () => screen.queryByTestId('ext-web-view-loading') !== null;
+
+describe('ExtWebView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads a web page 300 ms later in a frame that grants no devices, then ends the ring', () => {
+    const { frame, info, nav, clearTaken } = mount({ url: 'https://web.example.test/help' });
+    expect(clearTaken()).toBe(true);
+    expect(loading()).toBe(true);
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS - 1));
+    expect(frame.getAttribute('src')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(frame.getAttribute('src')).toBe('https://web.example.test/help');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame.getAttribute('allow')).toContain("camera 'none'");
+    expect(frame.getAttribute('allow')).toContain("microphone 'none'");
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    expect(loading()).toBe(false);
+    expect(info).toEqual([
+      '[WebView] start https://web.example.test/help',
+      '[WebView] stop https://web.example.test/help',
+    ]);
+    expect(nav).toHaveBeenLastCalledWith(false, false);
+  });
+
+  it('hands a first address of an allowed outside scheme to another app and loads nothing', async () => {
+    const { frame, opener, alerts } = mount({ url: 'tel:0312345678' });
+    await act(async () => {});
+    expect(opener.opened).toEqual(['tel:0312345678']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(loading()).toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'http://plain.example.test/'])(
+    'refuses %s with the load-error alert and an error line',
+    (url) => {
+      const { frame, alerts, errors } = mount({ url });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(frame.getAttribute('src')).toBeNull();
+      expect(alerts).toEqual([TIMEOUT_TEXT]);
+      expect(errors).toHaveLength(1);
+      expect(loading()).toBe(false);
+    },
+  );
+
+  it('treats a load that never ends as a failure', () => {
+    const { alerts, errors } = mount({ url: 'https://web.example.test/slow' });
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS + LOAD_TIMEOUT_MS));
+    expect(alerts).toEqual([TIMEOUT_TEXT]);
+    expect(errors).toEqual(['https://web.example.test/slow / timeout']);
+  });
+
+  it('shows given HTML sanitised, without scripts, in a frame that runs none', () => {
+    const { frame } = mount({
+      stringData: '<p>notice</p><script>alert(1)</script><img src=x onerror=alert(1)>',
+    });
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(frame.srcdoc).toContain('<p>notice</p>');
+    expect(frame.srcdoc).not.toContain('script');
+    expect(frame.srcdoc).not.toContain('onerror');
+  });
+
+  it('on its first page leaves the back key to the next taker', async () => {
+    const { takers, frame } = mount({ url: 'https://web.example.test/help' });
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    expect(await takers[0]!.onBackKey!()).toBe(false);
+  });
+
+  it('does nothing on reload before any page was requested', async () => {
+    const { handle, frame } = mount({ stringData: '<p>x</p>' });
+    await act(async () => handle.current!.reload());
+    expect(frame.srcdoc).toBe('');
+    expect(frame.getAttribute('src')).toBeNull();
+  });
+
+  it('changes nothing once removed', () => {
+    const { view, alerts, frame } = mount({ url: 'https://web.example.test/help' });
+    view.unmount();
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS + LOAD_TIMEOUT_MS));
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(alerts).toEqual([]);
+  });
+});

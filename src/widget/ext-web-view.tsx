@@ -1,0 +1,370 @@
+import DOMPurify from 'dompurify';
+import {
+  type CSSProperties,
+  type Ref,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { NStrs } from '../resource/n-strs';
+import { OdsColor } from '../resource/ods-color';
+import { sp } from '../resource/scale-extension';
+import { useBackKey } from './back-key-scope';
+import { bareExtWebViewEnv, type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
+import { OvProgressIndicator } from './ov-progress-indicator';
+import * as WebViewPolicy from './web-view-policy';
+
+/** Operations of a shown web view; the caller holds them through `ref`. */
+export interface ExtWebViewHandle {
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+  reload(): Promise<void>;
+}
+
+export interface ExtWebViewProps {
+  /** The address to show; wins over `stringData` when not empty. */
+  readonly url?: string;
+  /** HTML to show when `url` is empty. */
+  readonly stringData?: string;
+  /** No bounce at the page's edges (only one platform bounces; kept for callers). */
+  readonly iosDisallowOverScroll?: boolean;
+  /** The page takes long presses (text selection, its own handling). */
+  readonly ableLongPress?: boolean;
+  /** Told after every load start, end and error. */
+  readonly onNavigationStateChange?: (canGoBack: boolean, canGoForward: boolean) => void;
+  readonly ref?: Ref<ExtWebViewHandle>;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** The pause before a requested page is loaded. */
+export const REQUEST_DELAY_MS = 300;
+/** A frame reports no load errors; a load that never ends within this is one. */
+export const LOAD_TIMEOUT_MS = 20_000;
+
+// No device resources for any page, whatever it asks.
+const PERMISSIONS = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'usb',
+  'serial',
+  'bluetooth',
+  'hid',
+  'payment',
+]
+  .map((feature) => `${feature} 'none'`)
+  .join('; ');
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// Given HTML runs no script; it is same-origin only so that its links can be intercepted.
+const HTML_SANDBOX = 'allow-same-origin';
+
+type LoadMode = 'push' | 'move';
+
+/** The history entry of the given HTML. */
+const SRCDOC = 'about:srcdoc';
+
+interface Pending {
+  readonly url: string;
+  readonly mode: LoadMode;
+}
+
+function sameDocument(a: string, b: string): boolean {
+  const cut = (s: string) => s.split('#')[0];
+  return cut(a) === cut(b);
+}
+
+/**
+ * The one web view of the app: a sandboxed frame. Addresses pass the navigation rule; pages of
+ * the app's own origin also have their links decided by it. History, the loading ring, the back
+ * key and load failures are handled here.
+ */
+export function ExtWebView({
+  url = '',
+  stringData = '',
+  ableLongPress = false,
+  onNavigationStateChange,
+  ref,
+  style,
+  testId = 'ext-web-view',
+}: ExtWebViewProps) {
+  const provided = useContext(ExtWebViewEnvScope);
+  const envRef = useRef<ExtWebViewEnv | null>(null);
+  envRef.current = provided ?? envRef.current ?? bareExtWebViewEnv();
+  const env = () => envRef.current!;
+
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [isLoading, setLoading] = useState(true);
+  const html = useRef('');
+  const mounted = useRef(false);
+  const currentUrl = useRef('');
+  const history = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
+  const pending = useRef<Pending | null>(null);
+  const started = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const detachFrame = useRef<(() => void) | null>(null);
+  const navCallback = useRef(onNavigationStateChange);
+  navCallback.current = onNavigationStateChange;
+  const longPress = useRef(ableLongPress);
+  longPress.current = ableLongPress;
+
+  const later = (fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      fn();
+    }, ms);
+    timers.current.add(id);
+  };
+
+  const reportNavigation = () => {
+    const { entries, index } = history.current;
+    navCallback.current?.(index > 0, index >= 0 && index < entries.length - 1);
+  };
+
+  const clearLoadTimer = () => {
+    if (loadTimer.current !== undefined) clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+  };
+
+  const loadError = (address: string, message: string) => {
+    clearLoadTimer();
+    pending.current = null;
+    if (mounted.current) {
+      setLoading(false);
+      env().alertOk(NStrs.merchant_error_desc_timeoutWebview);
+    }
+    env().logLoadError(address, message);
+    reportNavigation();
+  };
+
+  const decide = (address: string) => {
+    const hosts = env().hosts();
+    return WebViewPolicy.decide(address, {
+      env: hosts.preset,
+      webBase: hosts.webBase,
+      appOrigin: env().appOrigin(),
+    });
+  };
+
+  /** Hands an address to another app; true when one took it. */
+  const openOutside = async (address: string) => {
+    env().logInfo(`[WebView] external ${address}`);
+    try {
+      return await env().externalUrl.open(address);
+    } catch {
+      return false;
+    }
+  };
+
+  const issue = (target: Pending) => {
+    const el = frame.current;
+    if (!el || !mounted.current) return;
+    pending.current = target;
+    started.current = true;
+    env().logInfo(`[WebView] start ${target.url}`);
+    setLoading(true);
+    reportNavigation();
+    clearLoadTimer();
+    loadTimer.current = setTimeout(() => loadError(target.url, 'timeout'), LOAD_TIMEOUT_MS);
+    // The flags apply from the navigation that follows.
+    el.setAttribute('sandbox', target.url === SRCDOC ? HTML_SANDBOX : PAGE_SANDBOX);
+    if (target.url === SRCDOC) {
+      el.removeAttribute('src');
+      el.srcdoc = html.current;
+      return;
+    }
+    if (el.hasAttribute('srcdoc')) {
+      el.setAttribute('src', target.url);
+      el.removeAttribute('srcdoc');
+      return;
+    }
+    const page = el.contentWindow;
+    if (!el.getAttribute('src') || !page) {
+      el.setAttribute('src', target.url);
+      return;
+    }
+    // Replacing keeps the page's own history out of the app's.
+    page.location.replace(target.url);
+  };
+
+  /** The header step: records the address at once, loads it a moment later. */
+  const request = (address: string, mode: LoadMode, first: boolean) => {
+    const decision = decide(address);
+    if (decision.kind === 'external') {
+      void openOutside(decision.url).then((opened) => {
+        if (!first) return;
+        if (!opened) loadError(decision.url, 'no app opens this address');
+        else if (mounted.current) setLoading(false);
+      });
+      return;
+    }
+    if (decision.kind === 'refuse') {
+      if (first) loadError(address, `refused: ${decision.reason}`);
+      else env().logInfo(`[WebView] refused ${address}`);
+      return;
+    }
+    currentUrl.current = decision.url;
+    later(() => issue({ url: decision.url, mode }), REQUEST_DELAY_MS);
+  };
+
+  const interceptLinks = (doc: Document) => {
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor) return;
+      const href = anchor.href;
+      const decision = decide(href);
+      if (
+        decision.kind === 'load' &&
+        sameDocument(decision.url, doc.location.href) &&
+        decision.url.includes('#')
+      ) {
+        return;
+      }
+      event.preventDefault();
+      if (decision.kind === 'external') void openOutside(decision.url);
+      else if (decision.kind === 'refuse') env().logInfo(`[WebView] refused ${href}`);
+      else request(decision.url, 'push', false);
+    };
+    const onContextMenu = (event: Event) => {
+      if (!longPress.current) event.preventDefault();
+    };
+    doc.addEventListener('click', onClick, true);
+    doc.addEventListener('contextmenu', onContextMenu);
+    if (!longPress.current && doc.documentElement) doc.documentElement.style.userSelect = 'none';
+    return () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('contextmenu', onContextMenu);
+    };
+  };
+
+  const onLoad = () => {
+    const el = frame.current;
+    if (!el || !mounted.current || !started.current) return;
+    clearLoadTimer();
+    detachFrame.current?.();
+    detachFrame.current = null;
+    let doc: Document | null = null;
+    let shown: string | null = null;
+    try {
+      doc = el.contentDocument;
+      shown = doc ? el.contentWindow!.location.href : null;
+    } catch {
+      doc = null;
+    }
+    const h = history.current;
+    const target = pending.current;
+    pending.current = null;
+    // A given HTML, or a frame not yet navigated, has no address of its own.
+    const real = shown && shown !== SRCDOC && shown !== 'about:blank' ? shown : null;
+    const address = real ?? target?.url ?? currentUrl.current;
+    if (target?.mode === 'push') {
+      h.entries = [...h.entries.slice(0, h.index + 1), address];
+      h.index = h.entries.length - 1;
+    } else if (!target && real && h.entries[h.index] !== real) {
+      // The page moved itself (a form, a script).
+      h.entries = [...h.entries.slice(0, h.index + 1), real];
+      h.index = h.entries.length - 1;
+    }
+    if (real) currentUrl.current = real;
+    if (doc) detachFrame.current = interceptLinks(doc);
+    env().logInfo(`[WebView] stop ${address}`);
+    setLoading(false);
+    reportNavigation();
+  };
+
+  const move = (step: -1 | 1) => {
+    const h = history.current;
+    const next = h.index + step;
+    const address = h.entries[next];
+    if (address === undefined) return;
+    h.index = next;
+    currentUrl.current = address;
+    later(() => issue({ url: address, mode: 'move' }), REQUEST_DELAY_MS);
+  };
+
+  useImperativeHandle(ref, () => ({
+    goBack: async () => move(-1),
+    goForward: async () => move(1),
+    reload: async () => {
+      const h = history.current;
+      const address = h.entries[h.index] ?? currentUrl.current;
+      if (!mounted.current || address === '') return;
+      try {
+        issue({ url: address, mode: 'move' });
+      } catch (error) {
+        loadError(address, error instanceof Error ? error.message : String(error));
+      }
+    },
+  }));
+
+  useBackKey({
+    onBackKey: () => {
+      if (history.current.index <= 0) return false;
+      move(-1);
+      return true;
+    },
+  });
+
+  // The address of this view is fixed at creation; a new address is a new view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per view
+  useEffect(() => {
+    mounted.current = true;
+    const pendingTimers = timers.current;
+    env().takeClearWebCache();
+    if (url) {
+      request(url, 'push', true);
+    } else {
+      html.current = DOMPurify.sanitize(stringData, { WHOLE_DOCUMENT: true });
+      later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
+    }
+    return () => {
+      mounted.current = false;
+      for (const id of pendingTimers) clearTimeout(id);
+      pendingTimers.clear();
+      clearLoadTimer();
+      detachFrame.current?.();
+      detachFrame.current = null;
+    };
+  }, []);
+
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', display: 'flex', flex: '1 1 auto', minHeight: 0, ...style }}
+    >
+      <iframe
+        ref={frame}
+        title="web"
+        sandbox={HTML_SANDBOX}
+        allow={PERMISSIONS}
+        onLoad={onLoad}
+        data-testid={`${testId}-frame`}
+        style={{ border: 'none', width: '100%', height: '100%', flex: '1 1 auto', colorScheme: 'normal' }}
+      />
+      {isLoading && (
+        <div
+          data-testid={`${testId}-loading`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <OvProgressIndicator
+            radius={sp(16)}
+            colors={[OdsColor.background.primary, OdsColor.label.secondary]}
+            strokeWidth={sp(2)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { AssetsImagesGen } from '../resource/assets-images-gen';
+import { NStrs } from '../resource/n-strs';
+import { OdsColor } from '../resource/ods-color';
+import { odsTypo } from '../resource/ods-typography';
+import { u } from '../resource/scale-extension';
+import { imageFit } from './asset-gen-image-ext';
+import { OvButton } from './ov-button';
+import { OvText } from './ov-text';
+
+/** The load-error view with a refresh button. */
+export function OvRetryView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div
+      data-testid="ov-retry-view"
+      style={{
+        display: 'flex',
+        flex: '1 1 auto',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 0,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {imageFit(AssetsImagesGen.ovRedBoxWarning, { size: 148 })}
+        <div style={{ height: u(28) }} />
+        <OvText
+          text={NStrs.merchant2_errorToast_desc_loadingError3}
+          textAlign="center"
+          style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary, whiteSpace: 'pre-line' }}
+        />
+        <div style={{ height: u(24) }} />
+        <OvButton
+          backgroundColor={OdsColor.fill.tertiary}
+          radius={u(8)}
+          padding={`${u(15)} ${u(16)}`}
+          onTap={onRetry}
+          testId="ov-retry-button"
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
+          {imageFit(AssetsIconsGen.refreshA, { size: 20 })}
+          <span style={{ width: u(4), flex: 'none' }} />
+          <OvText
+            text={NStrs.merchant2_errorToast_button_refresh}
+            style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
+          />
+        </OvButton>
+      </div>
+    </div>
+  );
+}
