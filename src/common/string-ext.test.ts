@@ -47,3 +47,14 @@ describe('text helpers', () => {
     expect(log.logError).toEqual([]);
   });
 });
+
+describe('day names', () => {
+  it.each([
+    ['MON', '月'],
+    ['SUN', '日'],
+    ['mon', 'mon'],
+    ['toString', 'toString'],
+  ])('%s reads %s', (text, out) => {
+    expect(StringExt.dayOfWeek(text)).toBe(out);
+  });
+});

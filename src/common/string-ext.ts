@@ -2,6 +2,7 @@ import { format as formatDate } from 'date-fns';
 import { nowDate } from '../platform/clock';
 import type { LocalStorage } from '../repository/local/local-storage';
 import type { OvLog } from '../repository/log/ov-log';
+import { NStrs } from '../resource/n-strs';
 
 /**
  * Fills placeholders: each argument, counting from 1, replaces the first "%N$@" of its number,
@@ -66,4 +67,20 @@ export function isInternalWeb(text: string, local: LocalStorage, log: OvLog): bo
 export function dotSecond(text: string): string {
   const dot = text.indexOf('.');
   return dot >= 0 && dot < text.length - 1 ? text.slice(dot + 1) : text;
+}
+
+const DAY_KEYS: Readonly<Record<string, string>> = {
+  MON: 'merchant_saleResults_desc_monday',
+  TUE: 'merchant_saleResults_desc_tuesday',
+  WED: 'merchant_saleResults_desc_wednesday',
+  THU: 'merchant_saleResults_desc_thursday',
+  FRI: 'merchant_saleResults_desc_friday',
+  SAT: 'merchant_saleResults_desc_saturday',
+  SUN: 'merchant_saleResults_desc_sunday',
+};
+
+/** "MON" ... "SUN" (exactly) as the day's short text; any other text unchanged. */
+export function dayOfWeek(text: string): string {
+  const key = Object.hasOwn(DAY_KEYS, text) ? DAY_KEYS[text] : undefined;
+  return key === undefined ? text : NStrs.lookup(key);
 }
