@@ -12,6 +12,11 @@ import { MemoryKeyValueStore } from './memory-key-value-store';
 import { CollectorMonitoringAgent, FakeMonitoringAgent, type MonitoringAgent } from './monitoring-agent';
 import { FakeNativeChannel, HostNativeChannel, type NativeChannel } from './native-channel';
 import {
+  BrowserNotificationPermission,
+  FakeNotificationPermission,
+  type NotificationPermission,
+} from './notification-permission';
+import {
   FakeRemoteConfigService,
   HttpRemoteConfigService,
   type RemoteConfigService,
@@ -33,6 +38,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly monitoring: MonitoringAgent;
   readonly remoteConfig: RemoteConfigService;
+  readonly notificationPermission: NotificationPermission;
 }
 
 export function browserPlatform(): Platform {
@@ -50,6 +56,7 @@ export function browserPlatform(): Platform {
     crashReporter: new CollectorCrashReporter(collector),
     monitoring: new CollectorMonitoringAgent(collector),
     remoteConfig: new HttpRemoteConfigService(),
+    notificationPermission: new BrowserNotificationPermission(),
   };
 }
 
@@ -68,6 +75,7 @@ export function fakePlatform() {
     crashReporter: new FakeCrashReporter(),
     monitoring: new FakeMonitoringAgent(),
     remoteConfig: new FakeRemoteConfigService(),
+    notificationPermission: new FakeNotificationPermission(),
   } satisfies Platform;
 }
 

@@ -77,7 +77,7 @@ export const GlobalData = {
   },
 
   get app(): App {
-    made.app ??= new App(GlobalData.facilities.device, 'ja');
+    made.app ??= new App(GlobalData.facilities.device, 'ja', GlobalData.facilities.notificationPermission);
     return made.app;
   },
 
