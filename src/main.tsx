@@ -12,4 +12,8 @@ function RootView() {
 }
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<RootView />);
+if (container && new URLSearchParams(location.search).get('kit') === 'webview')
+  void import('./widget/web-view-preview').then((m) => m.renderWebViewPreview(container));
+else if (container && new URLSearchParams(location.search).has('kit')) {
+  void import('./widget/kit-preview').then((kit) => kit.renderKitPreview(container));
+} else if (container) createRoot(container).render(<RootView />);

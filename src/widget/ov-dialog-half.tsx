@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { OdsShadow } from '../resource/ods-shadow';
 import { u } from '../resource/scale-extension';
@@ -60,7 +61,12 @@ export function OvDialogHalf({ children, onClose, onPrev, onNext, labels, testId
           {cornerButton(AssetsIconsGen.chevronRight, onNext, labels?.next ?? 'forward', 'ov-dialog-next')}
         </div>
         <div className="ov-dialog__corner ov-dialog__corner--right">
-          {cornerButton(AssetsIconsGen.close, onClose, labels?.close ?? 'close', 'ov-dialog-close')}
+          {cornerButton(
+            AssetsIconsGen.close,
+            onClose,
+            labels?.close ?? NStrs.merchant_general_button_close,
+            'ov-dialog-close',
+          )}
         </div>
       </OvShadowEffect>
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetsIconsGen } from '../resource/assets-icons-gen';
+import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { OdsShadow } from '../resource/ods-shadow';
 import { u } from '../resource/scale-extension';
@@ -40,7 +41,7 @@ export function OvDialog({
   widthFactor,
   constraints,
   onClose,
-  closeLabel = 'close',
+  closeLabel = NStrs.merchant_general_button_close,
   children,
   testId,
 }: OvDialogProps) {
