@@ -7,7 +7,7 @@ import { type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
 import '../resource/styles';
 
 /** HTML given as text, with the kinds of content the view must defuse. */
-const SAMPLE_HTML = `<h1 id="title">お知らせ</h1>
+const SAMPLE_HTML = `<h1 id="heading">お知らせ</h1>
 <script>document.title = 'ran'</script>
 <img src="x" onerror="document.title = 'ran'">
 <a id="next" href="/pages/help/next">詳しく見る</a>
@@ -19,7 +19,9 @@ const SAMPLE_HTML = `<h1 id="title">お知らせ</h1>
  */
 function WebViewPreview({ search }: { search: string }) {
   const params = new URLSearchParams(search);
-  const url = params.get('url') ?? '';
+  const given = params.get('url') ?? '';
+  // Paths are pages of this host.
+  const url = given.startsWith('/') ? new URL(given, location.origin).href : given;
   const html = params.has('html') ? SAMPLE_HTML : '';
   const [opened, setOpened] = useState<string[]>([]);
   const [log, setLog] = useState<string[]>([]);
