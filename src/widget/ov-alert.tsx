@@ -42,22 +42,24 @@ export function OvAlert({ title, message, btnRed, tapRed, btnBlack, tapBlack }: 
     <OvDialog constraints={{ minWidth: u(392), maxWidth: '80vw', maxHeight: '80vh' }} testId="ov-alert">
       <div className="ov-alert" role="alertdialog" aria-label={title ?? message}>
         <div className="ov-alert__text">
-          {title !== undefined && (
-            <OvText
-              text={title}
-              textAlign="center"
-              style={{ ...odsTypo.bold32.css, color: OdsColor.label.primary }}
-              testId="ov-alert-title"
-            />
-          )}
-          {message !== undefined && (
-            <OvText
-              text={message}
-              textAlign="center"
-              style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary }}
-              testId="ov-alert-message"
-            />
-          )}
+          <div className="ov-alert__text-body">
+            {title !== undefined && (
+              <OvText
+                text={title}
+                textAlign="center"
+                style={{ ...odsTypo.bold32.css, color: OdsColor.label.primary }}
+                testId="ov-alert-title"
+              />
+            )}
+            {message !== undefined && (
+              <OvText
+                text={message}
+                textAlign="center"
+                style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary }}
+                testId="ov-alert-message"
+              />
+            )}
+          </div>
         </div>
         <div className="ov-alert__gap" />
         <div className="ov-alert__buttons">

@@ -46,6 +46,15 @@ describe('OvButton', () => {
     expect(pressed(button)).toBeUndefined();
   });
 
+  it('a finger that slides off the button releases it too', () => {
+    render(<OvButton onTap={() => {}} testId="b" />);
+    const button = screen.getByTestId('b');
+    fireEvent.pointerDown(button);
+    fireEvent.pointerLeave(button);
+    act(() => vi.advanceTimersByTime(100));
+    expect(pressed(button)).toBeUndefined();
+  });
+
   it('shows a light overlay on an opaque black fill, a dark one otherwise', () => {
     render(
       <>

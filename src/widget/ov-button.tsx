@@ -128,6 +128,8 @@ export function OvButton({
       onPointerDown={interactive ? press : undefined}
       onPointerUp={interactive ? releasePressed : undefined}
       onPointerCancel={interactive ? releasePressed : undefined}
+      // A finger that slides off and lifts elsewhere never sends "up" here.
+      onPointerLeave={interactive && pressed ? releasePressed : undefined}
       onClick={interactive ? () => onTap() : undefined}
       onKeyDown={interactive ? onKeyDown : undefined}
     >
