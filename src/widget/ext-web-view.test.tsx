@@ -140,3 +140,21 @@ describe('ExtWebView', () => {
     expect(alerts).toEqual([]);
   });
 });
+
+describe('ExtWebView address changes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps its page across rebuilds and loads afresh for another address', () => {
+    const view = render(<ExtWebView url="https://web.example.test/a" />);
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    const first = screen.getByTestId('ext-web-view-frame');
+    view.rerender(<ExtWebView url="https://web.example.test/a" />);
+    expect(screen.getByTestId('ext-web-view-frame')).toBe(first);
+    view.rerender(<ExtWebView url="https://web.example.test/b" />);
+    const second = screen.getByTestId('ext-web-view-frame');
+    expect(second).not.toBe(first);
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    expect(second.getAttribute('src')).toBe('https://web.example.test/b');
+  });
+});

@@ -82,7 +82,12 @@ function sameDocument(a: string, b: string): boolean {
  * the app's own origin also have their links decided by it. History, the loading ring, the back
  * key and load failures are handled here.
  */
-export function ExtWebView({
+export function ExtWebView(props: ExtWebViewProps) {
+  // Another address is another page: a fresh frame with its own history.
+  return <WebViewFrame key={`${props.url ?? ''}\u0000${props.stringData ?? ''}`} {...props} />;
+}
+
+function WebViewFrame({
   url = '',
   stringData = '',
   ableLongPress = false,
