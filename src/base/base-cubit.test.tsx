@@ -65,14 +65,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('state-holder base chain', () => {
   it('runs create once the holder is built, with the repository and lists in place', () => {
-    const holder = TestCubit.of(new Repository());
+    const holder = TestCubit.of(Repository.forTests());
     expect(holder.seenInCreate).toEqual({ repository: true, subscriptions: 1 });
     // A holder built with a bare `new` never ran create; it says so instead of half-working.
-    expect(() => new TestCubit(new Repository()).subscribe(() => {})).toThrow(/TestCubit\.of/);
+    expect(() => new TestCubit(Repository.forTests()).subscribe(() => {})).toThrow(/TestCubit\.of/);
   });
 
   it('closing with two pending operations cancels both; nothing is emitted afterwards', async () => {
-    const holder = TestCubit.of(new Repository());
+    const holder = TestCubit.of(Repository.forTests());
     const states: TestState[] = [];
     holder.subscribe(() => states.push(holder.state));
     const first = deferred<number>();
@@ -95,7 +95,7 @@ describe('state-holder base chain', () => {
   });
 
   it('a completed operation leaves the list; a cancelled one leaves it at once and never resolves', async () => {
-    const holder = TestCubit.of(new Repository());
+    const holder = TestCubit.of(Repository.forTests());
     const done = deferred<number>();
     const completed = holder.load(CancelableOperation.fromPromise(done.promise));
     done.resolve(7);
@@ -117,7 +117,7 @@ describe('state-holder base chain', () => {
 
   it('cancels subscriptions after the operations, then ends the state stream', async () => {
     const order: string[] = [];
-    const holder = TestCubit.of(new Repository());
+    const holder = TestCubit.of(Repository.forTests());
     const op = CancelableOperation.fromPromise(new Promise<number>(() => {}), () => order.push('operation'));
     holder.load(op);
     holder.track(() => order.push('subscription'));
@@ -129,7 +129,7 @@ describe('state-holder base chain', () => {
   });
 
   it('delivers the same payload twice with counts n+1 and n+2', () => {
-    const holder = TestCubit.of(new Repository());
+    const holder = TestCubit.of(Repository.forTests());
     const counts: number[] = [];
     holder.subscribe(() => counts.push(holder.state.count));
     const payload = { ...holder.state, label: 'same' };
@@ -161,7 +161,7 @@ function Grab({ into }: { into: { holder?: TestCubit } }) {
 
 describe('React bindings', () => {
   it('creates lazily, rebuilds only on a changed slice, listens once per state, closes on unmount', async () => {
-    const create = vi.fn(() => TestCubit.of(new Repository()));
+    const create = vi.fn(() => TestCubit.of(Repository.forTests()));
     const renders: string[] = [];
     const seen: number[] = [];
     const grabbed: { holder?: TestCubit } = {};
