@@ -1,19 +1,57 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BrowserBackKeySource } from './feature/navi/back-key-source';
+import { installErrorHooks, uiErrorHook } from './feature/root/error-hooks';
 import { GlobalData } from './feature/root/global-data';
+import { loadLanguage } from './feature/root/loc-delegate';
+import { MerchantApp } from './feature/root/merchant-app';
+import { createMerchantRepository } from './feature/root/merchant-repository-provider';
+import { EInitStage } from './repository/log/e-init-stage';
+import { NStrs } from './resource/n-strs';
+import { setScale } from './resource/ui-scale';
+import './resource/styles';
 
 GlobalData.initialize();
+GlobalData.log._logInit.stage = EInitStage.start;
 
-function RootView() {
+// Errors nothing else caught are recorded and the app keeps running.
+const errorSinks = { crashReporter: GlobalData.facilities.crashReporter, log: GlobalData.log };
+installErrorHooks(window, errorSinks);
+setScale();
+loadLanguage(GlobalData.app, navigator.languages);
+NStrs.configure({
+  language: () => GlobalData.app.appLanguage,
+  startupDone: () => GlobalData.appData.asyncInitDone,
+  showKeys: () => GlobalData.local.debugGlo.value,
+});
+
+function FirstPaintMark() {
   useEffect(() => {
     requestAnimationFrame(() => performance.mark('root-view-painted'));
   }, []);
-  return <div data-testid="root-view" />;
+  return null;
 }
 
 const container = document.getElementById('root');
-if (container && new URLSearchParams(location.search).get('kit') === 'webview')
-  void import('./widget/web-view-preview').then((m) => m.renderWebViewPreview(container));
-else if (container && new URLSearchParams(location.search).has('kit')) {
+if (container && new URLSearchParams(location.search).has('kit')) {
   void import('./widget/kit-preview').then((kit) => kit.renderKitPreview(container));
-} else if (container) createRoot(container).render(<RootView />);
+} else if (container) {
+  const onError = uiErrorHook(errorSinks);
+  const facilities = GlobalData.facilities;
+  createRoot(container, {
+    onCaughtError: onError,
+    onUncaughtError: onError,
+    onRecoverableError: onError,
+  }).render(
+    <>
+      <MerchantApp
+        createRepository={createMerchantRepository}
+        isOnline={GlobalData.isOnline}
+        backKeySource={new BrowserBackKeySource(facilities.native)}
+        opener={facilities.externalUrl}
+        lifecycle={facilities.lifecycle}
+      />
+      <FirstPaintMark />
+    </>,
+  );
+}

@@ -4,6 +4,7 @@ import { type LayerHandle, LayerScope } from '../../widget/layer-scope';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import type { BackKeyHandlers } from './back-key-handlers';
 import type { OvViewBuilder } from './ov-view-builder';
+import { PartBoundary } from './part-boundary';
 
 interface LayerSlotProps {
   readonly entry: OvViewBuilder;
@@ -21,7 +22,9 @@ export function LayerSlot({ entry, stack, handlers, children }: LayerSlotProps) 
   const registry = useMemo(() => handlers.forLayer(handle.close), [handlers, handle]);
   return (
     <LayerScope.Provider value={handle}>
-      <BackKeyScope.Provider value={registry}>{children ?? entry.view}</BackKeyScope.Provider>
+      <BackKeyScope.Provider value={registry}>
+        <PartBoundary>{children ?? entry.view}</PartBoundary>
+      </BackKeyScope.Provider>
     </LayerScope.Provider>
   );
 }

@@ -1,11 +1,11 @@
-import type { Repository } from '../../repository/repository';
+import { Repository } from '../../repository/repository';
 import { NaviCubit } from './navi-cubit';
 import type { NaviState } from './navi-state';
 import { OvViewBuilder } from './ov-view-builder';
 
 function setup() {
   const root = OvViewBuilder.of('rootSplash', null);
-  const navi = NaviCubit.of({} as Repository, root);
+  const navi = NaviCubit.of(Repository.forTests(), root);
   const states: NaviState[] = [];
   navi.subscribe(() => states.push(navi.state));
   return { navi, root, states };

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { BaseCubit, nextCount } from '../../base/base-cubit';
+import type { PickupTimeChangedData } from '../../repository/app-data/pickup-time-changed-data';
 import type { EStatusBar } from '../../repository/model/e-status-bar';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import { VekVo } from '../../repository/model/vek-vo';
 import type { Repository } from '../../repository/repository';
+import { NStrs } from '../../resource/n-strs';
 import type { LayerHost } from './abstract-rx-layers';
 import { BackKeyHandlers } from './back-key-handlers';
 import { initialForceUpdate } from './force-update-data';
 import { initialNaviState, type NaviState } from './navi-state';
 import type { OvViewBuilder } from './ov-view-builder';
 import { RxLayers } from './rx-layers';
+import * as RxLayersExt from './rx-layers-ext';
 import { RxTermLayers } from './rx-term-layers';
 import { TOAST_DEFAULT_MS, Toast } from './toast';
 
@@ -43,6 +46,14 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
   get toastManager(): Toast {
     this._toastManager ??= new Toast(this);
     return this._toastManager;
+  }
+
+  protected override create(): void {
+    this.addSubscription(
+      this.repository.appData.pickupTimeChangedData.stream.subscribe((data) =>
+        this.setToastPickupTimeChanged(data),
+      ),
+    );
   }
 
   update(change: (state: NaviState) => NaviState): void {
@@ -95,6 +106,13 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
     if (value !== this.state.actionRequired) this.update((state) => ({ ...state, actionRequired: value }));
   }
 
+  /** Fed only by the holder's own listener of the shared pickup-time notice. */
+  private setToastPickupTimeChanged(value: PickupTimeChangedData | null): void {
+    if (value !== this.state.toastPickupTimeChanged) {
+      this.update((state) => ({ ...state, toastPickupTimeChanged: value }));
+    }
+  }
+
   /** Adds a notice popup unless one for the same notice is shown. */
   vekLayerPush(vek: VekVo, view: ReactNode): void {
     const key = VekVo.name(vek);
@@ -113,8 +131,65 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
     this.update((state) => ({ ...state, forceUpdate: { message: message ?? null, isForce: true } }));
   }
 
+  /**
+   * Whether the debug button shows, decided once after start-up: hidden only in a store build
+   * whose stored debug time limit has passed.
+   */
+  setIsShowDebugView(): void {
+    const hidden = this.repository.app.isStoreRelease && !this.repository.local.debugAble;
+    this.update((state) => ({ ...state, isShowDebugView: !hidden }));
+  }
+
   toast(text: string, { length = TOAST_DEFAULT_MS }: { length?: number } = {}): void {
     this.toastManager.enqueue(text, length);
+  }
+
+  /**
+   * The back key: true when the app is to be left. Swallowed while a notice popup, the loading dim
+   * or the force-update dialog shows; otherwise the takers on screen are asked, newest first, and
+   * the quit confirmation opens when none takes it.
+   */
+  async back(): Promise<boolean> {
+    const { vekLayers, isShowLoading, forceUpdate } = this.state;
+    if (vekLayers.length > 0 || isShowLoading || forceUpdate.isForce) return false;
+    for (const taker of [...this.backKeyHandlers.handlers]) {
+      if (taker.cancelable !== undefined) {
+        if (taker.cancelable) {
+          if (taker.closeLayer) taker.closeLayer();
+          else this.layers.pop();
+        }
+        return false;
+      }
+      if (taker.onBackKey) {
+        if (await taker.onBackKey()) return false;
+      }
+    }
+    return this.showBackConfirmPopup();
+  }
+
+  /** Asks whether to quit: OK answers true, cancel false, and closing it otherwise also false. */
+  showBackConfirmPopup(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const answer = (value: boolean) => {
+        if (answered) return;
+        answered = true;
+        stopWatching();
+        resolve(value);
+      };
+      const entry = RxLayersExt.ovAlert(this.layers, NStrs.merchant_general_button_cancel, {
+        title: NStrs.merchant_dialog_title_forSureToQuit,
+        btnRed: NStrs.merchant_general_button_ok,
+        tapRed: () => answer(true),
+        tapBlack: () => answer(false),
+        cancelable: true,
+      });
+      // A button closes the alert just before its action runs, so a removal is only taken as
+      // "no answer" once that action had its turn.
+      const stopWatching = this.subscribe(() => {
+        if (!this.layers.has(entry)) queueMicrotask(() => answer(false));
+      });
+    });
   }
 
   override async close(): Promise<void> {

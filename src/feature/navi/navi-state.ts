@@ -1,3 +1,4 @@
+import type { PickupTimeChangedData } from '../../repository/app-data/pickup-time-changed-data';
 import type { EStatusBar } from '../../repository/model/e-status-bar';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import { type ForceUpdateData, initialForceUpdate } from './force-update-data';
@@ -19,7 +20,7 @@ export interface NaviState {
   readonly statusBar: EStatusBar;
   readonly rootView: OvViewBuilder;
   readonly isShowOrderError: boolean;
-  readonly toastPickupTimeChanged: object | null;
+  readonly toastPickupTimeChanged: PickupTimeChangedData | null;
   readonly actionRequired: PushMsgVo | null;
   /** The dialog stack, oldest first. */
   readonly layers: readonly OvViewBuilder[];

@@ -1,10 +1,10 @@
-import type { Repository } from '../../repository/repository';
+import { Repository } from '../../repository/repository';
 import { NaviCubit } from './navi-cubit';
 import { OvViewBuilder } from './ov-view-builder';
 
 /** The toast texts on screen over time: [ms since start, text or null] at each change. */
 function recorder() {
-  const navi = NaviCubit.of({} as Repository, OvViewBuilder.of('rootSplash', null));
+  const navi = NaviCubit.of(Repository.forTests(), OvViewBuilder.of('rootSplash', null));
   const start = Date.now();
   const seen: Array<[number, string | null]> = [];
   let last: unknown = navi.state.toastView;

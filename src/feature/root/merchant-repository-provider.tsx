@@ -1,8 +1,27 @@
 import { createContext, type ReactNode, useContext, useRef } from 'react';
-import type { Repository } from '../../repository/repository';
+import { Api } from '../../repository/api/api';
+import { RemoteConfig } from '../../repository/remote-config';
+import { Repository } from '../../repository/repository';
+import { GlobalData } from './global-data';
 
 const RepositoryContext = createContext<{ get(): Repository } | null>(null);
 RepositoryContext.displayName = 'Repository';
+
+/** The bundle of the process: the singletons, with a new backend client and remote configuration. */
+export function createMerchantRepository(): Repository {
+  const facilities = GlobalData.facilities;
+  return new Repository({
+    appData: GlobalData.appData,
+    app: GlobalData.app,
+    api: new Api(GlobalData.local, { log: GlobalData.log, native: facilities.native }),
+    local: GlobalData.local,
+    platform: GlobalData.platform,
+    remoteConfig: new RemoteConfig(facilities.remoteConfig, GlobalData.log),
+    sound: GlobalData.sound,
+    fa: GlobalData.fa,
+    log: GlobalData.log,
+  });
+}
 
 interface MerchantRepositoryProviderProps {
   /** Builds the bundle at its first lookup; it is kept for the life of the tree. */

@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect } from 'react';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { ApiShell } from '../../repository/api/api-shell';
+import type { Repository } from '../../repository/repository';
+import { DeepLinkCubit } from '../deeplink/deep-link-cubit';
+import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
+import { FcmCubit } from '../push/fcm-cubit';
+import { FcmCubitContext } from '../push/fcm-cubit-context';
+import { installDebugHandle } from '../root/debug-handle';
+import { useRepository } from '../root/merchant-repository-provider';
+import { SplashBlocView } from '../splash/splash-bloc-view';
+import { NaviCubit } from './navi-cubit';
+import { NaviCubitContext } from './navi-cubit-context';
+import * as RxLayersExt from './rx-layers-ext';
+
+/** The navigation-level holders, each created at its first lookup and kept with the tree. */
+export function NaviMultiBlocView({ children }: { readonly children?: ReactNode }) {
+  const repository = useRepository();
+  return (
+    <BlocProvider of={NaviCubitContext} create={() => NaviCubit.of(repository, SplashBlocView.viewBuilder())}>
+      <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository)}>
+        <BlocProvider of={DeepLinkCubitContext} create={() => DeepLinkCubit.of(repository)}>
+          <ApiShellBinding repository={repository} />
+          {children}
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/**
+ * Hands the shared error step of backend replies its alert and force-update dialog, and puts the
+ * navigation on the debug holder outside store builds.
+ */
+function ApiShellBinding({ repository }: { readonly repository: Repository }) {
+  const navi = useCubit(NaviCubitContext);
+  useEffect(() => installDebugHandle(navi), [navi]);
+  useEffect(() => {
+    ApiShell.set({
+      alertOk: (message) => void RxLayersExt.alertOk(navi.layers, message),
+      setForceUpdate: (message) => navi.setForceUpdate(message),
+      logEvent: (name) => repository.fa.logMode(name),
+    });
+  }, [navi, repository]);
+  return null;
+}

@@ -1,0 +1,21 @@
+import { Component, type ReactNode } from 'react';
+
+interface PartBoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Keeps a view that fails to draw from taking the whole screen with it: that view is left out
+ * and the rest goes on. React reports the error to the root's error hook.
+ */
+export class PartBoundary extends Component<{ readonly children?: ReactNode }, PartBoundaryState> {
+  override state: PartBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): PartBoundaryState {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,101 @@
+import { PlainAlertLayer } from '../../layer/plain-alert-layer';
+import { NStrs } from '../../resource/n-strs';
+import { OvAlertLayer } from '../../widget/ov-alert-layer';
+import type { AbstractRxLayers } from './abstract-rx-layers';
+import { OvViewBuilder } from './ov-view-builder';
+
+export interface OvAlertOptions {
+  readonly title?: string;
+  readonly message?: string;
+  /** Text of the red button; without it there is no red button. */
+  readonly btnRed?: string;
+  readonly tapRed?: () => void;
+  readonly tapBlack?: () => void;
+  /** A button first closes this alert, then runs its action (default true). */
+  readonly autoPop?: boolean;
+  /** Barrier tap and back key close the alert (default false: both are taken and ignored). */
+  readonly cancelable?: boolean;
+}
+
+/**
+ * The one general alert, pushed on `stack` as an entry of kind `alert`. Its buttons, barrier and
+ * back key close this very entry; closing without a button runs neither action.
+ */
+export function ovAlert(
+  stack: AbstractRxLayers,
+  btnBlack: string,
+  options: OvAlertOptions = {},
+): OvViewBuilder {
+  const { title, message, btnRed, tapRed, tapBlack, autoPop = true, cancelable = false } = options;
+  const entry = OvViewBuilder.customViewType(
+    <OvAlertLayer
+      title={title}
+      message={message}
+      btnRed={btnRed}
+      tapRed={tapRed}
+      btnBlack={btnBlack}
+      tapBlack={tapBlack}
+      autoPop={autoPop}
+      cancelable={cancelable}
+    />,
+  );
+  stack.push(entry);
+  return entry;
+}
+
+export function ovAlertOk(
+  stack: AbstractRxLayers,
+  title: string,
+  { message, cancelable = false }: { message?: string; cancelable?: boolean } = {},
+): OvViewBuilder {
+  return ovAlert(stack, NStrs.merchant2_general_button_check, { title, message, cancelable });
+}
+
+/** Check runs `onCheck` after closing; cancel only closes. */
+export function ovAlertOkCancel(stack: AbstractRxLayers, title: string, onCheck: () => void): OvViewBuilder {
+  return ovAlert(stack, NStrs.merchant_general_button_cancel, {
+    title,
+    btnRed: NStrs.merchant2_general_button_check,
+    tapRed: onCheck,
+  });
+}
+
+export function ovAlertClose(stack: AbstractRxLayers, title: string, message: string): OvViewBuilder {
+  return ovAlert(stack, NStrs.merchant_general_button_close, { title, message, cancelable: true });
+}
+
+/** The plain alert: a title and one button that closes it. Not cancelable. */
+export function alert(stack: AbstractRxLayers, button: string, title: string): OvViewBuilder {
+  const entry = OvViewBuilder.customViewType(<PlainAlertLayer title={title} button={button} />);
+  stack.push(entry);
+  return entry;
+}
+
+export function alertOk(stack: AbstractRxLayers, title: string): OvViewBuilder {
+  return alert(stack, NStrs.merchant_general_button_ok, title);
+}
+
+/**
+ * Asks whether a time beyond the customer's maximum waiting time is meant. Neither button closes
+ * it: both callers remove it themselves (`popByType` of `waitingConfirmDialog`).
+ */
+export function waitingConfirm(
+  stack: AbstractRxLayers,
+  onCancel: () => void,
+  onConfirm: () => void,
+): OvViewBuilder {
+  const entry = OvViewBuilder.of(
+    'waitingConfirmDialog',
+    <OvAlertLayer
+      title={NStrs.merchant2_immediateDelivery_dialog_waitingTime}
+      btnRed={NStrs.merchant2_general_button_check}
+      tapRed={onConfirm}
+      btnBlack={NStrs.merchant_general_button_cancel}
+      tapBlack={onCancel}
+      autoPop={false}
+      cancelable
+    />,
+  );
+  stack.push(entry);
+  return entry;
+}
