@@ -1,20 +1,18 @@
 import { REST, requireLogin } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
-import type { Account, SandboxState } from './state.js';
+import type { Account, SandboxState, Shop } from './state.js';
 
-/** How the seeded shops read in Japanese (the shop status list, waiting times, sold-out and reports). */
-export const SHOP_PROFILES: Readonly<Record<number, { name: string; kana: string; code: string }>> = {
-  101: { name: 'デモキッチン 渋谷店', kana: 'デモキッチン シブヤテン', code: 'DK-SBY' },
-  201: { name: 'デモダイナー 新宿店', kana: 'デモダイナー シンジュクテン', code: 'DD-SJK' },
-  301: { name: 'デモグループ 恵比寿店', kana: 'デモグループ エビステン', code: 'DG-EBS' },
-  302: { name: 'デモグループ 目黒店', kana: 'デモグループ メグロテン', code: 'DG-MGR' },
-  303: { name: 'デモグループ 五反田店', kana: 'デモグループ ゴタンダテン', code: 'DG-GTD' },
-};
+function shopOf(state: SandboxState, shopId: number): Shop | undefined {
+  return state.data.shops.find((s) => s.shopId === shopId);
+}
 
-/** The Japanese name of a shop (the seed's own name for a shop added later). */
 export function shopName(state: SandboxState, shopId: number): string {
-  return SHOP_PROFILES[shopId]?.name ?? state.data.shops.find((s) => s.shopId === shopId)?.shopName ?? '';
+  return shopOf(state, shopId)?.shopName ?? '';
+}
+
+export function shopCode(state: SandboxState, shopId: number): string {
+  return shopOf(state, shopId)?.shopCode ?? String(shopId);
 }
 
 export function accountOfLogin(state: SandboxState, loginId: string): Account {
@@ -140,7 +138,7 @@ export function shopStatusList(state: SandboxState, loginId: string, at = Date.n
     shopStatusList: shops.map(({ shopId, pause }) => ({
       shopId,
       shopName: shopName(state, shopId),
-      shopNameKana: SHOP_PROFILES[shopId]?.kana ?? '',
+      shopNameKana: shopOf(state, shopId)?.shopNameKana ?? '',
       shopStatus: pause.shopStatus,
       applyEndTime: pause.applyEndTime,
       applyEndSetType: pause.applyEndSetType,

@@ -1,5 +1,5 @@
 import { REST, requireLogin } from './api-login.js';
-import { accountOfLogin, SHOP_PROFILES, shopName } from './api-shops.js';
+import { accountOfLogin, shopCode, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -169,7 +169,7 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
     const table = stockOutTable(state);
     const data = accountOfLogin(state, loginId).shopIds.map((shopId) => ({
       shopId,
-      shopCode: SHOP_PROFILES[shopId]?.code ?? String(shopId),
+      shopCode: shopCode(state, shopId),
       shopName: shopName(state, shopId),
       isStockoutSettable: !table.notSettable.has(shopId),
     }));

@@ -16,6 +16,8 @@ export interface Account {
 export interface Shop {
   shopId: number;
   shopName: string;
+  shopNameKana: string;
+  shopCode: string;
   loginId: string;
 }
 
@@ -37,31 +39,61 @@ export function seedData(): SandboxData {
       {
         loginId: 'jd-demo',
         password: 'demo1234',
-        terminalName: 'Demo Kitchen (own drivers)',
+        terminalName: 'デモキッチン 渋谷店 端末',
         deliShopTyp: 'Jd',
         shopIds: [101],
       },
       {
         loginId: 'fl-demo',
         password: 'demo1234',
-        terminalName: 'Demo Diner (platform drivers)',
+        terminalName: 'デモダイナー 新宿店 端末',
         deliShopTyp: 'Fl',
         shopIds: [201],
       },
       {
         loginId: 'multi-demo',
         password: 'demo1234',
-        terminalName: 'Demo Group (three shops)',
+        terminalName: 'デモグループ 本部端末',
         deliShopTyp: 'Jd',
         shopIds: [301, 302, 303],
       },
     ],
     shops: [
-      { shopId: 101, shopName: 'Demo Kitchen Shibuya', loginId: 'jd-demo' },
-      { shopId: 201, shopName: 'Demo Diner Shinjuku', loginId: 'fl-demo' },
-      { shopId: 301, shopName: 'Demo Group Ebisu', loginId: 'multi-demo' },
-      { shopId: 302, shopName: 'Demo Group Meguro', loginId: 'multi-demo' },
-      { shopId: 303, shopName: 'Demo Group Gotanda', loginId: 'multi-demo' },
+      {
+        shopId: 101,
+        shopName: 'デモキッチン 渋谷店',
+        shopNameKana: 'デモキッチン シブヤテン',
+        shopCode: 'DK-SBY',
+        loginId: 'jd-demo',
+      },
+      {
+        shopId: 201,
+        shopName: 'デモダイナー 新宿店',
+        shopNameKana: 'デモダイナー シンジュクテン',
+        shopCode: 'DD-SJK',
+        loginId: 'fl-demo',
+      },
+      {
+        shopId: 301,
+        shopName: 'デモグループ 恵比寿店',
+        shopNameKana: 'デモグループ エビステン',
+        shopCode: 'DG-EBS',
+        loginId: 'multi-demo',
+      },
+      {
+        shopId: 302,
+        shopName: 'デモグループ 目黒店',
+        shopNameKana: 'デモグループ メグロテン',
+        shopCode: 'DG-MGR',
+        loginId: 'multi-demo',
+      },
+      {
+        shopId: 303,
+        shopName: 'デモグループ 五反田店',
+        shopNameKana: 'デモグループ ゴタンダテン',
+        shopCode: 'DG-GTD',
+        loginId: 'multi-demo',
+      },
     ],
     tokens: new Map(),
     extras: new Map(),

@@ -68,7 +68,7 @@ describe('the backend client against the sandbox', () => {
     const vo = await api.login('fl-demo', 'demo1234', 'device-1').value;
     expect(vo.result).toBe('success');
     expect(vo.auth).toMatch(/^tok-fl-demo-/);
-    expect(vo.data).toMatchObject({ name: 'Demo Diner (platform drivers)', deliShopTyp: 'fl' });
+    expect(vo.data).toMatchObject({ name: 'デモダイナー 新宿店 端末', deliShopTyp: 'fl' });
     expect(lastRequest('/api/v1/login').headers.authorization).toBeUndefined();
     expect(lastRequest('/api/v1/login').rawBody).toBe(
       'username=fl-demo&password=demo1234&uuid=device-1&terminalTyp=1',
