@@ -478,6 +478,8 @@ export function kitOptions(search: string): { brightness: Brightness; language: 
 
 /** Shows the kit page in place of the app (the entry calls this for `?kit`). */
 export function renderKitPreview(container: HTMLElement, search: string = location.search): void {
+  if (new URLSearchParams(search).get('kit') === 'webview')
+    return void import('./web-view-preview').then((m) => m.renderWebViewPreview(container, search));
   const options = kitOptions(search);
   setScale();
   OdsTheme.apply(options.brightness);

@@ -9,6 +9,7 @@ import { u } from '../resource/scale-extension';
 import { imageFit } from './asset-gen-image-ext';
 import { OvButton } from './ov-button';
 import { OvText } from './ov-text';
+import './ov-calendar-button.css';
 
 /** Opens the date picker from `initial` for the range; null when dismissed. */
 export type DatePicker = (initial: Date, first: Date, last: Date) => Promise<Date | null>;
@@ -72,7 +73,7 @@ export function OvCalendarButton({
       onTap={() => void showPicker()}
       testId={testId}
       className="ov-calendar-button"
-      style={{ flexDirection: 'row', alignItems: 'center', flex: '1 1 auto' }}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
     >
       <OvText text={yyyyMmDdSlash(date)} style={{ ...odsTypo.bold14.css, color: OdsColor.label.primary }} />
       <span style={{ flex: '1 1 auto' }} />

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from '../platform/build-config';
+import { setScale } from '../resource/ui-scale';
 import { type BackKeyEntry, type BackKeyRegistry, BackKeyScope } from './back-key-scope';
 import { ExtWebView, type ExtWebViewHandle } from './ext-web-view';
 import { type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
@@ -120,5 +121,13 @@ function WebViewPreview({ search }: { search: string }) {
 }
 
 export function renderWebViewPreview(container: HTMLElement, search: string = location.search): void {
+  const params = new URLSearchParams(search);
+  if (params.has('gallery')) {
+    setScale();
+    void import('./composite-gallery').then(({ CompositeGallery }) =>
+      createRoot(container).render(<CompositeGallery editor={params.has('editor')} />),
+    );
+    return;
+  }
   createRoot(container).render(<WebViewPreview search={search} />);
 }
