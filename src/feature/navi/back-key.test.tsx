@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
+import { RepositoryValue } from '../root/merchant-repository-provider';
 import { FakeBackKeySource } from './back-key-source';
 import { NaviCubit } from './navi-cubit';
 import { NaviStackView } from './navi-stack-view';
@@ -9,9 +10,14 @@ import { OvViewBuilder } from './ov-view-builder';
 import * as RxLayersExt from './rx-layers-ext';
 
 function setup() {
-  const navi = NaviCubit.of(Repository.forTests(), OvViewBuilder.of('rootSplash', <div>splash</div>));
+  const repository = Repository.forTests();
+  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', <div>splash</div>));
   const source = new FakeBackKeySource();
-  render(<NaviStackView navi={navi} backKeySource={source} opener={new FakeExternalUrlOpener()} />);
+  render(
+    <RepositoryValue value={repository}>
+      <NaviStackView navi={navi} backKeySource={source} opener={new FakeExternalUrlOpener()} />
+    </RepositoryValue>,
+  );
   /** One back press, with everything it starts settled. */
   const press = async () => {
     await act(async () => {

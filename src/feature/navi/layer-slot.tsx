@@ -10,20 +10,21 @@ interface LayerSlotProps {
   readonly entry: OvViewBuilder;
   readonly stack: AbstractRxLayers;
   readonly handlers: BackKeyHandlers;
-  readonly children?: ReactNode;
+  /** Puts the entry's view in a wrapper (the debug mode's bundle for the dialog stack). */
+  readonly wrap?: (view: ReactNode) => ReactNode;
 }
 
 /**
  * Draws one entry of a stack. Everything inside closes this very entry (buttons, barrier, back
  * key), so a layer pushed above it can never be the one that goes.
  */
-export function LayerSlot({ entry, stack, handlers, children }: LayerSlotProps) {
+export function LayerSlot({ entry, stack, handlers, wrap }: LayerSlotProps) {
   const handle = useMemo<LayerHandle>(() => ({ close: () => stack.remove(entry) }), [entry, stack]);
   const registry = useMemo(() => handlers.forLayer(handle.close), [handlers, handle]);
   return (
     <LayerScope.Provider value={handle}>
       <BackKeyScope.Provider value={registry}>
-        <PartBoundary>{children ?? entry.view}</PartBoundary>
+        <PartBoundary>{wrap ? wrap(entry.view) : entry.view}</PartBoundary>
       </BackKeyScope.Provider>
     </LayerScope.Provider>
   );

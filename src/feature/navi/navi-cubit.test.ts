@@ -1,3 +1,6 @@
+import { fakeDeviceInfo } from '../../platform/device-info';
+import { App } from '../../repository/app';
+import type { VekVo } from '../../repository/model/vek-vo';
 import { Repository } from '../../repository/repository';
 import { NaviCubit } from './navi-cubit';
 import type { NaviState } from './navi-state';
@@ -80,6 +83,50 @@ describe('NaviCubit', () => {
     });
     expect(navi.backKeyHandlers.handlers).toEqual([]);
     expect(navi.state.rootView).not.toBe(root);
+  });
+});
+
+describe('NaviCubit notice popups and debug button', () => {
+  const vek = (id: number) => ({ id }) as VekVo;
+
+  it('the same notice popup twice keeps one layer; popping one not shown emits nothing', () => {
+    const { navi, states } = setup();
+    navi.vekLayerPush(vek(3), null);
+    navi.vekLayerPush(vek(3), null);
+    navi.vekLayerPush(vek(4), null);
+    expect(navi.state.vekLayers.map((item) => item.key)).toEqual(['vek_3', 'vek_4']);
+    const count = states.length;
+    navi.vekLayerPop(vek(9));
+    expect(states).toHaveLength(count);
+    navi.vekLayerPop(vek(3));
+    expect(navi.state.vekLayers.map((item) => item.key)).toEqual(['vek_4']);
+  });
+
+  it.each([
+    ['store', 0, false],
+    ['store', 60_000, true],
+    ['dev', 0, true],
+    ['qa', 0, true],
+  ])('a %s build with a debug limit %d ms ahead shows the button: %s', async (flavour, ahead, shown) => {
+    const base = Repository.forTests();
+    await base.local.asyncInit();
+    if (ahead > 0) base.local.debugUntil.value = Date.now() + ahead;
+    const repository = new Repository({ ...base, app: new App(fakeDeviceInfo(), 'ja', undefined, flavour) });
+    const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
+    navi.setIsShowDebugView();
+    expect(navi.state.isShowDebugView).toBe(shown);
+  });
+
+  it('follows the shared pickup-time notice, absent included', async () => {
+    const repository = Repository.forTests();
+    const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
+    const data = { bundleId: 'b', orderId: 5, displayId: '5' };
+    repository.appData.pickupTimeChangedData.next(data);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navi.state.toastPickupTimeChanged).toBe(data);
+    repository.appData.pickupTimeChangedData.next(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navi.state.toastPickupTimeChanged).toBeNull();
   });
 });
 

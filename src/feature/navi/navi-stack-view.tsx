@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import type { ExternalUrlOpener } from '../../platform/external-url';
 import { BackKeyScope } from '../../widget/back-key-scope';
 import { UpTransitionView } from '../../widget/transition/up-transition-view';
 import { DebugFab } from '../debug/debug-fab';
+import { DummyTestWidget } from '../root/dummy-test-widget';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import type { BackKeySource } from './back-key-source';
 import { BottomNoticesView } from './bottom-notices-view';
@@ -46,7 +47,13 @@ export function NaviStackView({ navi, backKeySource, opener }: NaviStackViewProp
       <div className="navi-part navi-part--pass">
         <BottomNoticesView navi={navi} />
       </div>
-      <StackPart navi={navi} stack={navi.layers} select={(s) => s.layers} testId="dialog-stack" />
+      <StackPart
+        navi={navi}
+        stack={navi.layers}
+        select={(s) => s.layers}
+        wrap={withDummy}
+        testId="dialog-stack"
+      />
       <ToastPart navi={navi} />
       <StackPart navi={navi} stack={navi.termsLayers} select={(s) => s.terms} testId="terms-stack" />
       <LoadingPart navi={navi} />
@@ -70,15 +77,18 @@ interface StackPartProps {
   readonly navi: NaviCubit;
   readonly stack: AbstractRxLayers;
   readonly select: (state: NaviCubit['state']) => readonly OvViewBuilder[];
+  readonly wrap?: (view: ReactNode) => ReactNode;
   readonly testId: string;
 }
 
-function StackPart({ navi, stack, select, testId }: StackPartProps) {
+const withDummy = (view: ReactNode) => <DummyTestWidget>{view}</DummyTestWidget>;
+
+function StackPart({ navi, stack, select, wrap, testId }: StackPartProps) {
   const entries = useBlocSelector(navi, select, sameList);
   return (
     <div className="navi-part" data-testid={testId}>
       {entries.map((entry) => (
-        <LayerSlot key={entry.id} entry={entry} stack={stack} handlers={navi.backKeyHandlers} />
+        <LayerSlot key={entry.id} entry={entry} stack={stack} handlers={navi.backKeyHandlers} wrap={wrap} />
       ))}
     </div>
   );

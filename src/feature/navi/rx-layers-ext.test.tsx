@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
+import { RepositoryValue } from '../root/merchant-repository-provider';
 import { FakeBackKeySource } from './back-key-source';
 import { NaviCubit } from './navi-cubit';
 import { NaviStackView } from './navi-stack-view';
@@ -9,13 +10,16 @@ import { OvViewBuilder } from './ov-view-builder';
 import * as RxLayersExt from './rx-layers-ext';
 
 function setup() {
-  const navi = NaviCubit.of(Repository.forTests(), OvViewBuilder.of('rootSplash', null));
+  const repository = Repository.forTests();
+  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
   render(
-    <NaviStackView
-      navi={navi}
-      backKeySource={new FakeBackKeySource()}
-      opener={new FakeExternalUrlOpener()}
-    />,
+    <RepositoryValue value={repository}>
+      <NaviStackView
+        navi={navi}
+        backKeySource={new FakeBackKeySource()}
+        opener={new FakeExternalUrlOpener()}
+      />
+    </RepositoryValue>,
   );
   const upper = OvViewBuilder.of('generalPush', <div data-testid="upper">banner</div>);
   return { navi, upper };

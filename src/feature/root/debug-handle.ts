@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { buildConfig } from '../../platform/build-config';
+import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import { DebugNoteLayer } from '../debug/debug-note-layer';
 import type { NaviCubit } from '../navi/navi-cubit';
 import { OvViewBuilder } from '../navi/ov-view-builder';
@@ -48,7 +49,7 @@ export function installDebugHandle(
   flavour = buildConfig.flavour,
 ): () => void {
   const holder = target.__orderTablet;
-  if (flavour === 'store' || holder === undefined) return () => {};
+  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
   const handle = naviDebugHandle(navi);
   holder.navi = handle;
   return () => {

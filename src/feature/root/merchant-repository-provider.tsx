@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
 import { Api } from '../../repository/api/api';
 import { RemoteConfig } from '../../repository/remote-config';
 import { Repository } from '../../repository/repository';
@@ -44,6 +44,18 @@ export function MerchantRepositoryProvider({ create, children }: MerchantReposit
     };
   }
   return <RepositoryContext.Provider value={slot.current}>{children}</RepositoryContext.Provider>;
+}
+
+/** Hands a bundle made elsewhere to the views below (the debug wrapper's). */
+export function RepositoryValue({
+  value,
+  children,
+}: {
+  readonly value: Repository;
+  readonly children?: ReactNode;
+}) {
+  const slot = useMemo(() => ({ get: () => value }), [value]);
+  return <RepositoryContext.Provider value={slot}>{children}</RepositoryContext.Provider>;
 }
 
 /** The `Repository` provided at the root; a lookup outside it is a programming error. */
