@@ -69,7 +69,7 @@ export class Repository implements RepositoryFields {
     log.initialize(local);
     return new Repository({
       appData: new AppData(),
-      app: new App(facilities.device, 'ja'),
+      app: new App(facilities.device, 'ja', facilities.notificationPermission),
       api: new Api(local, { log, native: facilities.native }),
       local,
       platform,

@@ -1,0 +1,24 @@
+import { OvViewBuilder } from '../navi/ov-view-builder';
+import { GlobalData } from '../root/global-data';
+import { MainAppLifecycleView } from './main-app-lifecycle-view';
+import { MainView } from './main-view';
+
+let mainKey = 0;
+
+/** The main screen of a logged-in shop: its holders and wrappers around the frame. */
+export function MainMultiBlocView() {
+  return (
+    <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+      <MainView />
+    </MainAppLifecycleView>
+  );
+}
+
+/**
+ * The main root entry. Every call makes a new main screen under a fresh key, so nothing of a
+ * previous user's main screen survives.
+ */
+MainMultiBlocView.viewBuilder = (): OvViewBuilder => {
+  mainKey += 1;
+  return OvViewBuilder.of('rootMain', <MainMultiBlocView key={`main-${mainKey}`} />);
+};

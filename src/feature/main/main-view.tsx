@@ -1,0 +1,32 @@
+import { OdsColor } from '../../resource/ods-color';
+import { u } from '../../resource/scale-extension';
+import { GlobalData } from '../root/global-data';
+
+/**
+ * The frame of the main screen: the side bar column at the left and the work area filling the
+ * rest. The side bar's buttons and the order and settings tabs take their places here.
+ */
+export function MainView() {
+  return (
+    <div
+      ref={GlobalData.mainViewKeyForDebug}
+      data-testid="main-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'row',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        backgroundColor: OdsColor.background.secondary,
+      }}
+    >
+      <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
+      <main
+        data-testid="main-work-area"
+        style={{ flex: '1 1 auto', minWidth: 0, backgroundColor: OdsColor.background.primary }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { useCubit } from '../../base/bloc-provider';
+import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { GlobalData } from '../root/global-data';
+import type { AsyncInitContext } from './async-init';
+
+/** The holders and facilities the one-time step reaches, looked up where the view is drawn. */
+export function useAsyncInitContext(): AsyncInitContext {
+  const navi = useCubit(NaviCubitContext);
+  const { wakeLock, lifecycle } = GlobalData.facilities;
+  return { navi, wakeLock, lifecycle };
+}
