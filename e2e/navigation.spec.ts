@@ -1,9 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-/** Opens the app and waits for the navigation's debug handle. */
+/**
+ * Opens the app and waits until start-up has handed over to the login screen (starting a user
+ * clears every layer), then for the navigation's debug handle.
+ */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('root-view')).toBeAttached();
+  await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
   await page.waitForFunction('window.__orderTablet !== undefined && window.__orderTablet.navi !== undefined');
 }
 
