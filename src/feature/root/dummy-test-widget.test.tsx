@@ -4,16 +4,17 @@ import { Repository } from '../../repository/repository';
 import { DummyTestWidget } from './dummy-test-widget';
 import { RepositoryValue, useRepository } from './merchant-repository-provider';
 
+function Probe({ onSeen }: { readonly onSeen: (repository: Repository) => void }) {
+  onSeen(useRepository());
+  return null;
+}
+
 function seenBelow(repository: Repository): Repository {
   let seen: Repository | null = null;
-  function Probe() {
-    seen = useRepository();
-    return null;
-  }
   render(
     <RepositoryValue value={repository}>
       <DummyTestWidget>
-        <Probe />
+        <Probe onSeen={(value) => (seen = value)} />
       </DummyTestWidget>
     </RepositoryValue>,
   );
