@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import * as IntExt from './common/int-ext';
+import * as StringExt from './common/string-ext';
 import { BrowserBackKeySource } from './feature/navi/back-key-source';
 import { installErrorHooks, uiErrorHook } from './feature/root/error-hooks';
 import { GlobalData } from './feature/root/global-data';
 import { loadLanguage } from './feature/root/loc-delegate';
 import { MerchantApp } from './feature/root/merchant-app';
 import { createMerchantRepository } from './feature/root/merchant-repository-provider';
+import { RuleContext } from './repository/api/model/rule-context';
+import * as LocalStorageExt from './repository/local/local-storage-ext';
 import { EInitStage } from './repository/log/e-init-stage';
 import { NStrs } from './resource/n-strs';
 import { setScale } from './resource/ui-scale';
@@ -23,6 +27,14 @@ NStrs.configure({
   language: () => GlobalData.app.appLanguage,
   startupDone: () => GlobalData.appData.asyncInitDone,
   showKeys: () => GlobalData.local.debugGlo.value,
+});
+// The record rules sit below the text table and the formatters; they reach them through here.
+RuleContext.set({
+  isJd: () => LocalStorageExt.isJd(GlobalData.local),
+  text: NStrs.lookup,
+  format: StringExt.format,
+  yen: IntExt.yen,
+  yenDash: IntExt.yenDash,
 });
 
 function FirstPaintMark() {
