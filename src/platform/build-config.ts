@@ -18,3 +18,12 @@ export function localOrigin(): string {
   const runtime = typeof window === 'undefined' ? undefined : window.__RUNTIME_CONFIG__?.localOrigin;
   return runtime ?? __LOCAL_ORIGIN__;
 }
+
+/**
+ * Where remote configuration comes from: the build setting, else, outside store builds, the
+ * serving sandbox (which stands in for the configuration service).
+ */
+export function remoteConfigUrl(): string {
+  if (buildConfig.remoteConfigUrl !== '') return buildConfig.remoteConfigUrl;
+  return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/remote-config`;
+}

@@ -1,4 +1,4 @@
-import { buildConfig } from './build-config';
+import { remoteConfigUrl } from './build-config';
 
 /**
  * The remote-configuration service: compiled-in defaults, values fetched from a configuration
@@ -42,7 +42,7 @@ export class HttpRemoteConfigService implements RemoteConfigService {
   private fetched: Record<string, string> | null = null;
 
   constructor(
-    private readonly url: string = buildConfig.remoteConfigUrl,
+    private readonly url: string = remoteConfigUrl(),
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> = window.localStorage,
     private readonly openStream: (url: string) => EventSource = (streamUrl) => new EventSource(streamUrl),
   ) {
