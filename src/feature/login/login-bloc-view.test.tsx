@@ -194,7 +194,7 @@ describe('login screen reactions', () => {
     await act(async () => tapLogin());
     await vi.waitFor(() => expect(navi.state.layers).toHaveLength(1));
     expect(navi.state.isShowLoading).toBe(false);
-    render(<>{navi.state.layers[0]!.view}</>);
+    render(navi.state.layers[0]!.view);
     expect(document.body.textContent).toContain(message);
     ApiShell.reset();
   });

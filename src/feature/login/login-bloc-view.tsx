@@ -11,6 +11,7 @@ import { OvOnlyOnePointerRecognizerWidget } from '../../widget/ov-only-one-point
 import { OvText } from '../../widget/ov-text';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import * as RxLayersExt from '../navi/rx-layers-ext';
+import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { LoginCubit } from './login-cubit';
@@ -39,9 +40,14 @@ export function LoginBlocView({ debugId, debugPw }: LoginBlocViewProps) {
   );
 }
 
-/** The login root entry, made anew on every call. */
+/** The login root entry, made anew on every call; the debug mode's canned replies reach it too. */
 LoginBlocView.viewBuilder = (debugId?: string, debugPw?: string): OvViewBuilder =>
-  OvViewBuilder.of('rootLogin', <LoginBlocView debugId={debugId} debugPw={debugPw} />);
+  OvViewBuilder.of(
+    'rootLogin',
+    <DummyTestWidget>
+      <LoginBlocView debugId={debugId} debugPw={debugPw} />
+    </DummyTestWidget>,
+  );
 
 function LoginBlocListener() {
   const cubit = useCubit(LoginCubitContext);

@@ -1,4 +1,5 @@
 import { OvViewBuilder } from '../navi/ov-view-builder';
+import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
@@ -16,9 +17,14 @@ export function MainMultiBlocView() {
 
 /**
  * The main root entry. Every call makes a new main screen under a fresh key, so nothing of a
- * previous user's main screen survives.
+ * previous user's main screen survives; the debug mode's canned replies reach it too.
  */
 MainMultiBlocView.viewBuilder = (): OvViewBuilder => {
   mainKey += 1;
-  return OvViewBuilder.of('rootMain', <MainMultiBlocView key={`main-${mainKey}`} />);
+  return OvViewBuilder.of(
+    'rootMain',
+    <DummyTestWidget key={`main-${mainKey}`}>
+      <MainMultiBlocView />
+    </DummyTestWidget>,
+  );
 };
