@@ -1,18 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, onOrderCreated, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
-import { type RunningSandbox, startSandbox } from './server.js';
+import { useTestSandbox } from './test-sandbox.js';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(() => {
-  sandbox.state.reset();
-});
+const sandbox = useTestSandbox();
 
 type Body = Record<string, unknown>;
 

@@ -1,17 +1,8 @@
 import { shopOps, shopStatusList, TEMPORARY_WAIT_MS } from './api-shops.js';
-import { type RunningSandbox, startSandbox } from './server.js';
+import { useTestSandbox } from './test-sandbox.js';
 
 describe('sandbox shop operations', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(() => {
-    sandbox.state.reset();
-  });
+  const sandbox = useTestSandbox();
 
   const call = (method: string, path: string, token: string | null, body?: unknown) =>
     fetch(`${sandbox.url}/api/app${path}`, {

@@ -1,14 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningSandbox, startSandbox } from './server.js';
+import { useTestSandbox } from './test-sandbox.js';
 
 describe('sandbox server', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useTestSandbox();
 
   it('answers in the backend envelope and resets to the seed', async () => {
     sandbox.state.data.accounts.pop();

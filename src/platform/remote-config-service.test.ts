@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { useTestSandbox } from '../../sandbox/test-sandbox';
 import { HttpRemoteConfigService } from './remote-config-service';
 
 class MemoryStorage {
@@ -24,13 +24,7 @@ class FakeEventSource extends EventTarget {
 }
 
 describe('remote configuration over the configuration endpoint', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useTestSandbox();
   beforeEach(async () => {
     await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
   });

@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { HttpApiDelegateImpl } from './http-api-delegate-impl';
 
 describe('HttpApiDelegateImpl', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useTestSandbox();
 
   function delegate() {
     const lines: string[] = [];

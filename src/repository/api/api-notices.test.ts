@@ -1,20 +1,11 @@
 // @vitest-environment node
 
 import { armFault } from '../../../sandbox/faults';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('notice and terms endpoints against the sandbox', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(() => {
-    sandbox.state.reset();
-  });
+  const sandbox = useTestSandbox();
 
   it('lists notices, keeps a detail body raw, and counts what is still unread', async () => {
     const { api, lastRequest } = sandboxApiClient(sandbox, 'jd-demo');

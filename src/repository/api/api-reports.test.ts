@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('report endpoints against the sandbox', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(() => {
-    sandbox.state.reset();
-  });
+  const sandbox = useTestSandbox();
 
   const day = new Date(2024, 4, 1, 9, 30);
 

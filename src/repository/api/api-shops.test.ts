@@ -1,22 +1,13 @@
 // @vitest-environment node
 
 import { shopOps } from '../../../sandbox/api-shops';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import * as ShopStatusListVoExt from './model/shop-status-list-vo-ext';
 import { WaitingTimeSetItemVo } from './model/waiting-time-set-item-vo';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('shop endpoints against the sandbox', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(() => {
-    sandbox.state.reset();
-  });
+  const sandbox = useTestSandbox();
 
   it('reads the group account with its pauses, and the own-driver mode', async () => {
     const { api, lastRequest } = sandboxApiClient(sandbox, 'multi-demo');

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('sold-out endpoints against the sandbox', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(() => {
-    sandbox.state.reset();
-  });
+  const sandbox = useTestSandbox();
 
   it('lists the login\u2019s shops with whether they are settable', async () => {
     const { api } = sandboxApiClient(sandbox, 'multi-demo');

@@ -1,5 +1,5 @@
 import { receivedRequests } from '../../../sandbox/faults';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { FakeNativeChannel } from '../../platform/native-channel';
 import { ApiTransport } from './api-transport';
 import { ApiTransportError } from './api-transport-error';
@@ -13,13 +13,7 @@ const headers = {
 };
 
 describe('ApiTransport in a browser page', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useTestSandbox();
 
   it('leaves out the headers a page may not set and sends the rest', async () => {
     const reply = await new ApiTransport().send({

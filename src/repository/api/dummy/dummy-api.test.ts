@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+import { useTestSandbox } from '../../../../sandbox/test-sandbox';
 import { fakeDeviceInfo } from '../../../platform/device-info';
 import { App } from '../../app';
 import { Repository } from '../../repository';
@@ -152,13 +152,7 @@ describe('canned replies', () => {
 });
 
 describe('canned and forwarded calls against the sandbox', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0 });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
+  const sandbox = useTestSandbox();
 
   it('answers waiting-time changes without sending anything and forwards the shop calls', async () => {
     sandbox.state.reset();
