@@ -13,30 +13,33 @@ export function LoginWebViewDialog({ url }: { readonly url: string }) {
   const [nav, setNav] = useState({ canGoBack: false, canGoForward: false });
   return (
     <OvDialogContainer onBackKey={close} onTapOutside={close} testId="login-web-view-dialog">
-      <OvDialogHalf
-        onClose={close}
-        onPrev={nav.canGoBack ? () => void web.current?.goBack() : undefined}
-        onNext={nav.canGoForward ? () => void web.current?.goForward() : undefined}
-      >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            width: u(800),
-            maxWidth: '100%',
-            height: `calc(100vh - ${u(80)})`,
-          }}
+      {/* A sheet standing on the lower edge, its square corners there. */}
+      <div style={{ alignSelf: 'flex-end', display: 'flex', maxWidth: '100%' }}>
+        <OvDialogHalf
+          onClose={close}
+          onPrev={nav.canGoBack ? () => void web.current?.goBack() : undefined}
+          onNext={nav.canGoForward ? () => void web.current?.goForward() : undefined}
         >
-          <div style={{ height: u(56), flex: 'none' }} />
-          <ExtWebView
-            ref={web}
-            url={url}
-            ableLongPress
-            onNavigationStateChange={(canGoBack, canGoForward) => setNav({ canGoBack, canGoForward })}
-            style={{ flex: '1 1 auto', minHeight: 0 }}
-          />
-        </div>
-      </OvDialogHalf>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              width: u(800),
+              maxWidth: '100%',
+              height: `calc(100vh - ${u(40)})`,
+            }}
+          >
+            <div style={{ height: u(56), flex: 'none' }} />
+            <ExtWebView
+              ref={web}
+              url={url}
+              ableLongPress
+              onNavigationStateChange={(canGoBack, canGoForward) => setNav({ canGoBack, canGoForward })}
+              style={{ flex: '1 1 auto', minHeight: 0 }}
+            />
+          </div>
+        </OvDialogHalf>
+      </div>
     </OvDialogContainer>
   );
 }
