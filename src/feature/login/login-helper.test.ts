@@ -161,7 +161,10 @@ describe('end of a user', () => {
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(kinds);
   });
 
-  it('a request still pending at logout ends silently: its answer never reaches its holder', async () => {
+  it.each([
+    ['logout', LoginHelper.stopUser],
+    ['the start of a user', LoginHelper.startUser],
+  ])('a request still pending at %s ends silently: its answer never reaches its holder', async (_, step) => {
     const { repository, navi, ctx, calls } = await setup({ login: {} });
     ApiShell.set({ alertOk: (message) => void RxLayersExt.alertOk(navi.layers, message) });
     LoginHelper.startUser(ctx);
@@ -173,7 +176,7 @@ describe('end of a user', () => {
     });
     expect(calls).toHaveLength(1);
 
-    LoginHelper.stopUser(ctx);
+    step(ctx);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(pending.isCanceled).toBe(true);
