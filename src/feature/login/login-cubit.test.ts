@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { armFault, receivedRequests } from '../../../sandbox/faults';
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { fakePlatform } from '../../platform/platform';
 import { Api } from '../../repository/api/api';
 import type { ApiTransport, HttpReply } from '../../repository/api/api-transport';
@@ -9,21 +9,15 @@ import { Repository } from '../../repository/repository';
 import { LoginCubit } from './login-cubit';
 import type { LoginState } from './login-state';
 
-let sandbox: RunningSandbox;
+const sandbox = useTestSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+beforeAll(() => {
   // The served page learns the sandbox's origin this way; the `local` preset follows it.
   (globalThis as { window?: unknown }).window = { __RUNTIME_CONFIG__: { localOrigin: sandbox.url } };
 });
 
-afterAll(async () => {
+afterAll(() => {
   delete (globalThis as { window?: unknown }).window;
-  await sandbox.close();
-});
-
-beforeEach(() => {
-  sandbox.state.reset();
 });
 
 async function setup(transport?: ApiTransport) {
