@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { armFault, receivedRequests } from '../../../sandbox/faults';
+import type { SandboxState } from '../../../sandbox/state';
 import { useTestSandbox } from '../../../sandbox/test-sandbox';
 import { fakePlatform } from '../../platform/platform';
 import { Api } from '../../repository/api/api';
@@ -8,17 +9,6 @@ import { RuleContext } from '../../repository/api/model/rule-context';
 import { Repository } from '../../repository/repository';
 import { LoginCubit } from './login-cubit';
 import type { LoginState } from './login-state';
-
-const sandbox = useTestSandbox();
-
-beforeAll(() => {
-  // The served page learns the sandbox's origin this way; the `local` preset follows it.
-  (globalThis as { window?: unknown }).window = { __RUNTIME_CONFIG__: { localOrigin: sandbox.url } };
-});
-
-afterAll(() => {
-  delete (globalThis as { window?: unknown }).window;
-});
 
 async function setup(transport?: ApiTransport) {
   // No host app: calls take the page's own HTTP road.
@@ -41,11 +31,22 @@ async function setup(transport?: ApiTransport) {
 const kinds = (states: LoginState[]) =>
   states.map((s) => (s.kind === 'loading' ? `loading:${s.isShow}` : s.kind));
 
-function terminalName(loginId: string): string {
-  return sandbox.state.data.accounts.find((a) => a.loginId === loginId)!.terminalName;
+function terminalName(state: SandboxState, loginId: string): string {
+  return state.data.accounts.find((a) => a.loginId === loginId)!.terminalName;
 }
 
 describe('login against the sandbox', () => {
+  const sandbox = useTestSandbox();
+
+  beforeAll(() => {
+    // The served page learns the sandbox's origin this way; the `local` preset follows it.
+    (globalThis as { window?: unknown }).window = { __RUNTIME_CONFIG__: { localOrigin: sandbox.url } };
+  });
+
+  afterAll(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
   it.each([
     ['jd-demo', true, 'jd', 'deliTm', 'jd-demo'],
     ['fl-demo', false, 'fl', 'desiredPickupTim', ''],
@@ -62,7 +63,7 @@ describe('login against the sandbox', () => {
       expect(local.login.value).toEqual({
         loginId: id,
         loginToken: token,
-        terminalName: terminalName(id),
+        terminalName: terminalName(sandbox.state, id),
         deliShopTyp: mode,
       });
       expect(local.authForLogout.value).toBe(token);
