@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createOrder, onOrderCreated, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
-import { useTestSandbox } from './test-sandbox.js';
+import { sharedTestSandbox } from './test-sandbox.js';
 
-const sandbox = useTestSandbox();
+const sandbox = sharedTestSandbox();
 
 type Body = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import { shopOps, shopStatusList, TEMPORARY_WAIT_MS } from './api-shops.js';
-import { useTestSandbox } from './test-sandbox.js';
+import { sharedTestSandbox } from './test-sandbox.js';
 
 describe('sandbox shop operations', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   const call = (method: string, path: string, token: string | null, body?: unknown) =>
     fetch(`${sandbox.url}/api/app${path}`, {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useTestSandbox } from './test-sandbox.js';
+import { describe, expect, it } from 'vitest';
+import { sharedTestSandbox } from './test-sandbox.js';
 
 describe('sandbox server', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('answers in the backend envelope and resets to the seed', async () => {
     sandbox.state.data.accounts.pop();

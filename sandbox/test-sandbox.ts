@@ -6,7 +6,7 @@ import { type RunningSandbox, startSandbox } from './server.js';
  * One sandbox on a free port for the enclosing test file or block, reset to its seed before each
  * test. The handle reads through to the running server, so tests write `sandbox.url` as usual.
  */
-export function useTestSandbox(options: Partial<SandboxOptions> = {}): RunningSandbox {
+export function sharedTestSandbox(options: Partial<SandboxOptions> = {}): RunningSandbox {
   let running: RunningSandbox | null = null;
   const current = () => {
     if (running === null) throw new Error('the test sandbox is not running');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { useTestSandbox } from '../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../sandbox/test-sandbox';
 import { HttpRemoteConfigService } from './remote-config-service';
 
 class MemoryStorage {
@@ -24,7 +24,7 @@ class FakeEventSource extends EventTarget {
 }
 
 describe('remote configuration over the configuration endpoint', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
   beforeEach(async () => {
     await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { armFault, receivedRequests } from '../../../sandbox/faults';
 import type { SandboxState } from '../../../sandbox/state';
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { fakePlatform } from '../../platform/platform';
 import { Api } from '../../repository/api/api';
 import type { ApiTransport, HttpReply } from '../../repository/api/api-transport';
@@ -36,7 +36,7 @@ function terminalName(state: SandboxState, loginId: string): string {
 }
 
 describe('login against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   beforeAll(() => {
     // The served page learns the sandbox's origin this way; the `local` preset follows it.

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { HttpApiDelegateImpl } from './http-api-delegate-impl';
 
 describe('HttpApiDelegateImpl', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   function delegate() {
     const lines: string[] = [];

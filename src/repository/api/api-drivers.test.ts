@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('own-driver endpoints against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('lists drivers with the hidden ones, registers one and flips its visibility', async () => {
     const { api, lastRequest } = sandboxApiClient(sandbox, 'jd-demo');

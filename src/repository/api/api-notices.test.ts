@@ -1,11 +1,11 @@
 // @vitest-environment node
 
 import { armFault } from '../../../sandbox/faults';
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('notice and terms endpoints against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('lists notices, keeps a detail body raw, and counts what is still unread', async () => {
     const { api, lastRequest } = sandboxApiClient(sandbox, 'jd-demo');

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('report endpoints against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   const day = new Date(2024, 4, 1, 9, 30);
 

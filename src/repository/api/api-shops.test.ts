@@ -1,13 +1,13 @@
 // @vitest-environment node
 
 import { shopOps } from '../../../sandbox/api-shops';
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import * as ShopStatusListVoExt from './model/shop-status-list-vo-ext';
 import { WaitingTimeSetItemVo } from './model/waiting-time-set-item-vo';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('shop endpoints against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('reads the group account with its pauses, and the own-driver mode', async () => {
     const { api, lastRequest } = sandboxApiClient(sandbox, 'multi-demo');

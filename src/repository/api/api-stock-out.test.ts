@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from './sandbox-api-client';
 
 describe('sold-out endpoints against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('lists the login\u2019s shops with whether they are settable', async () => {
     const { api } = sandboxApiClient(sandbox, 'multi-demo');

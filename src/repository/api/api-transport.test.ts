@@ -1,5 +1,5 @@
 import { receivedRequests } from '../../../sandbox/faults';
-import { useTestSandbox } from '../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { FakeNativeChannel } from '../../platform/native-channel';
 import { ApiTransport } from './api-transport';
 import { ApiTransportError } from './api-transport-error';
@@ -13,7 +13,7 @@ const headers = {
 };
 
 describe('ApiTransport in a browser page', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('leaves out the headers a page may not set and sends the rest', async () => {
     const reply = await new ApiTransport().send({

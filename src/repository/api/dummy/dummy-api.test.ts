@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { useTestSandbox } from '../../../../sandbox/test-sandbox';
+import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import { fakeDeviceInfo } from '../../../platform/device-info';
 import { App } from '../../app';
 import { Repository } from '../../repository';
@@ -152,7 +152,7 @@ describe('canned replies', () => {
 });
 
 describe('canned and forwarded calls against the sandbox', () => {
-  const sandbox = useTestSandbox();
+  const sandbox = sharedTestSandbox();
 
   it('answers waiting-time changes without sending anything and forwards the shop calls', async () => {
     sandbox.state.reset();
