@@ -1,20 +1,6 @@
-const interned = new Map<string, AssetGenImage>();
-
-/**
- * One picture of the app's assets, named by its path. Entries are interned, so two entries with
- * the same path are the same object (and `===` compares them).
- */
-export class AssetGenImage {
-  private constructor(readonly path: string) {}
-
-  static of(path: string): AssetGenImage {
-    let entry = interned.get(path);
-    if (!entry) {
-      entry = new AssetGenImage(path);
-      interned.set(path, entry);
-    }
-    return entry;
-  }
+/** One file of the app's assets, named by its path. */
+export abstract class AssetEntry {
+  protected constructor(readonly path: string) {}
 
   /** The address the page loads it from. */
   get url(): string {
@@ -25,6 +11,24 @@ export class AssetGenImage {
   get name(): string {
     return baseName(this.path);
   }
+}
+
+/** Interns entries by path, so two entries with the same path are the same object (`===` compares them). */
+export function interned<T extends AssetEntry>(make: (path: string) => T): (path: string) => T {
+  const entries = new Map<string, T>();
+  return (path) => {
+    let entry = entries.get(path);
+    if (!entry) {
+      entry = make(path);
+      entries.set(path, entry);
+    }
+    return entry;
+  };
+}
+
+/** One picture of the app's assets. */
+export class AssetGenImage extends AssetEntry {
+  static readonly of = interned((path) => new AssetGenImage(path));
 }
 
 export function assetUrl(path: string): string {
