@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { AssetGenImage } from '../resource/asset-gen-image';
+import type { AssetEntry, AssetGenImage } from '../resource/asset-gen-image';
 import { u } from '../resource/scale-extension';
 import '../resource/styles';
 import './ov-image.css';
@@ -33,7 +33,7 @@ function maskSize(fit: BoxFit): string {
 
 /** A view of the picture at the given size and fit. */
 export function image(
-  asset: AssetGenImage,
+  asset: AssetEntry,
   { color, fit = 'contain', width, height, label }: ImageOptions = {},
 ) {
   const box: CSSProperties = {
