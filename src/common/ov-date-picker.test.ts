@@ -38,4 +38,21 @@ describe('dates and views', () => {
     expect(await dismissed).toBeNull();
     expect(document.querySelector('input.ov-date-picker')).toBeNull();
   });
+
+  it('ends as dismissed at the next touch when the browser announced nothing (the same day picked)', async () => {
+    const picking = ovDatePicker(new Date(2024, 4, 4), new Date(2024, 4, 3), new Date(2024, 4, 6));
+    let result: Date | null | undefined;
+    void picking.then((date) => {
+      result = date;
+    });
+    // The touch that opened the picker is still on its way: it does not count.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(result).toBeUndefined();
+    expect(document.querySelector('input.ov-date-picker')).not.toBeNull();
+
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(await picking).toBeNull();
+    expect(document.querySelector('input.ov-date-picker')).toBeNull();
+  });
 });

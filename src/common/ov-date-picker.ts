@@ -10,6 +10,8 @@ export function clampInitialDate(initial: Date, first: Date, last: Date): Date {
   return initial;
 }
 
+const DISMISS_EVENTS = ['pointerdown'] as const;
+
 function inputValue(date: Date): string {
   return yyyyMmDdSlash(date).replaceAll('/', '-');
 }
@@ -38,9 +40,18 @@ export function ovDatePicker(
   doc.body.append(input);
   return new Promise<Date | null>((resolve) => {
     let done = false;
+    // Not every dismissal is announced (picking the day already set fires no event at all), so
+    // the next touch of the page after the picker has closed ends it as dismissed. Armed
+    // a turn later, so the gesture that opened the picker does not count.
+    const dismissed = () => finish(null);
+    const arm = setTimeout(() => {
+      for (const type of DISMISS_EVENTS) doc.addEventListener(type, dismissed, true);
+    }, 0);
     const finish = (date: Date | null) => {
       if (done) return;
       done = true;
+      clearTimeout(arm);
+      for (const type of DISMISS_EVENTS) doc.removeEventListener(type, dismissed, true);
       input.remove();
       resolve(date);
     };
