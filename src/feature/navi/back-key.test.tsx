@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
+import { useBackKey } from '../../widget/back-key-scope';
+import { OvDialogContainer } from '../../widget/ov-dialog-container';
 import { RepositoryValue } from '../root/merchant-repository-provider';
 import { FakeBackKeySource } from './back-key-source';
 import { NaviCubit } from './navi-cubit';
@@ -90,6 +92,59 @@ describe('back key', () => {
     await press();
     expect(taker).not.toHaveBeenCalled();
     expect(navi.state.layers).toEqual([]);
+  });
+});
+
+/** A view inside the layer that takes the key while it has something to go back to. */
+function Inner({ canGoBack, onBack }: { canGoBack: () => boolean; onBack: () => void }) {
+  useBackKey({
+    onBackKey: () => {
+      if (!canGoBack()) return false;
+      onBack();
+      return true;
+    },
+  });
+  return <div>page</div>;
+}
+
+describe('back key inside one layer', () => {
+  it('a view inside a dialog is asked before the dialog that holds it, like a page going back first', async () => {
+    const { navi, press } = setup();
+    let history = 1;
+    const wentBack = vi.fn(() => {
+      history -= 1;
+    });
+    const close = vi.fn();
+    act(() => {
+      navi.layers.push(
+        OvViewBuilder.of(
+          'loginDialog',
+          <OvDialogContainer onBackKey={close}>
+            <Inner canGoBack={() => history > 0} onBack={wentBack} />
+          </OvDialogContainer>,
+        ),
+      );
+    });
+    await press();
+    expect([wentBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
+    await press();
+    expect([wentBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('two layers pushed at once: the upper one takes the key first', async () => {
+    const { navi, press } = setup();
+    const lower = vi.fn();
+    const upper = vi.fn();
+    act(() => {
+      navi.layers.push(
+        OvViewBuilder.of('infoOrder', <OvDialogContainer onBackKey={lower}>a</OvDialogContainer>),
+      );
+      navi.layers.push(
+        OvViewBuilder.of('cancelOrder', <OvDialogContainer onBackKey={upper}>b</OvDialogContainer>),
+      );
+    });
+    await press();
+    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
