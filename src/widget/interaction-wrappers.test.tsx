@@ -48,6 +48,23 @@ describe('OvStackDelayTouch', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('swallows a second press of the same pointer id (mouse, pen) within the delay', () => {
+    const onTap = vi.fn();
+    render(
+      <OvStackDelayTouch delayMs={500}>
+        <Target onTap={onTap} />
+      </OvStackDelayTouch>,
+    );
+    const button = screen.getByRole('button');
+    tap(button, 1);
+    act(() => vi.advanceTimersByTime(300));
+    tap(button, 1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    tap(button, 1);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves no timer behind when removed while shielding', () => {
     const view = render(
       <OvStackDelayTouch delayMs={500}>

@@ -46,6 +46,13 @@ export function OvStackDelayTouch({ children, delayMs }: OvStackDelayTouchProps)
     if (swallowed.current.has(event.pointerId)) swallow(event);
   };
 
+  // A mouse or pen reuses its pointer id, so once the starting touch is lifted its id is no
+  // longer the starter's: a second press within the delay is swallowed like any other.
+  const onEnd = (event: PointerEvent) => {
+    onFollow(event);
+    if (event.pointerId === starter.current) starter.current = null;
+  };
+
   const onClick = (event: SyntheticEvent) => {
     const id = (event.nativeEvent as { pointerId?: number }).pointerId;
     if (id !== undefined && swallowed.current.delete(id)) swallow(event);
@@ -56,8 +63,8 @@ export function OvStackDelayTouch({ children, delayMs }: OvStackDelayTouchProps)
       style={{ display: 'contents' }}
       onPointerDownCapture={onDown}
       onPointerMoveCapture={onFollow}
-      onPointerUpCapture={onFollow}
-      onPointerCancelCapture={onFollow}
+      onPointerUpCapture={onEnd}
+      onPointerCancelCapture={onEnd}
       onClickCapture={onClick}
       data-testid="ov-stack-delay-touch"
     >
