@@ -30,6 +30,19 @@ describe('ApiTransport in a browser page', () => {
     expect(received['user-agent']).not.toContain('OrvaneMerchantApp');
     expect(received['accept-encoding']).not.toBe('gzip;q=1.0, compress;q=0.5');
   });
+
+  it.each(['POST', 'GET', 'DELETE'] as const)(
+    'keeps the content type of a %s without parameters',
+    async (method) => {
+      await new ApiTransport().send({
+        method,
+        url: `${sandbox.url}/api/app/api/v1/master/terminals`,
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        timeoutMs: 5000,
+      });
+      expect(receivedRequests(sandbox.state).at(-1)!.headers['content-type']).toBe('application/json');
+    },
+  );
 });
 
 describe('ApiTransport embedded in the host app', () => {

@@ -119,7 +119,8 @@ export class ApiTransport {
         method: call.method,
         url: call.url,
         headers,
-        data: call.body,
+        // The page's HTTP drops a set Content-Type when there is no body; an empty one keeps it.
+        data: call.body === undefined && !this.allHeaders ? '' : call.body,
         signal: controller.signal,
       });
       const replyHeaders: Record<string, string> = {};
