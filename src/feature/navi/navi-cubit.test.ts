@@ -1,5 +1,6 @@
 import { fakeDeviceInfo } from '../../platform/device-info';
 import { App } from '../../repository/app';
+import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import type { VekVo } from '../../repository/model/vek-vo';
 import { Repository } from '../../repository/repository';
 import { NaviCubit } from './navi-cubit';
@@ -46,6 +47,20 @@ describe('NaviCubit', () => {
       expect(states.map((s) => s[field])).toEqual([true, false]);
     },
   );
+
+  it('actionRequired emits for another message object, even an equal one, and not for the same one', () => {
+    const { navi, states } = setup();
+    const first = { data: { message: 'a' } } as unknown as PushMsgVo;
+    const twin = { data: { message: 'a' } } as unknown as PushMsgVo;
+    navi.actionRequired = null;
+    navi.actionRequired = first;
+    navi.actionRequired = first;
+    navi.actionRequired = twin;
+    navi.actionRequired = null;
+    navi.actionRequired = null;
+    expect(states.map((s) => s.actionRequired)).toEqual([first, twin, null]);
+    expect(states[1]?.actionRequired).toBe(twin);
+  });
 
   it('setRootView and setForceUpdate always emit', () => {
     const { navi, root, states } = setup();
