@@ -161,9 +161,14 @@ describe('sandbox orders', () => {
 
   it('creates an order for a login through the control endpoint and tells listeners', async () => {
     const seen: number[] = [];
-    onOrderCreated(sandbox.state, (o) => seen.push(o.id));
+    const stop = onOrderCreated(sandbox.state, (o) => seen.push(o.id));
+    // A listener registered before a reset (as a module does at setup) still hears.
+    sandbox.state.reset();
     const res = await call('/sandbox/orders', { json: { loginId: 'fl-demo' } });
     const orderId = (res.json.data as Body).orderId as number;
+    expect(seen).toEqual([orderId]);
+    stop();
+    createOrder(sandbox.state, 'fl-demo');
     expect(seen).toEqual([orderId]);
     expect(orderBook(sandbox.state).orders.get(orderId)?.delivery?.orderProcessingStatus).toBe('READY');
     expect((await call('/sandbox/orders', { json: { loginId: 'nobody' } })).status).toBe(404);

@@ -30,7 +30,6 @@ export interface OrderBook {
   readonly sent: Map<string, Map<number, number>>;
   /** The shop's memo about a customer, by site code and member number. */
   readonly memos: Map<string, string>;
-  readonly listeners: Array<(order: SandboxOrder) => void>;
 }
 
 export function orderBook(state: SandboxState): OrderBook {
@@ -38,13 +37,25 @@ export function orderBook(state: SandboxState): OrderBook {
     orders: new Map(),
     sent: new Map(),
     memos: new Map(),
-    listeners: [],
   }));
 }
 
-/** Runs `listener` for every order created from now on (the messaging and push services announce them). */
-export function onOrderCreated(state: SandboxState, listener: (order: SandboxOrder) => void): void {
-  orderBook(state).listeners.push(listener);
+// Outside the resettable tables: a module that listens from its setup must still hear after a reset.
+const orderListeners = new WeakMap<SandboxState, Set<(order: SandboxOrder) => void>>();
+
+/**
+ * Runs `listener` for every order created from now on (the messaging and push services announce
+ * them), also after a reset of the state; the returned function stops it.
+ */
+export function onOrderCreated(state: SandboxState, listener: (order: SandboxOrder) => void): () => void {
+  let listeners = orderListeners.get(state);
+  if (listeners === undefined) {
+    listeners = new Set();
+    orderListeners.set(state, listeners);
+  }
+  const entry = (order: SandboxOrder) => listener(order);
+  listeners.add(entry);
+  return () => listeners.delete(entry);
 }
 
 // --- Times, in Tokyo time for the display texts.
@@ -346,7 +357,7 @@ export function createOrder(state: SandboxState, loginId: string, fields: OrderF
   const book = orderBook(state);
   const o = buildOrder(state, account, fields, Date.now());
   book.orders.set(o.id, o);
-  for (const listener of book.listeners) listener(o);
+  for (const listener of [...(orderListeners.get(state) ?? [])]) listener(o);
   return o;
 }
 
