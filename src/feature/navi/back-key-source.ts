@@ -15,6 +15,17 @@ export const HOST_EXIT_METHOD = 'exitApp';
 
 const GUARD_KEY = 'orderTabletBackGuard';
 
+/** The text field the key was typed into, if any. */
+function editableTarget(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement)) return null;
+  if (target instanceof HTMLTextAreaElement || target.isContentEditable) return target;
+  if (target instanceof HTMLInputElement) {
+    const nonText = ['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file'];
+    return nonText.includes(target.type) ? null : target;
+  }
+  return null;
+}
+
 /**
  * Back presses of the page: the host's back event when embedded, else the Escape key and the
  * browser's back. One history entry of our own is kept on top, so "back" never leaves the app.
@@ -30,6 +41,12 @@ export class BrowserBackKeySource implements BackKeySource {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
       event.preventDefault();
+      // Like a tablet's back key with the keyboard open: it first only ends the typing.
+      const typing = editableTarget(event.target);
+      if (typing) {
+        typing.blur();
+        return;
+      }
       listener();
     };
     const onHost = () => listener();
