@@ -6,9 +6,9 @@ describe('browser back key', () => {
     const source = new BrowserBackKeySource(new FakeNativeChannel());
     const presses = vi.fn();
     const stop = source.onBack(presses);
-    const escape = (target: EventTarget = window) =>
+    const pressEscape = (target: EventTarget = window) =>
       target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
-    return { presses, stop, escape };
+    return { presses, stop, pressEscape };
   }
 
   afterEach(() => {
@@ -25,25 +25,25 @@ describe('browser back key', () => {
   });
 
   it('Escape while typing in a field only ends the typing; the next one is a back press', () => {
-    const { presses, stop, escape } = setup();
+    const { presses, stop, pressEscape } = setup();
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
-    escape(field);
+    pressEscape(field);
     expect(presses).not.toHaveBeenCalled();
     expect(document.activeElement).not.toBe(field);
-    escape(document.body);
+    pressEscape(document.body);
     expect(presses).toHaveBeenCalledTimes(1);
     stop();
   });
 
   it('Escape on a focused check box is a back press', () => {
-    const { presses, stop, escape } = setup();
+    const { presses, stop, pressEscape } = setup();
     const box = document.createElement('input');
     box.type = 'checkbox';
     document.body.append(box);
     box.focus();
-    escape(box);
+    pressEscape(box);
     expect(presses).toHaveBeenCalledTimes(1);
     stop();
   });
