@@ -213,6 +213,11 @@ describe('sandbox faults', () => {
     await call('/sandbox/faults/malformed', { json: { body: 'html' } });
     const garbled = await call('/api/app/api/v2/master/accesstime', { token, form: {} });
     expect(garbled.text).toContain('<html>');
+    // Only the listed kinds, not names every object has.
+    for (const body of ['toString', 'nonsense']) {
+      expect((await call('/sandbox/faults/malformed', { json: { body } })).status).toBe(400);
+    }
+    expect((await call('/api/app/api/v2/master/accesstime', { token, form: {} })).json.code).toBe('MSA0000');
 
     await call('/sandbox/faults/delay', { json: { ms: 400, path: '/remote-config*' } });
     await call('/sandbox/faults/delay', { json: { ms: 400 } });

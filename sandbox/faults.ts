@@ -204,7 +204,8 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
     '/sandbox/faults/malformed',
     async (req, reply) => {
       const { path = null, count = 1, body = 'html' } = req.body ?? {};
-      if (!(body in MALFORMED)) return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
+      if (!Object.hasOwn(MALFORMED, body))
+        return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
       armFault(state, { kind: 'malformed', body }, path, count);
       return send(reply, ok(null));
     },
