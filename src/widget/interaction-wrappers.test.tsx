@@ -65,6 +65,23 @@ describe('OvStackDelayTouch', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('a swallowed press that slid off without a click does not swallow the next tap of its id', () => {
+    const onTap = vi.fn();
+    render(
+      <OvStackDelayTouch delayMs={500}>
+        <Target onTap={onTap} />
+      </OvStackDelayTouch>,
+    );
+    const button = screen.getByRole('button');
+    tap(button, 1);
+    act(() => vi.advanceTimersByTime(100));
+    pointer(button, 'pointerdown', 1);
+    pointer(button, 'pointerup', 1);
+    act(() => vi.advanceTimersByTime(600));
+    tap(button, 1);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves no timer behind when removed while shielding', () => {
     const view = render(
       <OvStackDelayTouch delayMs={500}>

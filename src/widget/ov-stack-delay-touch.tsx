@@ -35,6 +35,8 @@ export function OvStackDelayTouch({ children, delayMs }: OvStackDelayTouchProps)
       swallow(event);
       return;
     }
+    // A swallowed press that never became a click must not follow its id into this one.
+    swallowed.current.delete(event.pointerId);
     starter.current = event.pointerId;
     if (blockedUntilTimer.current !== undefined) clearTimeout(blockedUntilTimer.current);
     blockedUntilTimer.current = setTimeout(() => {
