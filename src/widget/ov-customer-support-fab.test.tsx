@@ -45,6 +45,7 @@ describe('OvCustomerSupportFab', () => {
     const view = render(<OvCustomerSupportFab {...props} isOpened={false} />);
     const column = screen.getByTestId('ov-fab-options');
     expect([column.style.opacity, column.style.pointerEvents]).toEqual(['0', 'none']);
+    expect(column.hasAttribute('inert')).toBe(true);
     expect(screen.getByText('ヘルプ')).toBeTruthy();
     const icon = (which: string) =>
       (document.querySelector(`[data-icon="${which}"]`) as HTMLElement).style.opacity;
@@ -54,6 +55,7 @@ describe('OvCustomerSupportFab', () => {
 
     view.rerender(<OvCustomerSupportFab {...props} isOpened />);
     expect([column.style.opacity, column.style.pointerEvents]).toEqual(['1', 'auto']);
+    expect(column.hasAttribute('inert')).toBe(false);
     expect([icon('bubble'), icon('close')]).toEqual(['0', '1']);
     fireEvent.click(screen.getByText('チャットで問い合わせ'));
     expect(onChat).toHaveBeenCalledTimes(1);

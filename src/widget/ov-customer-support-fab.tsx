@@ -78,6 +78,8 @@ export function OvCustomerSupportFab({
           pointerEvents: isOpened ? 'auto' : 'none',
         }}
         aria-hidden={!isOpened}
+        // Hidden options take no keyboard focus either.
+        inert={!isOpened}
       >
         {options.map((option) => (
           <OvShadowEffect key={option.label} shadow={OdsShadow.floatingShadowDepth2} radius={u(50)}>
