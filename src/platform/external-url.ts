@@ -4,8 +4,14 @@ export interface ExternalUrlOpener {
 }
 
 export class BrowserExternalUrlOpener implements ExternalUrlOpener {
+  /** With `noopener` the browser never hands the new window back, so only a throw means failure. */
   async open(url: string): Promise<boolean> {
-    return window.open(url, '_blank', 'noopener') !== null;
+    try {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -126,6 +126,7 @@ export function OvCustomerSupportFab({
               <OvText
                 text={NStrs.merchant2_common_floating_help}
                 scaleDown={false}
+                softWrap={false}
                 style={{ ...odsTypo.bold16.css, color: OdsColor.label.primary }}
               />
               <span style={{ width: u(8), flex: 'none' }} />

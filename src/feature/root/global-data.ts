@@ -7,6 +7,7 @@ import { Fa } from '../../repository/fa';
 import { LocalStorage } from '../../repository/local/local-storage';
 import { OvLog } from '../../repository/log/ov-log';
 import { RxSocketOnline } from '../../repository/log/rx-socket-online';
+import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import { OvNewrelic } from '../../repository/monitoring/ov-newrelic';
 import { OvPlatform } from '../../repository/ov-platform';
 import { Sound } from '../../repository/sound';
@@ -107,7 +108,7 @@ export const GlobalData = {
     const log = GlobalData.log;
     const local = GlobalData.local;
     log.initialize(local);
-    if (buildConfig.flavour !== 'store' && typeof window !== 'undefined') {
+    if (EBuildFlavor.fromBuild(buildConfig.flavour) !== 'store' && typeof window !== 'undefined') {
       window.__orderTablet = { localStorage: local };
     }
   },
