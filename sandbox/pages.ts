@@ -15,6 +15,25 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
+/** Path, title and text of the account pages: fixed texts, nothing from the request. */
+export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, string, string]> = [
+  [
+    '/pages/account/find-id',
+    'ログインIDをお忘れの方',
+    'デモ環境ではログインIDの照会は行いません。README のデモアカウントをお使いください。',
+  ],
+  [
+    '/pages/account/reset-password',
+    'パスワードをお忘れの方',
+    'デモ環境ではパスワードの再設定は行いません。パスワードはすべて demo1234 です。',
+  ],
+  [
+    '/pages/account/login-faq',
+    'ログインに関するよくある質問',
+    'ログインできないときは、IDとパスワードをご確認のうえ、通信環境の良い場所でお試しください。',
+  ],
+];
+
 /**
  * Help pages of the app's web host, as the in-app web view shows them: a start page with links of
  * every kind (another page, phone, mail, script, intent, a foreign plain-HTTP page) and a second page.
@@ -51,6 +70,15 @@ export const pagesModule: SandboxModule = (app, { state }) => {
         page('次のページ', '<h1 id="title">次のページ</h1><a id="back-link" href="/pages/help">戻る</a>'),
       ),
   );
+
+  // The account pages the login screen links to (the sandbox's configuration points there).
+  for (const [path, title, text] of ACCOUNT_PAGES) {
+    app.get(path, async (_req, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(page(title, `<h1 id="title">${title}</h1><p>${text}</p>`)),
+    );
+  }
 
   app.get('/sandbox/pages/requests', async (_req, reply) => reply.send(requests()));
 };

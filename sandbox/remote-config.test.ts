@@ -17,13 +17,30 @@ describe('remote configuration endpoint', () => {
       body: JSON.stringify(body),
     });
 
+  const values = async () =>
+    ((await (await fetch(`${sandbox.url}/remote-config`)).json()) as { values: Record<string, string> })
+      .values;
+
+  // The login screen's account pages are the sandbox's own, at the origin that asked.
+  const accountPages = () => ({
+    findAccount: `${sandbox.url}/pages/account/find-id`,
+    resetPassword: `${sandbox.url}/pages/account/reset-password`,
+    loginFaqUrl: `${sandbox.url}/pages/account/login-faq`,
+  });
+
   it('serves the values set through the control endpoint and removes them on null', async () => {
-    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({ values: {} });
+    expect(await values()).toEqual(accountPages());
     await post({ values: { cheat: '1234', enableLogNewRelic: '0' } });
     await post({ values: { cheat: null } });
-    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({
-      values: { enableLogNewRelic: '0' },
-    });
+    expect(await values()).toEqual({ ...accountPages(), enableLogNewRelic: '0' });
+  });
+
+  it('serves the account pages it points the login screen to', async () => {
+    for (const url of Object.values(accountPages())) {
+      const page = await fetch(url);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<h1 id="title">');
+    }
   });
 
   it.each([[{ values: [] }], [{ values: { cheat: 1 } }], [{}]])('refuses %j', async (body) => {
@@ -48,6 +65,6 @@ describe('remote configuration endpoint', () => {
   it('forgets the values at reset', async () => {
     await post({ values: { cheat: '1' } });
     await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-    expect(await (await fetch(`${sandbox.url}/remote-config`)).json()).toEqual({ values: {} });
+    expect(await values()).toEqual(accountPages());
   });
 });

@@ -22,9 +22,16 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
     data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
   });
 
-  app.get('/remote-config', async (_req, reply) =>
-    reply.header('cache-control', 'no-store').send({ values: table().values }),
-  );
+  // The login screen's account pages are served by the sandbox itself, at the asking origin.
+  app.get('/remote-config', async (req, reply) => {
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const pages = {
+      findAccount: `${origin}/pages/account/find-id`,
+      resetPassword: `${origin}/pages/account/reset-password`,
+      loginFaqUrl: `${origin}/pages/account/login-faq`,
+    };
+    return reply.header('cache-control', 'no-store').send({ values: { ...pages, ...table().values } });
+  });
 
   app.get('/remote-config/stream', (req, reply) => {
     reply.hijack();
