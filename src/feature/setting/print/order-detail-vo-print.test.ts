@@ -5,7 +5,7 @@ import { DeliveryVo } from '../../../repository/api/model/delivery-vo';
 import { OrderDetailVo, setDeliveryMap } from '../../../repository/api/model/order-detail-vo';
 import { testServices } from '../../../repository/local/test-services';
 import { getHtmlForPrint, getHtmlForStarPass } from './order-detail-vo-print';
-import { fixtureJson, HOSTILE, HOSTILE_PRINTED } from './receipt-fixture';
+import { fixtureJson, HOSTILE_PRINTED } from './receipt-fixture';
 
 type Template = 'print' | 'starPass';
 const build = (template: Template) => (template === 'print' ? getHtmlForPrint : getHtmlForStarPass);
