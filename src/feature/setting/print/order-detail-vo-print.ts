@@ -21,6 +21,7 @@ h2 { font-size: 3rem; font-weight: bold; }
 h4 { font-weight: bold; margin-bottom: .25rem; }
 strong { font-weight: bold; }
 .info > div + div { margin-top: 1rem; }
+.info + .note { margin-top: 1rem; }
 .orderNum { font-weight: bold; }
 .number { width: 100%; padding: .5rem; margin: .5rem 0; border: 2px solid #00000010; display: flex; flex-direction: row; justify-content: center; align-items: center; }
 .number svg { margin-right: 1rem; flex: none; }
