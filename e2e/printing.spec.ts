@@ -152,7 +152,7 @@ test('in a plain browser the receipt prints through a hidden frame that runs no 
   expect(frames[0]!.sandbox.split(' ').sort()).toEqual(['allow-modals', 'allow-same-origin']);
 });
 
-test('an accepted order prints once when automatic printing is on, and not at all when it is off', async ({
+test('the automatic print after an acceptance hands over one receipt when it is on, and none when it is off', async ({
   page,
 }) => {
   await logIn(page);
