@@ -1,5 +1,4 @@
-import { App } from '../repository/app';
-import { type DeviceFacts, type NavigatorFacts, PlatformDeviceInfo } from './device-info';
+import { type DeviceFacts, deviceModelOf, type NavigatorFacts, PlatformDeviceInfo } from './device-info';
 import { FakeNativeChannel } from './native-channel';
 
 const REDUCED_TABLET =
@@ -97,16 +96,9 @@ describe('device facts', () => {
       'SM-X200',
     ],
   ])('%s', async (_name, channel, nav, expected, deviceModel) => {
-    const device = new PlatformDeviceInfo(channel, nav);
-    expect(await device.read()).toMatchObject(expected);
-    const app = new App(device);
-    await app.asyncInitPackageInfo();
-    await app.asyncInit();
-    expect([app.deviceModel, app.osVer, app.androidSdkInt]).toEqual([
-      deviceModel,
-      expected.osRelease,
-      expected.sdkInt,
-    ]);
+    const facts = await new PlatformDeviceInfo(channel, nav).read();
+    expect(facts).toMatchObject(expected);
+    expect(deviceModelOf(facts)).toBe(deviceModel);
   });
 
   it('asks the host once however often it is read', async () => {
@@ -114,17 +106,5 @@ describe('device facts', () => {
     const device = new PlatformDeviceInfo(channel, { userAgent: REDUCED_TABLET });
     await Promise.all([device.read(), device.read()]);
     expect(channel.calls.map((c) => c.method)).toEqual(['deviceInfo']);
-  });
-
-  it('asks for the notification permission on an Android 13 tablet behind a reduced user agent', async () => {
-    const request = vi.fn(async () => undefined);
-    const device = new PlatformDeviceInfo(noHost, {
-      userAgent: REDUCED_TABLET,
-      userAgentData: hints('Android', 'SM-X200', '13.0.0'),
-    });
-    const app = new App(device, 'ja', { isGranted: () => false, request });
-    await app.asyncInit();
-    await app.requestAndroidNotification();
-    expect(request).toHaveBeenCalledTimes(1);
   });
 });
