@@ -27,6 +27,8 @@ export type MalformedKind =
 
 type Fault =
   | { kind: 'delay'; ms: number }
+  /** The real reply cut into `pieces`, one sent at once and one every `everyMs`; after `stallAfter` pieces nothing more comes. */
+  | { kind: 'trickle'; everyMs: number; pieces: number; stallAfter: number | null }
   | { kind: 'fail'; httpStatus: number; code: string; message: string }
   | { kind: 'malformed'; body: MalformedKind };
 
@@ -101,6 +103,14 @@ const MALFORMED: Record<MalformedKind, { status: number; type: string; body: str
   },
 };
 
+type TrickledRequest = FastifyRequest & { trickle?: Extract<Fault, { kind: 'trickle' }> };
+
+function bodyBytes(payload: unknown): Buffer | null {
+  if (typeof payload === 'string') return Buffer.from(payload, 'utf8');
+  if (Buffer.isBuffer(payload)) return payload;
+  return null;
+}
+
 function headerMap(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -114,18 +124,26 @@ function isControl(path: string): boolean {
 }
 
 /**
- * Faults for any endpoint (delay, fail or a malformed reply for the next call) and a journal of
+ * Faults for any endpoint (delay, a slowly trickling reply, fail or a malformed reply for the next
+ * call) and a journal of
  * the requests received, so tests can see exactly what the app sent.
  */
 export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   // Delayed calls end at once when the server closes, so closing never waits for them.
   const sleeps = new Map<NodeJS.Timeout, () => void>();
+  // Trickling replies, so closing ends them instead of waiting for a stalled one.
+  const trickles = new Set<{ timer: NodeJS.Timeout | null; stream: Readable }>();
   onClose(() => {
     for (const [timer, wake] of sleeps) {
       clearTimeout(timer);
       wake();
     }
     sleeps.clear();
+    for (const trickle of trickles) {
+      if (trickle.timer !== null) clearTimeout(trickle.timer);
+      trickle.stream.push(null);
+    }
+    trickles.clear();
   });
 
   app.addHook('preParsing', async (req, _reply, payload) => {
@@ -171,9 +189,66 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
       });
       return;
     }
+    if (fault.kind === 'trickle') {
+      (req as TrickledRequest).trickle = fault;
+      return;
+    }
     if (fault.kind === 'fail') return send(reply, fail(fault.code, fault.message), fault.httpStatus);
     const malformed = MALFORMED[fault.body];
     return reply.code(malformed.status).header('content-type', malformed.type).send(malformed.body);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = (req as TrickledRequest).trickle;
+    const bytes = bodyBytes(payload);
+    if (fault === undefined || bytes === null) return payload;
+    const size = Math.max(1, Math.ceil(bytes.length / fault.pieces));
+    const parts: Buffer[] = [];
+    for (let at = 0; at < bytes.length; at += size) parts.push(bytes.subarray(at, at + size));
+    const trickle: { timer: NodeJS.Timeout | null; stream: Readable } = {
+      timer: null,
+      stream: new Readable({ read() {} }),
+    };
+    trickles.add(trickle);
+    let sent = 0;
+    const next = () => {
+      trickle.timer = null;
+      if (fault.stallAfter !== null && sent >= fault.stallAfter) return;
+      const part = parts[sent];
+      sent += 1;
+      if (part === undefined) {
+        trickle.stream.push(null);
+        trickles.delete(trickle);
+        return;
+      }
+      trickle.stream.push(part);
+      trickle.timer = setTimeout(next, fault.everyMs);
+    };
+    trickle.stream.on('close', () => {
+      if (trickle.timer !== null) clearTimeout(trickle.timer);
+      trickles.delete(trickle);
+    });
+    next();
+    reply.removeHeader('content-length');
+    return trickle.stream;
+  });
+
+  app.post<{
+    Body: { everyMs?: number; pieces?: number; stallAfter?: number; path?: string; count?: number };
+  }>('/sandbox/faults/trickle', async (req, reply) => {
+    const { everyMs = 1000, pieces = 13, stallAfter = null, path = null, count = 1 } = req.body ?? {};
+    armFault(
+      state,
+      {
+        kind: 'trickle',
+        everyMs: Number(everyMs),
+        pieces: Math.max(1, Math.floor(Number(pieces))),
+        stallAfter: stallAfter === null ? null : Math.max(0, Math.floor(Number(stallAfter))),
+      },
+      path,
+      count,
+    );
+    return send(reply, ok(null));
   });
 
   app.post<{ Body: { ms?: number; path?: string; count?: number } }>(

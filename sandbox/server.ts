@@ -16,7 +16,11 @@ export interface RunningSandbox {
 
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<RunningSandbox> {
   const options: SandboxOptions = { ...defaultOptions, ...partial };
-  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
+  // Closing never waits for a client that left a reply hanging (a stalled trickle, say).
+  const app = Fastify({
+    logger: options.logRequests ? { level: 'info' } : false,
+    forceCloseConnections: true,
+  });
   const state = new SandboxState();
   const closers: Array<() => void | Promise<void>> = [];
   const ctx: SandboxContext = { state, options, onClose: (task) => closers.push(task) };
