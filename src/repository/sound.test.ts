@@ -81,13 +81,16 @@ describe('alert sounds', () => {
     expect(output.stopped).toEqual([1]);
   });
 
-  it('clear stops both loops, so nothing keeps ringing', async () => {
+  it('clear stops the new-order loop and leaves the push loop to its own stop', async () => {
     const { sound, output } = await loaded();
     await sound.playNewOrder();
     await sound.playPushLoop();
     sound.clear();
-    await vi.waitFor(() => expect(output.stopped.sort()).toEqual([1, 2]));
-    expect([sound.isLooping('newOrder'), sound.isLooping('push')]).toEqual([false, false]);
+    await vi.waitFor(() => expect(output.stopped).toEqual([1]));
+    expect([sound.isLooping('newOrder'), sound.isLooping('push')]).toEqual([false, true]);
+    await sound.stopPushLoop();
+    expect(output.stopped).toEqual([1, 2]);
+    expect(sound.isLooping('push')).toBe(false);
   });
 
   it('does nothing for a sound that failed to load, and stops return at once', async () => {

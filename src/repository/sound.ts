@@ -112,10 +112,12 @@ export class Sound {
     await this.stopLoop('push');
   }
 
-  /** Nothing keeps ringing once the app leaves the screen or a user starts or stops. */
+  /**
+   * The app leaving the screen, a user starting or stopping: the new-order sound stops. The push
+   * loop is its alert's: it rings on in the background until the alert leaves or the user logs out.
+   */
   clear(): void {
     void this.stopNewOrder();
-    void this.stopPushLoop();
   }
 
   private async startLoop(slot: LoopSlot): Promise<void> {
