@@ -1,5 +1,5 @@
 import { BaseCubit, nextCount } from '../../base/base-cubit';
-import { now } from '../../platform/clock';
+import { monotonicNow } from '../../platform/clock';
 import { ApiData } from '../../repository/api/api-data';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import type { Repository } from '../../repository/repository';
@@ -28,7 +28,7 @@ export class SplashCubit extends BaseCubit<SplashState> {
     const stage = (value: EInitStage) => {
       log._logInit.stage = value;
     };
-    const start = now();
+    const start = monotonicNow();
     try {
       stage(EInitStage.startAsyncInit);
       // Opened once per process; whoever came first (a test tool) already did it.
@@ -51,7 +51,7 @@ export class SplashCubit extends BaseCubit<SplashState> {
       this.emit(nextCount({ ...this.state, action: { kind: 'initFailed' } }));
       return;
     }
-    const wait = SPLASH_MIN_MS - Math.trunc(now() - start);
+    const wait = SPLASH_MIN_MS - Math.trunc(monotonicNow() - start);
     if (wait > 0) await this.delay(wait);
     stage(EInitStage.finish);
     this.emit(nextCount({ ...this.state, action: { kind: 'initFinish' } }));
