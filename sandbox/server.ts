@@ -70,7 +70,19 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         .header('cache-control', 'no-store')
         .send(`window.__RUNTIME_CONFIG__ = ${JSON.stringify({ localOrigin: origin })};`);
     });
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false });
+    const hashedDir = path.join(distDir, 'assets');
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: false,
+      // Files the build names by their content never change: kept for good, never asked again.
+      setHeaders: (reply, filePath) => {
+        if (path.dirname(filePath) === hashedDir) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
     const indexHtml = readFileSync(path.join(distDir, 'index.html'), 'utf8');
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/sandbox/')) {

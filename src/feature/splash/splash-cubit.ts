@@ -3,6 +3,7 @@ import { monotonicNow } from '../../platform/clock';
 import { ApiData } from '../../repository/api/api-data';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import type { Repository } from '../../repository/repository';
+import { preloadAssets } from '../../resource/asset-gen-image';
 import { initialSplashState, type SplashState } from './splash-state';
 
 /** The splash never ends sooner than this after its start-up began. */
@@ -29,6 +30,8 @@ export class SplashCubit extends BaseCubit<SplashState> {
       log._logInit.stage = value;
     };
     const start = monotonicNow();
+    // The app's pictures go into memory meanwhile, not waited for: no step needs them.
+    void preloadAssets();
     try {
       stage(EInitStage.startAsyncInit);
       // Opened once per process; whoever came first (a test tool) already did it.
