@@ -36,10 +36,19 @@ interface ArmedFault {
   readonly fault: Fault;
   /** Matches this path (with or without the "/api/app" base, "*" at the end for a prefix); else any REST call. */
   readonly path: string | null;
+  /** Matches only calls whose User-Agent holds this text (one browser page among several); else any. */
+  readonly agent: string | null;
   remaining: number;
 }
 
 const REST_BASE = '/api/app';
+
+/** Which calls a control arms its fault for. */
+interface Target {
+  path?: string;
+  count?: number;
+  agent?: string;
+}
 const JOURNAL_LIMIT = 500;
 
 export function receivedRequests(state: SandboxState): ReceivedRequest[] {
@@ -55,7 +64,8 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function matches(armed: ArmedFault, path: string): boolean {
+function matches(armed: ArmedFault, path: string, userAgent: string): boolean {
+  if (armed.agent !== null && !userAgent.includes(armed.agent)) return false;
   if (armed.path === null) return path.startsWith(`${REST_BASE}/`);
   const wanted = armed.path;
   if (wanted.endsWith('*')) {
@@ -66,13 +76,19 @@ function matches(armed: ArmedFault, path: string): boolean {
 }
 
 /** Arms a fault for the next `count` matching calls (tests in this process may call it directly). */
-export function armFault(state: SandboxState, fault: Fault, path: string | null = null, count = 1): void {
-  faults(state).push({ fault, path, remaining: Math.max(1, Math.floor(count)) });
+export function armFault(
+  state: SandboxState,
+  fault: Fault,
+  path: string | null = null,
+  count = 1,
+  agent: string | null = null,
+): void {
+  faults(state).push({ fault, path, agent, remaining: Math.max(1, Math.floor(count)) });
 }
 
-function takeFault(state: SandboxState, path: string): Fault | null {
+function takeFault(state: SandboxState, path: string, userAgent: string): Fault | null {
   const list = faults(state);
-  const index = list.findIndex((armed) => matches(armed, path));
+  const index = list.findIndex((armed) => matches(armed, path, userAgent));
   if (index < 0) return null;
   const armed = list[index]!;
   armed.remaining -= 1;
@@ -177,7 +193,7 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url);
     if (isControl(path) || req.method === 'OPTIONS') return;
-    const fault = takeFault(state, path);
+    const fault = takeFault(state, path, req.headers['user-agent'] ?? '');
     if (fault === null) return;
     if (fault.kind === 'delay') {
       await new Promise<void>((resolve) => {
@@ -233,58 +249,62 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
     return trickle.stream;
   });
 
-  app.post<{
-    Body: { everyMs?: number; pieces?: number; stallAfter?: number; path?: string; count?: number };
-  }>('/sandbox/faults/trickle', async (req, reply) => {
-    const { everyMs = 1000, pieces = 13, stallAfter = null, path = null, count = 1 } = req.body ?? {};
-    armFault(
-      state,
-      {
-        kind: 'trickle',
-        everyMs: Number(everyMs),
-        pieces: Math.max(1, Math.floor(Number(pieces))),
-        stallAfter: stallAfter === null ? null : Math.max(0, Math.floor(Number(stallAfter))),
-      },
-      path,
-      count,
-    );
-    return send(reply, ok(null));
-  });
-
-  app.post<{ Body: { ms?: number; path?: string; count?: number } }>(
-    '/sandbox/faults/delay',
+  app.post<{ Body: { everyMs?: number; pieces?: number; stallAfter?: number } & Target }>(
+    '/sandbox/faults/trickle',
     async (req, reply) => {
-      const { ms = 15_000, path = null, count = 1 } = req.body ?? {};
-      armFault(state, { kind: 'delay', ms: Number(ms) }, path, count);
+      const {
+        everyMs = 1000,
+        pieces = 13,
+        stallAfter = null,
+        path = null,
+        count = 1,
+        agent = null,
+      } = req.body ?? {};
+      armFault(
+        state,
+        {
+          kind: 'trickle',
+          everyMs: Number(everyMs),
+          pieces: Math.max(1, Math.floor(Number(pieces))),
+          stallAfter: stallAfter === null ? null : Math.max(0, Math.floor(Number(stallAfter))),
+        },
+        path,
+        count,
+        agent,
+      );
       return send(reply, ok(null));
     },
   );
 
-  app.post<{ Body: { path?: string; count?: number; httpStatus?: number; code?: string; message?: string } }>(
+  app.post<{ Body: { ms?: number } & Target }>('/sandbox/faults/delay', async (req, reply) => {
+    const { ms = 15_000, path = null, count = 1, agent = null } = req.body ?? {};
+    armFault(state, { kind: 'delay', ms: Number(ms) }, path, count, agent);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Body: { httpStatus?: number; code?: string; message?: string } & Target }>(
     '/sandbox/faults/fail',
     async (req, reply) => {
       const {
         path = null,
         count = 1,
+        agent = null,
         httpStatus = 500,
         code = 'E9999',
         message = 'ただいまサーバーが混み合っています',
       } = req.body ?? {};
-      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count);
+      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count, agent);
       return send(reply, ok(null));
     },
   );
 
-  app.post<{ Body: { path?: string; count?: number; body?: MalformedKind } }>(
-    '/sandbox/faults/malformed',
-    async (req, reply) => {
-      const { path = null, count = 1, body = 'html' } = req.body ?? {};
-      if (!Object.hasOwn(MALFORMED, body))
-        return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
-      armFault(state, { kind: 'malformed', body }, path, count);
-      return send(reply, ok(null));
-    },
-  );
+  app.post<{ Body: { body?: MalformedKind } & Target }>('/sandbox/faults/malformed', async (req, reply) => {
+    const { path = null, count = 1, agent = null, body = 'html' } = req.body ?? {};
+    if (!Object.hasOwn(MALFORMED, body))
+      return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
+    armFault(state, { kind: 'malformed', body }, path, count, agent);
+    return send(reply, ok(null));
+  });
 
   app.delete('/sandbox/faults', async (_req, reply) => {
     faults(state).splice(0);
