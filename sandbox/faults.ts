@@ -27,7 +27,10 @@ export type MalformedKind =
 
 type Fault =
   | { kind: 'delay'; ms: number }
-  /** The real reply cut into `pieces`, one sent at once and one every `everyMs`; after `stallAfter` pieces nothing more comes. */
+  /**
+   * The real reply cut into `pieces`, one sent at once and one every `everyMs`; after `stallAfter`
+   * pieces nothing more comes.
+   */
   | { kind: 'trickle'; everyMs: number; pieces: number; stallAfter: number | null }
   | { kind: 'fail'; httpStatus: number; code: string; message: string }
   | { kind: 'malformed'; body: MalformedKind };
@@ -49,6 +52,7 @@ interface Target {
   count?: number;
   agent?: string;
 }
+
 const JOURNAL_LIMIT = 500;
 
 export function receivedRequests(state: SandboxState): ReceivedRequest[] {
@@ -141,8 +145,7 @@ function isControl(path: string): boolean {
 
 /**
  * Faults for any endpoint (delay, a slowly trickling reply, fail or a malformed reply for the next
- * call) and a journal of
- * the requests received, so tests can see exactly what the app sent.
+ * call) and a journal of the requests received, so tests can see exactly what the app sent.
  */
 export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   // Delayed calls end at once when the server closes, so closing never waits for them.
