@@ -29,6 +29,10 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'tools', environment: 'node', include: ['scripts/**/*.test.ts', 'e2e/**/*.test.ts'] },
+      },
     ],
     reporters: ['default', './scripts/summary-reporter.ts'],
     env: { TZ: 'Asia/Tokyo' },
