@@ -116,22 +116,24 @@ describe('lazyView', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed fetch offers a retry that fetches again; a failed prefetch leaves the draw its own try', async () => {
+  it('after a failed fetch shows the retry view, whose button starts the app afresh', async () => {
     const { loader, fetch } = controlledLoader(Label);
-    const views = createLazyViews();
+    const restart = vi.fn();
+    const views = createLazyViews(restart);
     const main = views.lazyView(loader);
     views.prefetchLazyViews();
     await fetch(0).fail();
 
     await draw(<main.View text="main screen" />);
-    expect(loader).toHaveBeenCalledTimes(2);
-    await fetch(1).fail();
     const retry = await screen.findByTestId('ov-retry-button');
-    await act(async () => fireEvent.click(retry));
-    expect(loader).toHaveBeenCalledTimes(3);
-    await fetch(2).ok();
-    expect(await screen.findByText('main screen')).toBeTruthy();
-    expect(screen.queryByTestId('ov-retry-view')).toBeNull();
+    expect(screen.queryByText('main screen')).toBeNull();
+    fireEvent.click(retry);
+    expect(restart).toHaveBeenCalledTimes(1);
+    // A caller's own load still tries again.
+    const again = main.load();
+    expect(loader).toHaveBeenCalledTimes(2);
+    await fetch(1).ok();
+    await expect(again).resolves.toBe(Label);
   });
 
   it('leaves errors of the loaded view itself to the boundaries above', async () => {

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
+import { restartApp } from '../platform/app-restart';
 import { OdsColor } from '../resource/ods-color';
 import { OvRetryView } from './ov-retry-view';
 
@@ -18,9 +19,9 @@ import { OvRetryView } from './ov-retry-view';
  * start path pulls it back into the entry (the store-build check in `npm test` weighs the entry).
  */
 export interface LazyView<P extends object> {
-  /** Draws the view; until its chunk is there, the fallback; a failed fetch offers a retry. */
+  /** Draws the view; until its chunk is there, the fallback; a failed fetch offers a restart. */
   readonly View: (props: P) => ReactNode;
-  /** Fetches the chunk now (once); a failed fetch is tried again by the next call or draw. */
+  /** Fetches the chunk now (once); a failed fetch is tried again by the next call. */
   load(): Promise<ComponentType<P>>;
 }
 
@@ -57,10 +58,7 @@ export class LazyLoadError extends Error {
 
 interface ChunkEntry<T> {
   loaded: T | undefined;
-  /**
-   * For draws: the fetch under way or done. A failure a draw has seen stays until its retry (or
-   * every render would fetch again); a failed prefetch leaves the first draw a fresh try.
-   */
+  /** For draws: the fetch under way or done, failed or not (a failure stays until the restart). */
   attempt(): Promise<T>;
   /** The fetch, started afresh after a failure. */
   load(): Promise<T>;
@@ -69,10 +67,8 @@ interface ChunkEntry<T> {
 function chunkEntry<T>(loader: () => Promise<T>): ChunkEntry<T> {
   let pending: Promise<T> | undefined;
   let failed = false;
-  let drawn = false;
   const start = (): Promise<T> => {
     failed = false;
-    drawn = false;
     pending = loader().then(
       (value) => {
         entry.loaded = value;
@@ -87,18 +83,18 @@ function chunkEntry<T>(loader: () => Promise<T>): ChunkEntry<T> {
   };
   const entry: ChunkEntry<T> = {
     loaded: undefined,
-    attempt() {
-      const fetching = pending === undefined || (failed && !drawn) ? start() : pending;
-      drawn = true;
-      return fetching;
-    },
+    attempt: () => pending ?? start(),
     load: () => (pending === undefined || failed ? start() : pending),
   };
   return entry;
 }
 
-/** A set of lazily loaded chunks with its own prefetch start (the app has one; tests make their own). */
-export function createLazyViews(): LazyViews {
+/**
+ * A set of lazily loaded chunks with its own prefetch start (the app has one; tests make their
+ * own). `restart` is the retry after a failed fetch: browsers keep a failed module import, so only
+ * a new start fetches it again (and also finds the chunks of a newer build).
+ */
+export function createLazyViews(restart: () => void = restartApp): LazyViews {
   let prefetching = false;
   const waiting: (() => void)[] = [];
 
@@ -120,7 +116,7 @@ export function createLazyViews(): LazyViews {
       const entry = declare(loader, prefetch);
       return {
         // biome-ignore lint/correctness/noComponentHookFactories: made once per declaration, at module level, as React.lazy does
-        View: (props: P) => <LazyHost entry={entry} fallback={fallback} props={props} />,
+        View: (props: P) => <LazyHost entry={entry} fallback={fallback} restart={restart} props={props} />,
         load: entry.load,
       };
     },
@@ -138,13 +134,14 @@ export function createLazyViews(): LazyViews {
 interface HostProps<P extends object> {
   readonly entry: ChunkEntry<ComponentType<P>>;
   readonly fallback?: ReactNode;
+  readonly restart?: () => void;
   readonly props: P;
 }
 
 // The same tree whether or not the chunk is there yet, so the view keeps its state when it arrives.
-function LazyHost<P extends object>({ entry, fallback, props }: HostProps<P>) {
+function LazyHost<P extends object>({ entry, fallback, restart, props }: HostProps<P>) {
   return (
-    <LoadBoundary onRetry={() => void entry.load().catch(() => {})}>
+    <LoadBoundary onRetry={restart ?? restartApp}>
       <Suspense fallback={fallback}>
         <LazyLoaded entry={entry} props={props} />
       </Suspense>
@@ -162,8 +159,8 @@ interface LoadBoundaryState {
 }
 
 /**
- * A chunk that could not be fetched (connection lost, a newer build deployed): the retry view.
- * Errors of the loaded view itself go on to the boundaries above.
+ * A chunk that could not be fetched (connection lost, a newer build deployed): the retry view,
+ * which starts the app afresh. Errors of the loaded view itself go on to the boundaries above.
  */
 class LoadBoundary extends Component<
   { readonly onRetry: () => void; readonly children?: ReactNode },
@@ -188,12 +185,7 @@ class LoadBoundary extends Component<
           backgroundColor: OdsColor.background.primary,
         }}
       >
-        <OvRetryView
-          onRetry={() => {
-            this.props.onRetry();
-            this.setState({ error: undefined });
-          }}
-        />
+        <OvRetryView onRetry={this.props.onRetry} />
       </div>
     );
   }
