@@ -2,6 +2,7 @@
 // code that only other builds may run, when a later screen's code sits in the initial JS, or when
 // the initial JS is over its budget. Ends with "N passed, N failed".
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { buildFlavour, buildStore, INITIAL_JS_BUDGET, kib, type StoreBundle } from './store-bundle';
 
 /**
@@ -82,4 +83,4 @@ async function main(): Promise<void> {
   process.exitCode = failed > 0 ? 1 : 0;
 }
 
-if (process.argv[1] && import.meta.url === `file://${path.resolve(process.argv[1])}`) await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
