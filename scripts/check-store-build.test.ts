@@ -1,5 +1,5 @@
 import { checkStoreBuild } from './check-store-build';
-import { INITIAL_JS_BUDGET, type OutputChunk, type StoreBundle } from './store-bundle';
+import { type BuiltBundle, INITIAL_JS_BUDGET, type OutputChunk } from './store-bundle';
 
 function chunk(file: string, code: string, modules: string[], initial: boolean, gzip = 1000): OutputChunk {
   return {
@@ -15,7 +15,7 @@ function chunk(file: string, code: string, modules: string[], initial: boolean, 
   };
 }
 
-function bundle(chunks: OutputChunk[]): StoreBundle {
+function bundle(chunks: OutputChunk[]): BuiltBundle {
   const initialGzip = chunks.filter((c) => c.initial).reduce((sum, c) => sum + c.gzip, 0);
   return { outDir: '', chunks, entry: chunks[0]!, initialGzip, totalGzip: initialGzip, cssGzip: 0 };
 }
@@ -31,7 +31,7 @@ const clean = () => [
     false,
   ),
 ];
-const failures = (store: StoreBundle, devBuild = dev) =>
+const failures = (store: BuiltBundle, devBuild = dev) =>
   checkStoreBuild(store, devBuild)
     .filter((r) => !r.ok)
     .map((r) => r.line);

@@ -3,7 +3,7 @@
 // the initial JS is over its budget. Ends with "N passed, N failed".
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildFlavour, buildStore, INITIAL_JS_BUDGET, kib, type StoreBundle } from './store-bundle';
+import { type BuiltBundle, buildFlavour, buildStore, INITIAL_JS_BUDGET, kib } from './store-bundle';
 
 /**
  * Texts that survive minification, one per module that store builds must not hold. Each must be
@@ -30,11 +30,11 @@ export interface CheckResult {
   readonly line: string;
 }
 
-const holding = (bundle: StoreBundle, marker: string) =>
+const holding = (bundle: BuiltBundle, marker: string) =>
   bundle.chunks.filter((chunk) => chunk.code.includes(marker)).map((chunk) => chunk.file);
 
 /** Every check on a store build, with a dev build to prove the markers still mark something. */
-export function checkStoreBuild(store: StoreBundle, dev: StoreBundle): CheckResult[] {
+export function checkStoreBuild(store: BuiltBundle, dev: BuiltBundle): CheckResult[] {
   const results: CheckResult[] = [];
   for (const { what, marker } of DEV_ONLY_MARKERS) {
     const inStore = holding(store, marker);

@@ -23,7 +23,7 @@ export interface OutputChunk {
   initial: boolean;
 }
 
-export interface StoreBundle {
+export interface BuiltBundle {
   readonly outDir: string;
   /** Every JS chunk, the heaviest (gzip) first. */
   readonly chunks: readonly OutputChunk[];
@@ -40,7 +40,7 @@ const relative = (id: string) =>
   path.relative(process.cwd(), id.replace(/\0/g, '')).split(path.sep).join('/');
 
 /** Builds the store flavour (preset prod) into `outDir` and weighs it. */
-export function buildStore(outDir: string): Promise<StoreBundle> {
+export function buildStore(outDir: string): Promise<BuiltBundle> {
   return buildFlavour({ flavour: 'store', preset: 'prod', outDir });
 }
 
@@ -53,7 +53,7 @@ export async function buildFlavour({
   readonly flavour: string;
   readonly preset: string;
   readonly outDir: string;
-}): Promise<StoreBundle> {
+}): Promise<BuiltBundle> {
   const chunks: OutputChunk[] = [];
   let cssGzip = 0;
   const weigh: Plugin = {

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildFlavour, type OutputChunk, type StoreBundle } from '../../scripts/store-bundle';
+import { type BuiltBundle, buildFlavour, type OutputChunk } from '../../scripts/store-bundle';
 
 export type BenchFlavour = 'store' | 'dev';
 
 /** A build's figures, without its code. */
-export interface BuildFigures extends Omit<StoreBundle, 'chunks' | 'entry'> {
+export interface BuildFigures extends Omit<BuiltBundle, 'chunks' | 'entry'> {
   readonly chunks: readonly Omit<OutputChunk, 'code' | 'modules'>[];
   readonly entry: Omit<OutputChunk, 'code' | 'modules'>;
 }
