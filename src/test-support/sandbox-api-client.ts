@@ -1,7 +1,7 @@
-import { receivedRequests } from '../../../sandbox/faults';
-import type { RunningSandbox } from '../../../sandbox/server';
-import { Api } from './api';
-import { ApiData } from './api-data';
+import { receivedRequests } from '../../sandbox/faults';
+import type { RunningSandbox } from '../../sandbox/server';
+import { Api } from '../repository/api/api';
+import { ApiData } from '../repository/api/api-data';
 
 /**
  * For tests against the sandbox: a real backend client logged in as `loginId` (the token is put
