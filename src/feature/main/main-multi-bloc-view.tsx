@@ -3,6 +3,7 @@ import { BatchBlocView } from '../batch/batch-bloc-view';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
@@ -21,6 +22,7 @@ export function MainMultiBlocView() {
   const repository = useRepository();
   return (
     <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
+      <OrderDebugHandleView />
       <BatchBlocView>
         <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
           <MainView />
