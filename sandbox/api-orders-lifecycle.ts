@@ -17,7 +17,7 @@ import {
 import type { SandboxState } from './state.js';
 
 // How orders move through their statuses: the status rules of both modes, the moves the app's
-// actions make, the platform's own moves, the seed, and the action endpoints.
+// actions make, the platform's own moves, and the seed.
 
 function familyOf(status: Json | null, mode: 'Jd' | 'Fl', order: Json): StatusFamily | null {
   if (mode === 'Jd') {
@@ -217,8 +217,10 @@ export function platformProgress(state: SandboxState, minAgeMs = 0, at = Date.no
       flSet(o, next, at);
     } else {
       if (family !== 'IN_DELIVERY') continue;
+      // Delivered now; it left the shop when it departed.
+      const { receiveCompleteTm, receiveCompleteTmText } = o.order;
       jdSet(state, o, 'delivered', at);
-      o.order.receiveCompleteTm = Date.parse(String(o.order.driverAssignedTime)) || at - 20 * MINUTE;
+      Object.assign(o.order, { receiveCompleteTm, receiveCompleteTmText });
     }
     touch(state, o, at);
     moved.push(o.id);
