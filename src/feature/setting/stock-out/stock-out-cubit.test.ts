@@ -1,85 +1,25 @@
-import { fakePlatform } from '../../../platform/platform';
-import { Api } from '../../../repository/api/api';
-import type { ApiTransport, HttpCall, HttpReply } from '../../../repository/api/api-transport';
-import { LoginVo } from '../../../repository/api/model/login-vo';
 import { RuleContext } from '../../../repository/api/model/rule-context';
-import { Repository } from '../../../repository/repository';
 import { NStrs } from '../../../resource/n-strs';
 import { StockOutCubit } from './stock-out-cubit';
+import { heldBackend, listReply, okReply, refusedReply, shopsReply } from './stock-out-held-backend';
 import { type StockOutState, stockOutRowKey } from './stock-out-state';
 
-interface HeldCall {
-  readonly call: HttpCall;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly aborted: () => boolean;
-  answered: boolean;
-  answer(body: unknown): void;
-}
+const ok = okReply;
+const refused = refusedReply;
+const list = listReply;
+const shops = shopsReply;
 
-/** A backend whose calls wait until the test answers them. */
-function heldBackend() {
-  const calls: HeldCall[] = [];
-  const transport = {
-    send: (call: HttpCall) =>
-      new Promise<HttpReply>((resolve, reject) => {
-        const url = new URL(call.url);
-        const held: HeldCall = {
-          call,
-          path: url.pathname.replace(/^\/api\/app/, ''),
-          query: url.searchParams,
-          aborted: () => call.signal?.aborted === true,
-          answered: false,
-          answer: (body) => {
-            held.answered = true;
-            resolve({
-              status: 200,
-              headers: { 'content-type': 'application/json' },
-              data: body,
-              text: JSON.stringify(body),
-            });
-          },
-        };
-        calls.push(held);
-        call.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      }),
-  } as unknown as ApiTransport;
-  return { transport, calls };
-}
-
-const ok = (data: unknown) => ({ code: 'MSA0000', status: 'success', message: '', data });
-const refused = (code: string, message = '') => ({ code, status: 'fail', message, data: null });
-
-interface Row {
-  itemCode?: string;
-  itemName?: string;
-  itemSizeCode?: string;
-  optionCode?: string;
-  status?: string;
-}
-const list = (rows: Row[], hasMoreItems = false) => ok({ itemStatusList: rows, hasMoreItems });
-const shops = (...entries: Array<{ shopId: number; isStockoutSettable?: boolean }>) => ({
-  ...ok(null),
-  data: entries.map((s) => ({ shopCode: `C${s.shopId}`, shopName: `Shop ${s.shopId}`, ...s })),
-});
+type Row = Readonly<Record<string, string>>;
 
 beforeEach(() => RuleContext.set({ text: NStrs.lookup }));
 afterEach(() => RuleContext.reset());
 
 async function setup() {
-  const facilities = fakePlatform();
-  const base = Repository.forTests(facilities);
-  await base.local.asyncInit();
-  base.local.login.value = LoginVo.build({ loginId: 'x', loginToken: 't', deliShopTyp: 'jd' });
-  const held = heldBackend();
-  const repository = base.withApi(new Api(base.local, { log: base.log, transport: held.transport }));
+  const { repository, calls, open, events } = await heldBackend();
   const cubit = StockOutCubit.of(repository);
   const states: StockOutState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  const events = facilities.analytics.names;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  /** The open calls on a path, oldest first. */
-  const open = (path: string) => held.calls.filter((c) => c.path === path && !c.aborted() && !c.answered);
   /** Answers the only open call on `path`. */
   const answer = async (path: string, body: unknown) => {
     const pending = open(path);
@@ -93,7 +33,7 @@ async function setup() {
     await answer('/stockout/shops', shops({ shopId }));
     await answer('/stockout/search', list(rows));
   };
-  return { cubit, repository, calls: held.calls, open, answer, settle, states, events, loaded };
+  return { cubit, repository, calls, open, answer, settle, states, events, loaded };
 }
 
 describe('loading the shops', () => {
