@@ -10,6 +10,9 @@ import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { StockOutCubitContext } from './stock-out-cubit-context';
 import * as StockOutSearchOptionExt from './stock-out-search-option-ext';
 
+/** Marks the box, whose own taps never end the typing. */
+export const SEARCH_BOX_ATTR = 'data-stock-out-search-box';
+
 /**
  * The keyword box with the search-option chip. Only the keyboard's search action searches;
  * typing only tells the holder the text. While no shop is chosen a cover takes the taps and
@@ -29,7 +32,7 @@ export function StockOutSearchBox({
     (s) => [s.data.selectedDropDownIndex, s.data.nowSelectedShop === null] as const,
   );
   return (
-    <div style={{ position: 'relative', flex: 'none', minHeight: u(60) }}>
+    <div {...{ [SEARCH_BOX_ATTR]: '' }} style={{ position: 'relative', flex: 'none', minHeight: u(60) }}>
       <OvSearchBox
         controller={controller}
         focusNode={focusNode}

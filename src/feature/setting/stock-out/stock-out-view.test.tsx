@@ -257,4 +257,22 @@ describe('sold-out pane', () => {
       'jd_tap_stock_out_option2',
     ]);
   });
+
+  it('a tap outside the box ends the typing; the box’s own cancel button still works', async () => {
+    const { answer, open, events } = await mount();
+    await answer('/stockout/shops', shopsReply({ shopId: 101 }));
+    await answer('/stockout/search', listReply([]));
+    const input = screen.getByTestId('stock-out-search-input') as HTMLInputElement;
+    act(() => input.focus());
+    act(() => fireEvent.pointerDown(screen.getByTestId('stock-out-title')));
+    expect(document.activeElement).not.toBe(input);
+
+    act(() => input.focus());
+    const cancel = screen.getByTestId('stock-out-search-cancel');
+    act(() => fireEvent.pointerDown(cancel));
+    act(() => fireEvent.click(cancel));
+    expect(document.activeElement).not.toBe(input);
+    expect(open('/stockout/search')[0]!.query.has('searchWord')).toBe(false);
+    expect(events).toContain('jd_tap_stock_out_search_cancel');
+  });
 });

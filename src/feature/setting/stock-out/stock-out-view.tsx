@@ -16,6 +16,7 @@ import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { StockOutCubitContext } from './stock-out-cubit-context';
 import { DROP_DOWN_ATTR, StockOutSearchArea } from './stock-out-search-area';
+import { SEARCH_BOX_ATTR } from './stock-out-search-box';
 import { shopSelectStockOut } from './stock-out-shop-select-dialog';
 
 /**
@@ -32,8 +33,7 @@ export function StockOutView() {
   const closeDropDown = () => {
     if (cubit.data.isDropDownOpened) cubit.updateDropDownStatus(false);
   };
-  const insideDropDown = (target: EventTarget | null) =>
-    target instanceof Element && target.closest(`[${DROP_DOWN_ATTR}]`) !== null;
+  const insideDropDown = (target: EventTarget | null) => within(target, `[${DROP_DOWN_ATTR}]`);
 
   let body: React.ReactNode;
   switch (viewType) {
@@ -68,7 +68,8 @@ export function StockOutView() {
       onPointerDown={(event) => {
         if (insideDropDown(event.target)) return;
         closeDropDown();
-        if (!(event.target instanceof HTMLInputElement)) focusNode.unfocus();
+        // Taps on the box itself (its field, clear and cancel buttons) keep the typing.
+        if (!within(event.target, `[${SEARCH_BOX_ATTR}]`)) focusNode.unfocus();
       }}
       onPointerMove={(event) => {
         if (event.buttons !== 0 && !insideDropDown(event.target)) closeDropDown();
@@ -90,6 +91,10 @@ export function StockOutView() {
       </div>
     </div>
   );
+}
+
+function within(target: EventTarget | null, selector: string): boolean {
+  return target instanceof Element && target.closest(selector) !== null;
 }
 
 /** A blank shop stands for "none chosen yet" in the shop dialog. */
