@@ -1,6 +1,7 @@
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { GlobalData } from '../root/global-data';
+import { MainDebugPane } from './main-debug-pane';
 
 /**
  * The frame of the main screen: the side bar column at the left and the work area filling the
@@ -26,7 +27,9 @@ export function MainView() {
       <main
         data-testid="main-work-area"
         style={{ flex: '1 1 auto', minWidth: 0, backgroundColor: OdsColor.background.primary }}
-      />
+      >
+        <MainDebugPane />
+      </main>
     </div>
   );
 }
