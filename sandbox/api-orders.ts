@@ -361,6 +361,23 @@ export function createOrder(state: SandboxState, loginId: string, fields: OrderF
   return o;
 }
 
+/**
+ * Adds an order as it stood at `at` (the seed of another module: nothing is announced), and
+ * returns it.
+ */
+export function seedOrder(
+  state: SandboxState,
+  loginId: string,
+  fields: OrderFields,
+  at: number,
+): SandboxOrder {
+  const account = accountOf(state, loginId);
+  if (account === undefined) throw new Error(`no account ${loginId}`);
+  const o = buildOrder(state, account, fields, at);
+  orderBook(state).orders.set(o.id, o);
+  return o;
+}
+
 function buildOrder(state: SandboxState, account: Account, fields: OrderFields, at: number): SandboxOrder {
   const id = state.nextId();
   const shopId = fields.shopId ?? account.shopIds[0] ?? 0;

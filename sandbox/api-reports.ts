@@ -37,6 +37,10 @@ function isFuture(day: number): boolean {
   return day > Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
 }
 
+/** The backend's refusal of a day or a range it does not report on. */
+const REFUSED_DAY = 'MWA0001';
+const FUTURE_MESSAGE = '未来の日付の実績は確認できません。';
+
 interface HourSale {
   hour: number;
   totalOrders: number;
@@ -101,6 +105,7 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const day = dayOf(req.query.date);
       if (day === null) return send(reply, fail('E400', '日付の指定が正しくありません。'), 400);
+      if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
       if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
       const sum = daySummary(shops, day);
@@ -130,12 +135,14 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const from = dayOf(req.query.fromDate);
       const to = dayOf(req.query.toDate);
-      if (from === null || to === null || from > to) {
+      if (from === null || to === null) {
         return send(reply, fail('E400', '期間の指定が正しくありません。'), 400);
       }
+      if (from > to) return send(reply, fail(REFUSED_DAY, '開始日は終了日より前の日付を指定してください。'));
       if (to - from + 1 > SALE_RANGE_MAX_DAYS) {
-        return send(reply, fail('E400', `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`), 400);
+        return send(reply, fail(REFUSED_DAY, `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`));
       }
+      if (isFuture(to)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
       if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
       const days = [];

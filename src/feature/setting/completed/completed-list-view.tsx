@@ -1,0 +1,313 @@
+import { addDays, startOfDay } from 'date-fns';
+import type { CSSProperties, ReactNode } from 'react';
+import { useCubit } from '../../../base/bloc-provider';
+import { useBlocState } from '../../../base/use-bloc-selector';
+import * as IntExt from '../../../common/int-ext';
+import { nowDate } from '../../../platform/clock';
+import type { OrderVo } from '../../../repository/api/model/order-vo';
+import * as OrderVoExt from '../../../repository/api/model/order-vo-ext';
+import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
+import { AssetsImagesGen } from '../../../resource/assets-images-gen';
+import { NStrs } from '../../../resource/n-strs';
+import { OdsColor } from '../../../resource/ods-color';
+import { odsTypo } from '../../../resource/ods-typography';
+import { sp, u } from '../../../resource/scale-extension';
+import { imageFit } from '../../../widget/asset-gen-image-ext';
+import { ColorUtil } from '../../../widget/color-util';
+import { OvButton } from '../../../widget/ov-button';
+import { OvCalendarRow } from '../../../widget/ov-calendar-row';
+import { OvGradientView } from '../../../widget/ov-gradient-view';
+import { OvProgressIndicator } from '../../../widget/ov-progress-indicator';
+import { OvRetryView } from '../../../widget/ov-retry-view';
+import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
+import { OvText } from '../../../widget/ov-text';
+import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { useRepository } from '../../root/merchant-repository-provider';
+import { pushCompletedOrderPopup } from './completed-detail-bloc-view';
+import type { CompletedListCubit } from './completed-list-cubit';
+import { CompletedListCubitContext } from './completed-list-cubit-context';
+import type { CompletedListState } from './completed-list-state';
+import { displayCompletedTime } from './completed-order-time';
+import { ReportHeader, ReportPanel } from './report-panel';
+import { blankShop, hasShopFilter } from './report-shop-filter';
+import { shopSelect } from './shop-select-dialog';
+
+/** The days that can be listed: today back to this many days before. */
+export const COMPLETED_RANGE_DAYS = 3;
+
+type Column = readonly [title: string, share: number];
+
+const oneShopColumns = (): readonly Column[] => [
+  [NStrs.merchant_history_chartTitle_orderStatus, 128],
+  [NStrs.merchant_history_chartTitle_orderID, 280],
+  [NStrs.merchant_history_chartTitle_totalPrice, 88],
+  [NStrs.merchant_history_chartTitle_completedTime, 80],
+];
+
+const severalShopsColumns = (): readonly Column[] => [
+  [NStrs.merchant_history_chartTitle_orderStatus, 108],
+  [NStrs.merchant_urgentPause_subtitle_shopName, 194],
+  [NStrs.merchant_history_chartTitle_orderID, 194],
+  [NStrs.merchant_history_chartTitle_totalPrice, 80],
+];
+
+const cell = (share: number): CSSProperties => ({
+  flex: `${share} ${share} 0`,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  paddingRight: u(8),
+});
+
+const thinLine: CSSProperties = { height: 1, flex: 'none', backgroundColor: OdsColor.fill.tertiary };
+
+/** The order's id, and its pickup id in brackets when it has one. */
+export function orderNumber(order: OrderVo): string {
+  return order.pickupId === '' ? String(order.id) : `${order.id} (${order.pickupId})`;
+}
+
+function statusText(order: OrderVo): { text: string; color: string } {
+  return OrderVoExt.isCanceled(order)
+    ? { text: NStrs.merchant_orderStatus_subtitle_cancelInProgress, color: OdsColor.red.primary }
+    : { text: NStrs.merchant2_status_subtitle_deliveryDoneFl, color: OdsColor.label.primary };
+}
+
+/** The completed-orders pane: the title and shop filter, the day and the table of that day. */
+export function CompletedListView() {
+  const cubit = useCubit(CompletedListCubitContext);
+  const state = useBlocState(cubit);
+  const navi = useCubit(NaviCubitContext);
+  const repository = useRepository();
+  const { fa } = repository;
+  const severalShops = hasShopFilter(state.shopList);
+  const isToday = state.selectedDate.getTime() === startOfDay(nowDate()).getTime();
+  // The order screen follows the stored login's mode; the rows follow it too.
+  const isJd = !LocalStorageExt.isFl(repository.local);
+
+  const openShopFilter = () => {
+    shopSelect(
+      navi.layers,
+      (shop) => cubit.setSelectedShopName(shop),
+      state.shopList,
+      state.nowSelectedShop ?? blankShop(),
+    );
+    fa.logMode('tap_completed_shopname');
+  };
+
+  const openOrder = (order: OrderVo) => pushCompletedOrderPopup(navi.layers, order.id, cubit, isJd, isToday);
+
+  return (
+    <ReportPanel testId="completed-list">
+      <ReportHeader title={state.title}>
+        {severalShops && (
+          <OvShopFilterButton
+            onTap={openShopFilter}
+            selectedText={state.nowSelectedShop?.shopName ?? ''}
+            placeholderText=""
+          />
+        )}
+      </ReportHeader>
+      <div style={{ height: u(16), flex: 'none' }} />
+      {state.listData.kind === 'error' ? (
+        <OvRetryView
+          text={NStrs.merchant2_errorToast_desc_loadingError2}
+          onRetry={() => {
+            void cubit.getList();
+            fa.logMode('tap_completed_list_retry');
+          }}
+        />
+      ) : (
+        <CompletedTable state={state} cubit={cubit} severalShops={severalShops} onOpen={openOrder} />
+      )}
+    </ReportPanel>
+  );
+}
+
+function CompletedTable({
+  state,
+  cubit,
+  severalShops,
+  onOpen,
+}: {
+  readonly state: CompletedListState;
+  readonly cubit: CompletedListCubit;
+  readonly severalShops: boolean;
+  readonly onOpen: (order: OrderVo) => void;
+}) {
+  const { fa } = useRepository();
+  const columns = severalShops ? severalShopsColumns() : oneShopColumns();
+  const { selectedDate } = state;
+  let body: ReactNode;
+  switch (state.listData.kind) {
+    case 'loading':
+      body = (
+        <Centre testId="completed-loading">
+          <OvProgressIndicator
+            radius={sp(8)}
+            colors={[OdsColor.background.primary, OdsColor.label.secondary]}
+            strokeWidth={sp(2)}
+          />
+        </Centre>
+      );
+      break;
+    case 'loaded': {
+      const { orderList } = state.listData;
+      body = (
+        <OvGradientView
+          gradientColors={ColorUtil.getListGradient()}
+          style={{ flex: '1 1 auto', minHeight: 0 }}
+          testId="completed-rows"
+          child={orderList.map((order) => (
+            <div key={order.id}>
+              {severalShops ? (
+                <CompletedOrderItem2in1 order={order} columns={columns} onTap={() => onOpen(order)} />
+              ) : (
+                <CompletedOrderItemDefault order={order} columns={columns} onTap={() => onOpen(order)} />
+              )}
+              <div style={thinLine} />
+            </div>
+          ))}
+        />
+      );
+      break;
+    }
+    default:
+      body = (
+        <Centre testId="completed-empty">
+          {imageFit(AssetsImagesGen.ovLogo, { size: 56, color: OdsColor.fill.secondary })}
+        </Centre>
+      );
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <OvCalendarRow
+        nowDate={state.nowDate}
+        date={selectedDate}
+        rangeDays={COMPLETED_RANGE_DAYS}
+        onTapPrev={() => {
+          cubit.setSelectedDate(addDays(selectedDate, -1));
+          fa.logMode('tap_completed_chevron_left');
+        }}
+        onTapNext={() => {
+          cubit.setSelectedDate(addDays(selectedDate, 1));
+          fa.logMode('tap_completed_chevron_right');
+        }}
+        onTapCalendar={() => fa.logMode('tap_completed_calendar')}
+        onSelected={(date) => cubit.setSelectedDate(date ?? cubit.state.selectedDate)}
+        testId="completed-date-row"
+      />
+      <div style={{ height: u(16), flex: 'none' }} />
+      <div style={thinLine} />
+      <div
+        data-testid="completed-columns"
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          flex: 'none',
+          padding: `${u(10)} ${u(16)}`,
+          backgroundColor: OdsColor.fill.quaternary,
+        }}
+      >
+        {columns.map(([title, share]) => (
+          <div key={title} style={cell(share)}>
+            <OvText
+              text={title}
+              maxLines={1}
+              style={{ ...odsTypo.bold14.css, color: OdsColor.label.secondary }}
+            />
+          </div>
+        ))}
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function Centre({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flex: '1 1 auto',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface RowProps {
+  readonly order: OrderVo;
+  readonly columns: readonly Column[];
+  readonly onTap: () => void;
+}
+
+function Row({ height, onTap, children }: { height: number; onTap: () => void; children: ReactNode }) {
+  return (
+    <OvButton
+      height={u(height)}
+      padding={`0 ${u(16)}`}
+      onTap={onTap}
+      testId="completed-row"
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      {children}
+    </OvButton>
+  );
+}
+
+const text16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
+
+function CompletedOrderItemDefault({ order, columns, onTap }: RowProps) {
+  const status = statusText(order);
+  const [c1, c2, c3, c4] = columns.map(([, share]) => cell(share));
+  return (
+    <Row height={72} onTap={onTap}>
+      <div style={c1}>
+        <OvText text={status.text} maxLines={1} style={{ ...odsTypo.bold16.css, color: status.color }} />
+      </div>
+      <div style={c2}>
+        <OvText text={orderNumber(order)} maxLines={2} overflow="ellipsis" style={text16} />
+      </div>
+      <div style={c3}>
+        <OvText text={IntExt.yen(OrderVoExt.displayPrice(order))} maxLines={1} style={text16} />
+      </div>
+      <div style={c4}>
+        <OvText text={displayCompletedTime(order)} maxLines={1} style={text16} />
+      </div>
+    </Row>
+  );
+}
+
+function CompletedOrderItem2in1({ order, columns, onTap }: RowProps) {
+  const status = statusText(order);
+  const timeColor = status.color === OdsColor.red.primary ? status.color : OdsColor.label.secondary;
+  const [c1, c2, c3, c4] = columns.map(([, share]) => cell(share));
+  return (
+    <Row height={98} onTap={onTap}>
+      <div style={c1}>
+        <OvText text={status.text} maxLines={1} style={{ ...odsTypo.bold16.css, color: status.color }} />
+        <OvText
+          text={displayCompletedTime(order)}
+          maxLines={1}
+          style={{ ...odsTypo.regular14.css, color: timeColor }}
+        />
+      </div>
+      <div style={c2}>
+        <OvText text={order.shopName} maxLines={2} overflow="ellipsis" style={text16} />
+      </div>
+      <div style={c3}>
+        <OvText text={orderNumber(order)} maxLines={1} style={text16} />
+      </div>
+      <div style={c4}>
+        <OvText text={IntExt.yen(OrderVoExt.displayPrice(order))} maxLines={1} style={text16} />
+      </div>
+    </Row>
+  );
+}
