@@ -12,7 +12,7 @@ import type { OvLog } from '../../../repository/log/ov-log';
 import type { Repository } from '../../../repository/repository';
 import { NStrs } from '../../../resource/n-strs';
 import { type CompletedListState, initialCompletedListState, ListData } from './completed-list-state';
-import { applyShopStatusList, requestShopList, shopIdOf } from './report-shop-filter';
+import { followShopStatusList, requestShopList, shopIdOf } from './report-shop-filter';
 
 /** While today is listed, the list is read again this often. */
 export const COMPLETED_REFRESH_MS = 300_000;
@@ -72,12 +72,12 @@ export class CompletedListCubit extends BaseCubit<CompletedListState> {
 
   private listenShopStatusList(): void {
     this.addSubscription(
-      this.repository.appData.shopStatusList.stream.subscribe((list) => {
-        if (list === null) return;
-        const next = applyShopStatusList(this.state, list);
-        this.emit({ ...this.state, shopList: next.shopList, nowSelectedShop: next.nowSelectedShop });
-        if (next.reload) void this.getList();
-      }),
+      followShopStatusList(
+        this.repository.appData,
+        () => this.state,
+        (filter) => this.emit({ ...this.state, ...filter }),
+        () => void this.getList(),
+      ),
     );
   }
 

@@ -1,6 +1,8 @@
+import type { Subscription } from 'rxjs';
 import type { BaseCubit } from '../../../base/base-cubit';
 import type { ShopStatusListVo } from '../../../repository/api/model/shop-status-list-vo';
 import { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
+import type { AppData } from '../../../repository/app-data/app-data';
 import { NStrs } from '../../../resource/n-strs';
 
 /**
@@ -54,6 +56,25 @@ export function applyShopStatusList(current: ShopFilter, list: ShopStatusListVo)
   return kept
     ? { shopList, nowSelectedShop: kept, reload: false }
     : { shopList, nowSelectedShop: all, reload: true };
+}
+
+/**
+ * Follows the shop status list that every screen publishes: `apply` gets each new filter, and
+ * `reload` runs when the selection had to change. An absent list is ignored. Returns the
+ * subscription, for the holder to end when it closes.
+ */
+export function followShopStatusList(
+  appData: AppData,
+  current: () => ShopFilter,
+  apply: (filter: ShopFilter) => void,
+  reload: () => void,
+): Subscription {
+  return appData.shopStatusList.stream.subscribe((list) => {
+    if (list === null) return;
+    const next = applyShopStatusList(current(), list);
+    apply({ shopList: next.shopList, nowSelectedShop: next.nowSelectedShop });
+    if (next.reload) reload();
+  });
 }
 
 /**
