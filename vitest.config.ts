@@ -13,6 +13,7 @@ export default defineConfig({
       monitoringToken: '',
       collectorUrl: '',
       remoteConfigUrl: '',
+      noticeFontCss: '',
     }),
   },
   test: {
