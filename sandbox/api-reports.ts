@@ -1,4 +1,5 @@
 import { registeredDrivers } from './api-drivers.js';
+import { tokyoDate } from './api-orders.js';
 import { REST, requireLogin } from './api-login.js';
 import { accountOfLogin, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
@@ -31,10 +32,9 @@ function dayText(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** Whether `day` lies after today (no sales yet). */
+/** Whether `day` lies after today in Tokyo (no sales yet), wherever the sandbox runs. */
 function isFuture(day: number): boolean {
-  const now = new Date();
-  return day > Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
+  return day > (dayOf(tokyoDate(Date.now())) ?? Number.POSITIVE_INFINITY);
 }
 
 /** The backend's refusal of a day or a range it does not report on. */

@@ -1,12 +1,14 @@
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { GlobalData } from '../root/global-data';
+import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
 
 /**
  * The frame of the main screen: the side bar column at the left and the work area filling the
  * rest. The side bar's buttons and the order and settings tabs take their places here.
  */
 export function MainView() {
+  const pane = previewPaneOf(location.search);
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -25,8 +27,15 @@ export function MainView() {
       <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
       <main
         data-testid="main-work-area"
-        style={{ flex: '1 1 auto', minWidth: 0, backgroundColor: OdsColor.background.primary }}
-      />
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minWidth: 0,
+          backgroundColor: OdsColor.background.primary,
+        }}
+      >
+        {pane !== null && <HistoryPanePreview pane={pane} />}
+      </main>
     </div>
   );
 }

@@ -1,0 +1,39 @@
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { buildConfig } from '../../platform/build-config';
+import { EBuildFlavor } from '../../repository/model/e-build-flavor';
+import type { EMainTab } from '../../repository/model/e-main-tab';
+import { u } from '../../resource/scale-extension';
+import { OvLoadingView } from '../../widget/ov-loading-view';
+
+const PANES: Partial<Record<EMainTab, LazyExoticComponent<ComponentType>>> = {
+  settingCompleted: lazy(() => import('./completed/completed-list-bloc-view')),
+  settingReportAchievements: lazy(() => import('./today-sale/today-sale-bloc-view')),
+  settingReportSaleResults: lazy(() => import('./sale-results/sale-results-bloc-view')),
+  settingNotice: lazy(() => import('./notice/notice-bloc-view')),
+};
+
+/**
+ * Outside store builds, `?pane=settingCompleted` (or `settingReportAchievements`,
+ * `settingReportSaleResults`, `settingNotice`) in the address shows that pane in the main
+ * screen's work area, for browser tests and demos of the panes on their own.
+ */
+export function previewPaneOf(search: string, flavour: string = buildConfig.flavour): EMainTab | null {
+  if (EBuildFlavor.fromBuild(flavour) === 'store') return null;
+  const name = new URLSearchParams(search).get('pane');
+  return name !== null && Object.hasOwn(PANES, name) ? (name as EMainTab) : null;
+}
+
+export function HistoryPanePreview({ pane }: { readonly pane: EMainTab }) {
+  const Pane = PANES[pane];
+  if (Pane === undefined) return null;
+  return (
+    <div
+      data-testid="pane-preview"
+      style={{ position: 'absolute', inset: 0, padding: u(24), display: 'flex', flexDirection: 'column' }}
+    >
+      <Suspense fallback={<OvLoadingView />}>
+        <Pane />
+      </Suspense>
+    </div>
+  );
+}
