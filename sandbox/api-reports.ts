@@ -1,6 +1,6 @@
 import { registeredDrivers } from './api-drivers.js';
-import { tokyoDate } from './api-orders.js';
 import { REST, requireLogin } from './api-login.js';
+import { tokyoDate } from './api-orders.js';
 import { accountOfLogin, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';

@@ -265,6 +265,7 @@ function Row({ height, onTap, children }: { height: number; onTap: () => void; c
 const text16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
 
 function CompletedOrderItemDefault({ order, columns, onTap }: RowProps) {
+  const { log } = useRepository();
   const status = statusText(order);
   const [c1, c2, c3, c4] = columns.map(([, share]) => cell(share));
   return (
@@ -279,13 +280,14 @@ function CompletedOrderItemDefault({ order, columns, onTap }: RowProps) {
         <OvText text={IntExt.yen(OrderVoExt.displayPrice(order))} maxLines={1} style={text16} />
       </div>
       <div style={c4}>
-        <OvText text={displayCompletedTime(order)} maxLines={1} style={text16} />
+        <OvText text={displayCompletedTime(order, log)} maxLines={1} style={text16} />
       </div>
     </Row>
   );
 }
 
 function CompletedOrderItem2in1({ order, columns, onTap }: RowProps) {
+  const { log } = useRepository();
   const status = statusText(order);
   const timeColor = status.color === OdsColor.red.primary ? status.color : OdsColor.label.secondary;
   const [c1, c2, c3, c4] = columns.map(([, share]) => cell(share));
@@ -294,7 +296,7 @@ function CompletedOrderItem2in1({ order, columns, onTap }: RowProps) {
       <div style={c1}>
         <OvText text={status.text} maxLines={1} style={{ ...odsTypo.bold16.css, color: status.color }} />
         <OvText
-          text={displayCompletedTime(order)}
+          text={displayCompletedTime(order, log)}
           maxLines={1}
           style={{ ...odsTypo.regular14.css, color: timeColor }}
         />
