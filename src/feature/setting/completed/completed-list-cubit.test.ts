@@ -1,6 +1,7 @@
 import { OrderVo } from '../../../repository/api/model/order-vo';
 import { ShopStatusListVo } from '../../../repository/api/model/shop-status-list-vo';
 import { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
+import { Repository } from '../../../repository/repository';
 import { CompletedListCubit, formatYyyyMmDd, sortByCompletedTime } from './completed-list-cubit';
 import type { CompletedListState } from './completed-list-state';
 import { heldHistoryRepository, okBody } from './history-test-repository';
@@ -44,14 +45,17 @@ describe('formatYyyyMmDd', () => {
 describe('sorting by completion time', () => {
   it('compares instants, not texts, and puts empty and unreadable times last', () => {
     const order = (id: number, time: string) => OrderVo.build({ id, orderStatusUpdatedTime: time });
-    const sorted = sortByCompletedTime([
-      order(1, ''),
-      order(2, '2024-05-01T10:00:00+09:00'),
-      order(3, 'garbage'),
-      // Later than #2 although its text sorts before it.
-      order(4, '2024-05-01T01:30:00Z'),
-      order(5, '2024-05-01T10:00:00.500+09:00'),
-    ]);
+    const sorted = sortByCompletedTime(
+      [
+        order(1, ''),
+        order(2, '2024-05-01T10:00:00+09:00'),
+        order(3, 'garbage'),
+        // Later than #2 although its text sorts before it.
+        order(4, '2024-05-01T01:30:00Z'),
+        order(5, '2024-05-01T10:00:00.500+09:00'),
+      ],
+      Repository.forTests().log,
+    );
     expect(sorted.map((o) => o.id)).toEqual([4, 5, 2, 1, 3]);
   });
 });

@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { BaseCubit, nextCount } from '../../../base/base-cubit';
-import { toDate } from '../../../common/date-string-ext';
+import { type DateLog, toDate } from '../../../common/date-string-ext';
 import type { CancelableOperation } from '../../../platform/cancelable-operation';
 import { nowDate } from '../../../platform/clock';
 import type { ApiVo } from '../../../repository/api/api-vo';
@@ -8,7 +8,6 @@ import type { OrderListRawVo } from '../../../repository/api/model/order-list-ra
 import type { OrderVo } from '../../../repository/api/model/order-vo';
 import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
-import type { OvLog } from '../../../repository/log/ov-log';
 import type { Repository } from '../../../repository/repository';
 import { NStrs } from '../../../resource/n-strs';
 import { type CompletedListState, initialCompletedListState, ListData } from './completed-list-state';
@@ -30,7 +29,7 @@ export function formatYyyyMmDd(date: Date): string {
  * Newest completion first, by the instant of `orderStatusUpdatedTime` (texts in other zones or
  * precisions still sort right); an empty or unreadable time goes last. Stable for equal times.
  */
-export function sortByCompletedTime(orders: readonly OrderVo[], log?: OvLog): OrderVo[] {
+export function sortByCompletedTime(orders: readonly OrderVo[], log: DateLog): OrderVo[] {
   const at = (order: OrderVo) => toDate(order.orderStatusUpdatedTime, log)?.getTime() ?? null;
   return orders
     .map((order) => ({ order, time: at(order) }))
