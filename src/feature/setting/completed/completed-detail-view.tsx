@@ -17,7 +17,7 @@ import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
-import { sp, u } from '../../../resource/scale-extension';
+import { u } from '../../../resource/scale-extension';
 import { imageFit } from '../../../widget/asset-gen-image-ext';
 import { ColorUtil } from '../../../widget/color-util';
 import { ItemPositionsListener } from '../../../widget/item-positions-listener';
@@ -28,7 +28,6 @@ import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvPositionedListView } from '../../../widget/ov-positioned-list-view';
-import { OvProgressIndicator } from '../../../widget/ov-progress-indicator';
 import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
@@ -39,6 +38,7 @@ import type { CompletedDetailCubit } from './completed-detail-cubit';
 import { CompletedDetailCubitContext } from './completed-detail-cubit-context';
 import { type CompletedDetailState, CompletedOrderMenu } from './completed-detail-state';
 import { displayCompletedTimeDetail } from './completed-order-time';
+import { CentredBox, SmallProgress } from './report-panel';
 
 /** Which texts of a table row are bold. */
 export type IsBold = 'key' | 'value' | 'both' | 'none';
@@ -76,13 +76,9 @@ export function CompletedDetailView({ isJd, isToday }: Modes) {
   switch (state.detailData) {
     case 'loading':
       content = (
-        <StatusBox testId="completed-detail-loading">
-          <OvProgressIndicator
-            radius={sp(8)}
-            colors={[OdsColor.background.primary, OdsColor.label.secondary]}
-            strokeWidth={sp(2)}
-          />
-        </StatusBox>
+        <CentredBox testId="completed-detail-loading">
+          <SmallProgress />
+        </CentredBox>
       );
       break;
     case 'error':
@@ -101,9 +97,9 @@ export function CompletedDetailView({ isJd, isToday }: Modes) {
       break;
     default:
       content = (
-        <StatusBox testId="completed-detail-empty">
+        <CentredBox testId="completed-detail-empty">
           {imageFit(AssetsImagesGen.ovLogo, { size: 56, color: OdsColor.fill.secondary })}
-        </StatusBox>
+        </CentredBox>
       );
   }
 
@@ -123,24 +119,6 @@ export function CompletedDetailView({ isJd, isToday }: Modes) {
         </div>
       </OvDialog>
     </OvDialogContainer>
-  );
-}
-
-function StatusBox({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flex: '1 1 auto',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: u(16),
-        minHeight: 0,
-      }}
-    >
-      {children}
-    </div>
   );
 }
 

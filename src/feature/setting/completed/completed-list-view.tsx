@@ -11,15 +11,13 @@ import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
-import { sp, u } from '../../../resource/scale-extension';
+import { u } from '../../../resource/scale-extension';
 import { imageFit } from '../../../widget/asset-gen-image-ext';
 import { ColorUtil } from '../../../widget/color-util';
 import { OvButton } from '../../../widget/ov-button';
 import { OvCalendarRow } from '../../../widget/ov-calendar-row';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
-import { OvProgressIndicator } from '../../../widget/ov-progress-indicator';
 import { OvRetryView } from '../../../widget/ov-retry-view';
-import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { useRepository } from '../../root/merchant-repository-provider';
@@ -28,14 +26,22 @@ import type { CompletedListCubit } from './completed-list-cubit';
 import { CompletedListCubitContext } from './completed-list-cubit-context';
 import type { CompletedListState } from './completed-list-state';
 import { displayCompletedTime } from './completed-order-time';
-import { ReportHeader, ReportPanel } from './report-panel';
-import { blankShop, hasShopFilter } from './report-shop-filter';
-import { shopSelect } from './shop-select-dialog';
+import {
+  CentredBox,
+  ColumnTitles,
+  columnCell,
+  type ReportColumn,
+  ReportHeader,
+  ReportPanel,
+  ReportShopFilter,
+  SmallProgress,
+} from './report-panel';
+import { hasShopFilter } from './report-shop-filter';
 
 /** The days that can be listed: today back to this many days before. */
 export const COMPLETED_RANGE_DAYS = 3;
 
-type Column = readonly [title: string, share: number];
+type Column = ReportColumn;
 
 const oneShopColumns = (): readonly Column[] => [
   [NStrs.merchant_history_chartTitle_orderStatus, 128],
@@ -52,8 +58,7 @@ const severalShopsColumns = (): readonly Column[] => [
 ];
 
 const cell = (share: number): CSSProperties => ({
-  flex: `${share} ${share} 0`,
-  minWidth: 0,
+  ...columnCell(share),
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
@@ -85,28 +90,17 @@ export function CompletedListView() {
   // The order screen follows the stored login's mode; the rows follow it too.
   const isJd = !LocalStorageExt.isFl(repository.local);
 
-  const openShopFilter = () => {
-    shopSelect(
-      navi.layers,
-      (shop) => cubit.setSelectedShopName(shop),
-      state.shopList,
-      state.nowSelectedShop ?? blankShop(),
-    );
-    fa.logMode('tap_completed_shopname');
-  };
-
   const openOrder = (order: OrderVo) => pushCompletedOrderPopup(navi.layers, order.id, cubit, isJd, isToday);
 
   return (
     <ReportPanel testId="completed-list">
       <ReportHeader title={state.title}>
-        {severalShops && (
-          <OvShopFilterButton
-            onTap={openShopFilter}
-            selectedText={state.nowSelectedShop?.shopName ?? ''}
-            placeholderText=""
-          />
-        )}
+        <ReportShopFilter
+          shopList={state.shopList}
+          selected={state.nowSelectedShop}
+          onTap={() => fa.logMode('tap_completed_shopname')}
+          onChoose={(shop) => cubit.setSelectedShopName(shop)}
+        />
       </ReportHeader>
       <div style={{ height: u(16), flex: 'none' }} />
       {state.listData.kind === 'error' ? (
@@ -142,13 +136,9 @@ function CompletedTable({
   switch (state.listData.kind) {
     case 'loading':
       body = (
-        <Centre testId="completed-loading">
-          <OvProgressIndicator
-            radius={sp(8)}
-            colors={[OdsColor.background.primary, OdsColor.label.secondary]}
-            strokeWidth={sp(2)}
-          />
-        </Centre>
+        <CentredBox testId="completed-loading">
+          <SmallProgress />
+        </CentredBox>
       );
       break;
     case 'loaded': {
@@ -174,9 +164,9 @@ function CompletedTable({
     }
     default:
       body = (
-        <Centre testId="completed-empty">
+        <CentredBox testId="completed-empty">
           {imageFit(AssetsImagesGen.ovLogo, { size: 56, color: OdsColor.fill.secondary })}
-        </Centre>
+        </CentredBox>
       );
   }
 
@@ -200,44 +190,8 @@ function CompletedTable({
       />
       <div style={{ height: u(16), flex: 'none' }} />
       <div style={thinLine} />
-      <div
-        data-testid="completed-columns"
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          flex: 'none',
-          padding: `${u(10)} ${u(16)}`,
-          backgroundColor: OdsColor.fill.quaternary,
-        }}
-      >
-        {columns.map(([title, share]) => (
-          <div key={title} style={cell(share)}>
-            <OvText
-              text={title}
-              maxLines={1}
-              style={{ ...odsTypo.bold14.css, color: OdsColor.label.secondary }}
-            />
-          </div>
-        ))}
-      </div>
+      <ColumnTitles columns={columns} testId="completed-columns" />
       {body}
-    </div>
-  );
-}
-
-function Centre({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flex: '1 1 auto',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: 0,
-      }}
-    >
-      {children}
     </div>
   );
 }

@@ -35,3 +35,35 @@ export async function loadReport<T>(
   fa.logMode(`${event}_error`);
   return { kind: 'error' };
 }
+
+/** What a sales pane's content area shows: figures, a spinner, a retry, or the refused day's picture. */
+export type ReportViewType = 'loading' | 'success' | 'error' | 'dateError';
+
+/**
+ * The state of a sales pane. No emission counter: a state equal to the current one is not
+ * delivered again. `error` carries a refused day or range, whose message the view shows once.
+ */
+export type ReportState<D> =
+  | { readonly kind: 'empty'; readonly data: D }
+  | { readonly kind: 'error'; readonly data: D; readonly result: ApiVo; readonly showAlert: true };
+
+/** The pane's next state after a load: the figures, the refusal, or the retry. */
+export function reportOutcomeState<D extends { readonly viewType: ReportViewType }, T>(
+  data: D,
+  outcome: ReportOutcome<T>,
+  figures: (vo: T) => Partial<D>,
+): ReportState<D> {
+  switch (outcome.kind) {
+    case 'success':
+      return { kind: 'empty', data: { ...data, viewType: 'success', ...figures(outcome.data) } };
+    case 'dateError':
+      return {
+        kind: 'error',
+        data: { ...data, viewType: 'dateError' },
+        result: outcome.result,
+        showAlert: true,
+      };
+    case 'error':
+      return { kind: 'empty', data: { ...data, viewType: 'error' } };
+  }
+}

@@ -2,7 +2,7 @@ import { BaseCubit } from '../../../base/base-cubit';
 import { nowDate } from '../../../platform/clock';
 import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import type { Repository } from '../../../repository/repository';
-import { loadReport } from '../completed/report-load';
+import { loadReport, reportOutcomeState } from '../completed/report-load';
 import { followShopStatusList, requestShopList, shopIdOf } from '../completed/report-shop-filter';
 import { initialSaleResultsState, type SaleResultsData, type SaleResultsState } from './sale-results-state';
 
@@ -45,21 +45,7 @@ export class SaleResultsCubit extends BaseCubit<SaleResultsState> {
       () => this.repository.api.getSaleResults(shopIdOf(nowSelectedShop), fromDate, toDate),
       'f_sale_results',
     );
-    switch (outcome.kind) {
-      case 'success':
-        this.emitData({ viewType: 'success', saleResultsData: outcome.data });
-        return;
-      case 'dateError':
-        this.emit({
-          kind: 'error',
-          data: { ...this.data, viewType: 'dateError' },
-          result: outcome.result,
-          showAlert: true,
-        });
-        return;
-      case 'error':
-        this.emitData({ viewType: 'error' });
-    }
+    this.emit(reportOutcomeState(this.data, outcome, (vo) => ({ saleResultsData: vo })));
   }
 
   /** The figures stay those of the last load until the inquiry button. */

@@ -1,10 +1,9 @@
 import { startOfDay, startOfMonth } from 'date-fns';
-import type { ApiVo } from '../../../repository/api/api-vo';
 import { SaleResultsVo } from '../../../repository/api/model/sale-results-vo';
 import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
+import type { ReportState, ReportViewType } from '../completed/report-load';
 
-/** What the content area shows: figures, a spinner, a retry, or the refused range's empty picture. */
-export type SaleResultsViewType = 'loading' | 'success' | 'error' | 'dateError';
+export type SaleResultsViewType = ReportViewType;
 
 export interface SaleResultsData {
   /** The first day of the range (local midnight). */
@@ -19,16 +18,7 @@ export interface SaleResultsData {
   readonly shopList: readonly ShopsStatusVo[];
 }
 
-/** No emission counter: a state equal to the current one is not delivered again. */
-export type SaleResultsState =
-  | { readonly kind: 'empty'; readonly data: SaleResultsData }
-  /** The backend refused the range; the view shows its message once. */
-  | {
-      readonly kind: 'error';
-      readonly data: SaleResultsData;
-      readonly result: ApiVo;
-      readonly showAlert: true;
-    };
+export type SaleResultsState = ReportState<SaleResultsData>;
 
 /** From the first day of the present month to today. */
 export function initialSaleResultsState(now: Date): SaleResultsState {

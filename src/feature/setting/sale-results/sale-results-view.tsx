@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
-import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
+import { useBlocSelector } from '../../../base/use-bloc-selector';
 import * as IntExt from '../../../common/int-ext';
 import { dayOfWeek } from '../../../common/string-ext';
 import { NStrs } from '../../../resource/n-strs';
@@ -9,15 +8,14 @@ import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { OvButton } from '../../../widget/ov-button';
 import { type DatePicker, OvCalendarButton } from '../../../widget/ov-calendar-button';
-import { OvErrorView } from '../../../widget/ov-error-view';
-import { OvLoadingView } from '../../../widget/ov-loading-view';
-import { OvRetryView } from '../../../widget/ov-retry-view';
-import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
 import { OvText } from '../../../widget/ov-text';
-import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { ReportHeader, ReportPanel } from '../completed/report-panel';
-import { blankShop, hasShopFilter } from '../completed/report-shop-filter';
-import { shopSelect } from '../completed/shop-select-dialog';
+import {
+  ReportContent,
+  ReportHeader,
+  ReportPanel,
+  ReportShopFilter,
+  useRefusedDayAlert,
+} from '../completed/report-panel';
 import { SalesTableView } from '../today-sale/sales-table-view';
 import { SaleResultsCubitContext } from './sale-results-cubit-context';
 
@@ -27,74 +25,19 @@ export const SALE_RESULTS_RANGE_DAYS = 365;
 /** The sales-results pane: the range, the totals over it and the sales per day. */
 export function SaleResultsView({ datePicker }: { readonly datePicker?: DatePicker }) {
   const cubit = useCubit(SaleResultsCubitContext);
-  const navi = useCubit(NaviCubitContext);
   const data = useBlocSelector(cubit, (s) => s.data);
-  useBlocListener(cubit, (state) => {
-    if (state.kind === 'error') state.result.handleError(state.showAlert);
-  });
-  const { fromDate, toDate, viewType, saleResultsData } = data;
-
-  const openShopFilter = () => {
-    cubit.onTapShopNameFa();
-    shopSelect(
-      navi.layers,
-      (shop) => cubit.setSelectedShopName(shop),
-      data.shopList,
-      data.nowSelectedShop ?? blankShop(),
-    );
-  };
-
-  let content: ReactNode;
-  switch (viewType) {
-    case 'loading':
-      content = <OvLoadingView />;
-      break;
-    case 'error':
-      content = (
-        <OvRetryView
-          onRetry={() => {
-            void cubit.getSaleResults();
-            cubit.onTapRetryFa();
-          }}
-        />
-      );
-      break;
-    case 'dateError':
-      content = <OvErrorView />;
-      break;
-    default:
-      content = (
-        <SalesTableView
-          testId="sale-results-figures"
-          totals={saleResultsData}
-          columns={[
-            [NStrs.merchant_saleResults_desc_date, 160],
-            [NStrs.merchant_sales_desc_totalNumber, 72],
-            [NStrs.merchant_sales_desc_cashSales, 104],
-            [NStrs.merchant_sales_desc_prePaymentSales, 104],
-            [NStrs.merchant_sales_desc_totalSales, 104],
-          ]}
-          rows={saleResultsData.dateDetailList.map((day) => [
-            `${day.date} (${dayOfWeek(day.dayOfWeek)})`,
-            IntExt.count(day.totalOrders),
-            IntExt.yen(day.cashAmount),
-            IntExt.yen(day.prePaidAmount),
-            IntExt.yen(day.sales),
-          ])}
-        />
-      );
-  }
+  useRefusedDayAlert(cubit);
+  const { fromDate, toDate, saleResultsData } = data;
 
   return (
     <ReportPanel testId="sale-results">
       <ReportHeader title={NStrs.merchant_saleResults_title_saleResults}>
-        {hasShopFilter(data.shopList) && (
-          <OvShopFilterButton
-            onTap={openShopFilter}
-            selectedText={data.nowSelectedShop?.shopName ?? ''}
-            placeholderText=""
-          />
-        )}
+        <ReportShopFilter
+          shopList={data.shopList}
+          selected={data.nowSelectedShop}
+          onTap={() => cubit.onTapShopNameFa()}
+          onChoose={(shop) => cubit.setSelectedShopName(shop)}
+        />
       </ReportHeader>
       <div style={{ height: u(16), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(16), flex: 'none' }}>
@@ -153,7 +96,32 @@ export function SaleResultsView({ datePicker }: { readonly datePicker?: DatePick
         </div>
       </div>
       <div style={{ height: u(16), flex: 'none' }} />
-      {content}
+      <ReportContent
+        viewType={data.viewType}
+        onRetry={() => {
+          void cubit.getSaleResults();
+          cubit.onTapRetryFa();
+        }}
+      >
+        <SalesTableView
+          testId="sale-results-figures"
+          totals={saleResultsData}
+          columns={[
+            [NStrs.merchant_saleResults_desc_date, 160],
+            [NStrs.merchant_sales_desc_totalNumber, 72],
+            [NStrs.merchant_sales_desc_cashSales, 104],
+            [NStrs.merchant_sales_desc_prePaymentSales, 104],
+            [NStrs.merchant_sales_desc_totalSales, 104],
+          ]}
+          rows={saleResultsData.dateDetailList.map((day) => [
+            `${day.date} (${dayOfWeek(day.dayOfWeek)})`,
+            IntExt.count(day.totalOrders),
+            IntExt.yen(day.cashAmount),
+            IntExt.yen(day.prePaidAmount),
+            IntExt.yen(day.sales),
+          ])}
+        />
+      </ReportContent>
     </ReportPanel>
   );
 }

@@ -7,6 +7,7 @@ import { u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
+import { ColumnTitles, columnCell, type ReportColumn } from '../completed/report-panel';
 
 /** The totals both sales panes show above their tables. */
 export interface SalesTotals {
@@ -15,11 +16,6 @@ export interface SalesTotals {
   readonly cashAmount: number;
   readonly prePaidAmount: number;
 }
-
-/** A column: its title and its share of the width. */
-export type SalesColumn = readonly [title: string, share: number];
-
-const share = (n: number): CSSProperties => ({ flex: `${n} ${n} 0`, minWidth: 0 });
 
 function TotalBox({
   label,
@@ -36,7 +32,7 @@ function TotalBox({
     <div
       data-testid={testId}
       style={{
-        ...share(weight),
+        ...columnCell(weight),
         display: 'flex',
         flexDirection: 'column',
         gap: u(8),
@@ -66,7 +62,7 @@ export function SalesTableView({
   testId,
 }: {
   readonly totals: SalesTotals;
-  readonly columns: readonly SalesColumn[];
+  readonly columns: readonly ReportColumn[];
   readonly rows: readonly (readonly string[])[];
   readonly testId: string;
 }) {
@@ -105,17 +101,7 @@ export function SalesTableView({
         style={{ ...odsTypo.regular12.css, color: OdsColor.label.secondary }}
       />
       <div style={{ height: u(16) }} />
-      <div data-testid="sales-columns" style={{ ...rowStyle, backgroundColor: OdsColor.fill.quaternary }}>
-        {columns.map(([title, weight]) => (
-          <div key={title} style={share(weight)}>
-            <OvText
-              text={title}
-              maxLines={1}
-              style={{ ...odsTypo.bold14.css, color: OdsColor.label.secondary }}
-            />
-          </div>
-        ))}
-      </div>
+      <ColumnTitles columns={columns} testId="sales-columns" />
       {rows.map((cells, index) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order received
@@ -125,7 +111,7 @@ export function SalesTableView({
         >
           {cells.map((text, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: cells follow the columns
-            <div key={i} style={share(columns[i]?.[1] ?? 1)}>
+            <div key={i} style={columnCell(columns[i]?.[1] ?? 1)}>
               <OvText text={text} maxLines={1} style={cellText} />
             </div>
           ))}

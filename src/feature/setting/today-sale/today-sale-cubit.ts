@@ -3,7 +3,7 @@ import { BaseCubit } from '../../../base/base-cubit';
 import { nowDate } from '../../../platform/clock';
 import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import type { Repository } from '../../../repository/repository';
-import { loadReport } from '../completed/report-load';
+import { loadReport, reportOutcomeState } from '../completed/report-load';
 import { followShopStatusList, requestShopList, shopIdOf } from '../completed/report-shop-filter';
 import { initialTodaySaleState, type TodaySaleData, type TodaySaleState } from './today-sale-state';
 
@@ -55,21 +55,7 @@ export class TodaySaleCubit extends BaseCubit<TodaySaleState> {
       () => this.repository.api.getTodaySales(shopIdOf(nowSelectedShop), selectedDate),
       'f_today_sales',
     );
-    switch (outcome.kind) {
-      case 'success':
-        this.emitData({ viewType: 'success', todaySaleData: outcome.data });
-        return;
-      case 'dateError':
-        this.emit({
-          kind: 'error',
-          data: { ...this.data, viewType: 'dateError' },
-          result: outcome.result,
-          showAlert: true,
-        });
-        return;
-      case 'error':
-        this.emitData({ viewType: 'error' });
-    }
+    this.emit(reportOutcomeState(this.data, outcome, (vo) => ({ todaySaleData: vo })));
   }
 
   setSelectedDate(date: Date): void {

@@ -1,10 +1,9 @@
 import { startOfDay } from 'date-fns';
-import type { ApiVo } from '../../../repository/api/api-vo';
 import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import { TodaySaleVo } from '../../../repository/api/model/today-sale-vo';
+import type { ReportState, ReportViewType } from '../completed/report-load';
 
-/** What the content area shows: figures, a spinner, a retry, or the refused day's empty picture. */
-export type TodaySaleViewType = 'loading' | 'success' | 'error' | 'dateError';
+export type TodaySaleViewType = ReportViewType;
 
 export interface TodaySaleData {
   /** Today as the holder knows it; the latest day that can be shown. */
@@ -18,16 +17,7 @@ export interface TodaySaleData {
   readonly shopList: readonly ShopsStatusVo[];
 }
 
-/** No emission counter: a state equal to the current one is not delivered again. */
-export type TodaySaleState =
-  | { readonly kind: 'empty'; readonly data: TodaySaleData }
-  /** The backend refused the day; the view shows its message once. */
-  | {
-      readonly kind: 'error';
-      readonly data: TodaySaleData;
-      readonly result: ApiVo;
-      readonly showAlert: true;
-    };
+export type TodaySaleState = ReportState<TodaySaleData>;
 
 export function initialTodaySaleState(now: Date): TodaySaleState {
   const today = startOfDay(now);
