@@ -106,10 +106,12 @@ describe('ExtWebView', () => {
     expect(errors).toEqual(['https://web.example.test/slow / timeout']);
   });
 
-  it('shows given HTML sanitised, without scripts, in a frame that runs none', () => {
+  it('shows given HTML sanitised, without scripts, in a frame that runs none', async () => {
     const { frame } = mount({
       stringData: '<p>notice</p><script>alert(1)</script><img src=x onerror=alert(1)>',
     });
+    // The sanitiser is a chunk of its own.
+    await act(() => vi.dynamicImportSettled());
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     expect(frame.srcdoc).toContain('<p>notice</p>');
@@ -117,13 +119,14 @@ describe('ExtWebView', () => {
     expect(frame.srcdoc).not.toContain('onerror');
   });
 
-  it("shows HTML from outside in an opaque-origin frame and follows only its own page's link messages", () => {
+  it("shows HTML from outside in an opaque-origin frame and follows only its own page's link messages", async () => {
     const { frame, opener, info, alerts } = mount({
       isolatedHtml: {
         body: '<a href="tel:0312345678">tel</a><script>alert(1)</script><img src=x onerror=alert(1)>',
       },
     });
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await act(() => vi.dynamicImportSettled());
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     const body = frame.srcdoc.slice(frame.srcdoc.indexOf('<body>'));

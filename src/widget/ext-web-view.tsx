@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import {
   type CSSProperties,
   type Ref,
@@ -14,6 +13,7 @@ import { sp } from '../resource/scale-extension';
 import { useBackKey } from './back-key-scope';
 import { bareExtWebViewEnv, type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
 import { buildIsolatedDocument, type IsolatedHtml, isIsolatedFrameMessage, makeNonce } from './isolated-html';
+import { lazyChunk } from './lazy-view';
 import { OvProgressIndicator } from './ov-progress-indicator';
 import * as WebViewPolicy from './web-view-policy';
 
@@ -44,6 +44,9 @@ export interface ExtWebViewProps {
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
+
+// Only pages given as HTML need the sanitiser: a chunk of its own, out of the start's way.
+const sanitizer = lazyChunk(() => import('dompurify').then((m) => m.default));
 
 /** The pause before a requested page is loaded. */
 export const REQUEST_DELAY_MS = 300;
@@ -362,14 +365,20 @@ function WebViewFrame({
     if (url) {
       request(url, 'push', true);
     } else {
-      html.current = isolated
-        ? buildIsolatedDocument(isolatedHtml!, {
-            nonce: makeNonce(),
-            appOrigin: env().appOrigin(),
-            ableLongPress: longPress.current,
-          })
-        : DOMPurify.sanitize(stringData, { WHOLE_DOCUMENT: true });
-      later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
+      sanitizer.load().then(
+        (purify) => {
+          if (!mounted.current) return;
+          html.current = isolated
+            ? buildIsolatedDocument(isolatedHtml!, purify, {
+                nonce: makeNonce(),
+                appOrigin: env().appOrigin(),
+                ableLongPress: longPress.current,
+              })
+            : purify.sanitize(stringData, { WHOLE_DOCUMENT: true });
+          later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
+        },
+        (error: unknown) => loadError(SRCDOC, error instanceof Error ? error.message : String(error)),
+      );
     }
     return () => {
       window.removeEventListener('message', onMessage);

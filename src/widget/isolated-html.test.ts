@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import {
   buildIsolatedDocument,
   contentPolicy,
@@ -15,7 +16,7 @@ describe('isolated HTML pages', () => {
     ['<form action="https://x.test"><input name="a"></form>', ''],
     ['<meta http-equiv="refresh" content="0;url=https://x.test">z', 'z'],
   ])('sanitises %s', (html, clean) => {
-    expect(sanitizeBody(html)).toBe(clean);
+    expect(sanitizeBody(html, DOMPurify)).toBe(clean);
   });
 
   it('builds a page whose only script is its own, under a policy that loads no other script', () => {
@@ -29,6 +30,7 @@ describe('isolated HTML pages', () => {
           'nonsense',
         ],
       },
+      DOMPurify,
       { nonce: 'N0NCE', appOrigin: 'http://127.0.0.1:3000', ableLongPress: false },
     );
     const doc = new DOMParser().parseFromString(page, 'text/html');

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
 /**
  * HTML from outside, shown in a frame that has no access to the app: an opaque origin, a content
@@ -101,9 +101,9 @@ function bridgeScript(appOrigin: string, ableLongPress: boolean): string {
   ].join('\n');
 }
 
-/** Sanitises markup from outside: no scripts, handlers, frames, forms or document-level tags. */
-export function sanitizeBody(html: string): string {
-  return DOMPurify.sanitize(html, {
+/** Sanitises markup from outside (with the sanitiser's chunk, loaded by the caller): no scripts, handlers, frames, forms or document-level tags. */
+export function sanitizeBody(html: string, purify: DOMPurify): string {
+  return purify.sanitize(html, {
     FORBID_TAGS: [
       'form',
       'input',
@@ -125,6 +125,7 @@ export function sanitizeBody(html: string): string {
 /** The whole page as text, for a frame's `srcdoc`. */
 export function buildIsolatedDocument(
   page: IsolatedHtml,
+  purify: DOMPurify,
   { nonce, appOrigin, ableLongPress }: { nonce: string; appOrigin: string; ableLongPress: boolean },
 ): string {
   const { sheets, origins } = styleSheetOrigins(page.styleSheets ?? []);
@@ -135,6 +136,6 @@ export function buildIsolatedDocument(
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(nonce, origins))}">` +
     `<script nonce="${escapeAttribute(nonce)}">${bridgeScript(appOrigin, ableLongPress)}</script>` +
     `<style>${selection}${(page.css ?? '').replace(/<\//g, '<\\/')}</style>` +
-    `</head><body>${sanitizeBody(page.body)}${links}</body></html>`
+    `</head><body>${sanitizeBody(page.body, purify)}${links}</body></html>`
   );
 }

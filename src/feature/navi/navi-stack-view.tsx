@@ -2,8 +2,8 @@ import { type ReactNode, useEffect } from 'react';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import type { ExternalUrlOpener } from '../../platform/external-url';
 import { BackKeyScope } from '../../widget/back-key-scope';
+import { lazyView } from '../../widget/lazy-view';
 import { UpTransitionView } from '../../widget/transition/up-transition-view';
-import { DebugFab } from '../debug/debug-fab';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import type { BackKeySource } from './back-key-source';
@@ -14,6 +14,7 @@ import type { NaviCubit } from './navi-cubit';
 import type { OvViewBuilder } from './ov-view-builder';
 import { PartBoundary } from './part-boundary';
 import { ToastView } from './toast-view';
+import { useLanguageRedraw } from './use-language-redraw';
 import './navi.css';
 
 const same = Object.is;
@@ -66,9 +67,10 @@ export function NaviStackView({ navi, backKeySource, opener }: NaviStackViewProp
 
 function RootPart({ navi }: { readonly navi: NaviCubit }) {
   const root = useBlocSelector(navi, (s) => s.rootView, same);
+  const view = useLanguageRedraw(root.view);
   return (
     <div className="navi-part navi-part--root" data-testid="root-view" data-view={root.viewType}>
-      <PartBoundary key={root.id}>{root.view}</PartBoundary>
+      <PartBoundary key={root.id}>{view}</PartBoundary>
     </div>
   );
 }
@@ -127,10 +129,14 @@ function VekPart({ navi }: { readonly navi: NaviCubit }) {
   return (
     <div className="navi-part">
       {items.map((item) => (
-        <PartBoundary key={item.key}>{item.view}</PartBoundary>
+        <VekItem key={item.key} view={item.view} />
       ))}
     </div>
   );
+}
+
+function VekItem({ view }: { readonly view: ReactNode }) {
+  return <PartBoundary>{useLanguageRedraw(view)}</PartBoundary>;
 }
 
 function ForceUpdatePart({ navi, opener }: { readonly navi: NaviCubit; readonly opener: ExternalUrlOpener }) {
@@ -142,7 +148,10 @@ function ForceUpdatePart({ navi, opener }: { readonly navi: NaviCubit; readonly 
   );
 }
 
+// A store build shows the debug button only while debugging is unlocked: fetched when it first shows.
+const DebugFab = lazyView(() => import('../debug/debug-fab').then((m) => m.DebugFab), { prefetch: false });
+
 function DebugPart({ navi }: { readonly navi: NaviCubit }) {
   const isShowDebugView = useBlocSelector(navi, (s) => s.isShowDebugView);
-  return <div className="navi-part">{isShowDebugView && <DebugFab />}</div>;
+  return <div className="navi-part">{isShowDebugView && <DebugFab.View />}</div>;
 }

@@ -1,15 +1,27 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { buildConfig } from '../../platform/build-config';
 import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import type { EMainTab } from '../../repository/model/e-main-tab';
 import { u } from '../../resource/scale-extension';
+import { type LazyView, lazyView } from '../../widget/lazy-view';
 import { OvLoadingView } from '../../widget/ov-loading-view';
 
-const PANES: Partial<Record<EMainTab, LazyExoticComponent<ComponentType>>> = {
-  settingCompleted: lazy(() => import('./completed/completed-list-bloc-view')),
-  settingReportAchievements: lazy(() => import('./today-sale/today-sale-bloc-view')),
-  settingReportSaleResults: lazy(() => import('./sale-results/sale-results-bloc-view')),
-  settingNotice: lazy(() => import('./notice/notice-bloc-view')),
+// Only for looking at the panes alone: fetched when asked for.
+const options = { prefetch: false, fallback: <OvLoadingView /> } as const;
+
+const PANES: Partial<Record<EMainTab, LazyView<object>>> = {
+  settingCompleted: lazyView(
+    () => import('./completed/completed-list-bloc-view').then((m) => m.CompletedListBlocView),
+    options,
+  ),
+  settingReportAchievements: lazyView(
+    () => import('./today-sale/today-sale-bloc-view').then((m) => m.TodaySaleBlocView),
+    options,
+  ),
+  settingReportSaleResults: lazyView(
+    () => import('./sale-results/sale-results-bloc-view').then((m) => m.SaleResultsBlocView),
+    options,
+  ),
+  settingNotice: lazyView(() => import('./notice/notice-bloc-view').then((m) => m.NoticeBlocView), options),
 };
 
 /**
@@ -31,9 +43,7 @@ export function HistoryPanePreview({ pane }: { readonly pane: EMainTab }) {
       data-testid="pane-preview"
       style={{ position: 'absolute', inset: 0, padding: u(24), display: 'flex', flexDirection: 'column' }}
     >
-      <Suspense fallback={<OvLoadingView />}>
-        <Pane />
-      </Suspense>
+      <Pane.View />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { now } from '../../platform/clock';
 import { isSensitiveKey, MASK, maskingSensitive, maskValue } from '../log/masking-sensitive';
 import type { ApiRequest } from './api-request';
@@ -176,7 +176,8 @@ export class ApiVo<T = unknown> {
   handleError(showAlert: boolean, runLogout = true, shell: ApiShellHooks = ApiShell.get()): boolean {
     if (this._result === 'updateApp') {
       shell.logEvent('view_force_update');
-      shell.setForceUpdate(this._common?.message ?? null);
+      // An empty message is no message: the dialog then shows its own update text.
+      shell.setForceUpdate(this._common?.message || null);
       return true;
     }
     if (this._result === 'logout' && runLogout) {
@@ -203,7 +204,7 @@ export class ApiVo<T = unknown> {
   }
 
   get logCreation(): string {
-    return format(this.creation, 'HH:mm:ss');
+    return lightFormat(this.creation, 'HH:mm:ss');
   }
   get logRequestHeader(): string {
     return this.once('header', () => maskingSensitive(this.request?.header ?? null));

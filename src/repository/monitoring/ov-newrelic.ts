@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { buildConfig } from '../../platform/build-config';
 import { nowDate } from '../../platform/clock';
-import type { DeviceInfo } from '../../platform/device-info';
+import { type DeviceInfo, deviceModelOf } from '../../platform/device-info';
 import type { MonitoringAgent, MonitoringSwitches } from '../../platform/monitoring-agent';
 
 /** What the agent reads of remote configuration: whether sending is switched on. */
@@ -41,9 +41,17 @@ function zoneName(date: Date): string {
   return part?.value ?? '';
 }
 
+/** The zone offset as "+09:00" ("+00:00" at UTC). */
+function offsetText(date: Date): string {
+  const minutes = -date.getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${two(Math.trunc(abs / 60))}:${two(abs % 60)}`;
+}
+
 /** The present local time as the records carry it: date-time, zone name, zone offset. */
 export function nowText(date: Date = nowDate()): string {
-  return [format(date, 'yyyy-MM-dd HH:mm:ss.SSS'), zoneName(date), format(date, 'xxx')].join(', ');
+  return [lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS'), zoneName(date), offsetText(date)].join(', ');
 }
 
 /** The bridge to the application monitoring agent: common attributes and the sending switch. */
@@ -77,15 +85,16 @@ export class OvNewrelic {
     if (!this.enabled) return;
     await this.agent.start({ token: this.token, switches: monitoringSwitches });
     this.startedFlag = true;
-    const locale = this.device.languages[0] ?? '';
+    const device = await this.device.read();
+    const locale = device.languages[0] ?? '';
     this.common = {
       locale,
       osName: 'android',
-      osVer: this.device.osRelease ?? '',
-      projectVersion: this.device.version,
-      processName: this.device.applicationId,
+      osVer: device.osRelease ?? '',
+      projectVersion: device.version,
+      processName: device.applicationId,
       CountryCode: countryOf(locale),
-      deviceModel: `${this.device.manufacturer} ${this.device.model}`,
+      deviceModel: deviceModelOf(device),
       appInstallUuid: installId,
     };
   }
