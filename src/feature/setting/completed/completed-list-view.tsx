@@ -62,7 +62,6 @@ const cell = (share: number): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
-  paddingRight: u(8),
 });
 
 const thinLine: CSSProperties = { height: 1, flex: 'none', backgroundColor: OdsColor.fill.tertiary };
@@ -209,7 +208,7 @@ function Row({ height, onTap, children }: { height: number; onTap: () => void; c
       padding={`0 ${u(16)}`}
       onTap={onTap}
       testId="completed-row"
-      style={{ flexDirection: 'row', alignItems: 'center' }}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: u(8) }}
     >
       {children}
     </OvButton>
