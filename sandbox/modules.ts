@@ -7,7 +7,6 @@ import { ordersModule } from './api-orders.js';
 import { reportsModule } from './api-reports.js';
 import { shopsModule } from './api-shops.js';
 import { stockOutModule } from './api-stockout.js';
-import { completedHistoryModule } from './completed-history.js';
 import { controlModule } from './control.js';
 import { faultsModule } from './faults.js';
 import { messagingModule } from './messaging.js';
@@ -21,7 +20,6 @@ export const modules: SandboxModule[] = [
   controlModule,
   loginModule,
   ordersModule,
-  completedHistoryModule,
   devicesModule,
   shopsModule,
   noticesModule,

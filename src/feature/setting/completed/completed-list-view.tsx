@@ -1,12 +1,11 @@
 import { addDays, startOfDay } from 'date-fns';
 import type { CSSProperties, ReactNode } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
-import { useBlocState } from '../../../base/use-bloc-selector';
+import { useBlocSelector, useBlocState } from '../../../base/use-bloc-selector';
 import * as IntExt from '../../../common/int-ext';
 import { nowDate } from '../../../platform/clock';
 import type { OrderVo } from '../../../repository/api/model/order-vo';
 import * as OrderVoExt from '../../../repository/api/model/order-vo-ext';
-import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
 import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -20,6 +19,8 @@ import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { OrderCubitContext } from '../../order/bloc/order-cubit-context';
+import { OrderState } from '../../order/bloc/order-state';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { pushCompletedOrderPopup } from './completed-detail-bloc-view';
 import type { CompletedListCubit } from './completed-list-cubit';
@@ -86,8 +87,8 @@ export function CompletedListView() {
   const { fa } = repository;
   const severalShops = hasShopFilter(state.shopList);
   const isToday = state.selectedDate.getTime() === startOfDay(nowDate()).getTime();
-  // The order screen follows the stored login's mode; the rows follow it too.
-  const isJd = !LocalStorageExt.isFl(repository.local);
+  // The popup shows the rows of the order screen's mode; they are rebuilt when it changes.
+  const isJd = !useBlocSelector(useCubit(OrderCubitContext), OrderState.isFl);
 
   const openOrder = (order: OrderVo) => pushCompletedOrderPopup(navi.layers, order.id, cubit, isJd, isToday);
 

@@ -1,31 +1,9 @@
-import type { RunningSandbox } from '../../../../sandbox/server';
 import { fakePlatform } from '../../../platform/platform';
 import { Api } from '../../../repository/api/api';
 import type { ApiTransport, HttpCall, HttpReply } from '../../../repository/api/api-transport';
 import { RuleContext } from '../../../repository/api/model/rule-context';
-import { sandboxApiClient } from '../../../repository/api/sandbox-api-client';
 import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
 import { Repository } from '../../../repository/repository';
-
-/**
- * For tests of the history panes: a whole repository logged in as `loginId` against the sandbox,
- * with the record rules following its mode, and the analytics events it records.
- */
-export async function historyTestRepository(sandbox: RunningSandbox, loginId: string, mode: 'jd' | 'fl') {
-  const facilities = fakePlatform();
-  const base = Repository.forTests(facilities);
-  await base.local.asyncInit();
-  const client = sandboxApiClient(sandbox, loginId);
-  const repository = base.withApi(client.api);
-  repository.local.login.value = {
-    loginId,
-    loginToken: `test-${loginId}`,
-    terminalName: '',
-    deliShopTyp: mode,
-  };
-  RuleContext.set({ isJd: () => LocalStorageExt.isJd(repository.local) });
-  return { repository, events: facilities.analytics.names, lastRequest: client.lastRequest };
-}
 
 /** One call a held transport keeps until the test answers it. */
 export interface HeldCall {
