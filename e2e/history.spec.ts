@@ -45,6 +45,15 @@ async function openPane(browser: Browser, loginId: string, pane: string, marker:
   return page;
 }
 
+/** An order made now through the sandbox's control; answers its id. */
+async function createOrder(browser: Browser, fields: Record<string, unknown>): Promise<string> {
+  const context = await browser.newContext();
+  const reply = await context.request.post('/sandbox/orders', { data: fields });
+  const orderId = String(((await reply.json()) as { data: { orderId: number } }).data.orderId);
+  await context.close();
+  return orderId;
+}
+
 async function received(page: Page, marker: string, path: string): Promise<Received[]> {
   const reply = await page.request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
   const list = ((await reply.json()) as { data: Received[] }).data;
@@ -67,12 +76,11 @@ test.describe('completed orders', () => {
     browser,
   }) => {
     const marker = 'completed-jd';
-    const made = await browser.newContext();
-    const created = await made.request.post('/sandbox/orders', {
-      data: { loginId: 'jd-demo', jdStatus: 'delivered', receiptAddress: '株式会社テスト', remarks: '' },
+    const orderId = await createOrder(browser, {
+      loginId: 'jd-demo',
+      jdStatus: 'delivered',
+      receiptAddress: '株式会社テスト',
     });
-    const orderId = String(((await created.json()) as { data: { orderId: number } }).data.orderId);
-    await made.close();
 
     const page = await openPane(browser, 'jd-demo', 'settingCompleted', marker);
     await expect(page.getByTestId('report-title')).toHaveText('配達完了注文');
@@ -168,39 +176,29 @@ test.describe('completed orders', () => {
     browser,
   }) => {
     const marker = 'completed-fl';
+    const orderId = await createOrder(browser, {
+      loginId: 'fl-demo',
+      flStatus: 'DELIVERED',
+      bundleId: 'B-E2E',
+    });
     const page = await openPane(browser, 'fl-demo', 'settingCompleted', marker);
     await expect(page.getByTestId('report-title')).toHaveText('配達完了・キャンセル注文');
-    await expect(page.getByTestId('completed-row').first()).toBeVisible();
+    const rows = page.getByTestId('completed-row');
+    // The order delivered last comes first.
+    await expect(rows.nth(0)).toContainText(new RegExp(`^配達完了${orderId} \\(P\\d+\\)`));
     expect((await lastListFields(page, marker)).statuses).toBe('DELIVERED,CANCELED');
 
-    await page.getByTestId('completed-date-row-prev').click();
-    await expect(page.getByTestId('completed-date-row-date')).toContainText(slash(tokyoDay(1)));
-    const rows = page.getByTestId('completed-row');
-    await expect(rows).toHaveCount(2);
-    // The cancelled one ended last, at 18:00: it comes first, in red.
-    await expect(rows.nth(0)).toContainText('キャンセル');
-    await expect(rows.nth(0)).toContainText('18:00');
-    await expect(rows.nth(1)).toContainText('配達完了');
-    await expect(rows.nth(0)).toContainText(/\d+ \(P\d+\)/);
-
+    // Its rows: no customer's name, address or phone, no revert; the bundle label above the
+    // picked-up time.
     await rows.nth(0).click();
     const labels = page.getByTestId('completed-detail-row-label');
-    await expect(page.getByTestId('completed-detail-cancel-reason')).toHaveText(
-      '店舗都合によりキャンセルされました',
-    );
-    await expect(page.getByTestId('completed-detail-reset')).toHaveCount(0);
+    await expect(page.getByTestId('completed-detail-display-id')).toHaveText(/^P\d+$/);
     await expect(labels.filter({ hasText: /^受取用番号$/ })).toHaveCount(1);
     for (const label of ['お客様名', '住所', '電話番号', '請求金額合計', '配達出発']) {
       await expect(labels.filter({ hasText: new RegExp(`^${label}$`) })).toHaveCount(0);
     }
+    await expect(page.getByTestId('completed-detail-reset')).toHaveCount(0);
     const delivery = page.getByTestId('completed-detail-section-deliveryDetail');
-    await page.getByTestId('completed-detail-menu-deliveryDetail').click();
-    await expect(delivery.getByTestId('completed-detail-row-label')).toHaveText(['注文日時', 'キャンセル']);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('completed-detail-popup')).toHaveCount(0);
-
-    // The delivered order of a bundle: the bundle label above the picked-up time.
-    await rows.nth(1).click();
     await page.getByTestId('completed-detail-menu-deliveryDetail').click();
     await expect(delivery.getByTestId('completed-detail-row-label')).toHaveText([
       '注文日時',
@@ -208,12 +206,31 @@ test.describe('completed orders', () => {
       '配達完了',
     ]);
     await expect(delivery.getByTestId('label-bundle')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('completed-detail-popup')).toHaveCount(0);
+
+    // The day before: a cancelled order, in red, with its reason and its cancellation time.
+    await page.getByTestId('completed-date-row-prev').click();
+    await expect(page.getByTestId('completed-date-row-date')).toContainText(slash(tokyoDay(1)));
+    const cancelled = rows.filter({ hasText: 'キャンセル' });
+    await expect(cancelled).toHaveCount(1);
+    await cancelled.click();
+    await expect(page.getByTestId('completed-detail-status-cell')).toHaveText(
+      /^キャンセル \(\d{4}\/\d\d\/\d\d \d\d:\d\d\)$/,
+    );
+    await expect(page.getByTestId('completed-detail-cancel-reason')).toHaveText(
+      '店舗都合によりキャンセルされました',
+    );
+    await page.getByTestId('completed-detail-menu-deliveryDetail').click();
+    await expect(delivery.getByTestId('completed-detail-row-label')).toHaveText(['注文日時', 'キャンセル']);
   });
 
   test('several shops: the filter narrows the list; the dialog closes only its own layer', async ({
     browser,
   }) => {
     const marker = 'completed-multi';
+    for (const shopId of [302, 303])
+      await createOrder(browser, { loginId: 'multi-demo', shopId, jdStatus: 'delivered' });
     const page = await openPane(browser, 'multi-demo', 'settingCompleted', marker);
     const filter = page.getByTestId('ov-shop-filter-text');
     await expect(filter).toHaveText('すべての店舗');
