@@ -1,6 +1,7 @@
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { GlobalData } from '../root/global-data';
+import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
 import { MainDebugPane } from './main-debug-pane';
 
 /**
@@ -8,6 +9,7 @@ import { MainDebugPane } from './main-debug-pane';
  * rest. The side bar's buttons and the order and settings tabs take their places here.
  */
 export function MainView() {
+  const pane = previewPaneOf(location.search);
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -26,9 +28,15 @@ export function MainView() {
       <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
       <main
         data-testid="main-work-area"
-        style={{ flex: '1 1 auto', minWidth: 0, backgroundColor: OdsColor.background.primary }}
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minWidth: 0,
+          backgroundColor: OdsColor.background.primary,
+        }}
       >
         <MainDebugPane />
+        {pane !== null && <HistoryPanePreview pane={pane} />}
       </main>
     </div>
   );
