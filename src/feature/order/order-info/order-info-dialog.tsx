@@ -8,22 +8,17 @@ import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
-import { lazyView } from '../../../widget/lazy-view';
 import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvQrCode } from '../../../widget/ov-qr-code';
 import { OvText } from '../../../widget/ov-text';
 import { useRepository } from '../../root/merchant-repository-provider';
+import { OrderInfoMap } from '../map/order-info-map';
 import type { EOrderInfoTab } from './e-order-info-tab';
 import type { OrderInfoCubit } from './order-info-cubit';
 import { OrderInfoCubitContext } from './order-info-cubit-context';
 import { OrderInfoCustomer } from './order-info-customer';
-
-// The map and the map library come only when the map tab is first opened.
-const OrderInfoMap = lazyView(() => import('../map/order-info-map').then((m) => m.OrderInfoMap), {
-  prefetch: false,
-});
 
 /** The order info dialog: the order summary, tabs, refusal and guide at the left, the chosen pane at the right. */
 export function OrderInfoDialog() {
@@ -62,7 +57,7 @@ export function OrderInfoDialog() {
 
 function RightPane({ cubit }: { readonly cubit: OrderInfoCubit }) {
   const [tab, orderId] = useBlocSelector(cubit, (s) => [s.data.tab, s.data.detail.order.id] as const);
-  return tab === 'map' ? <OrderInfoMap.View orderId={orderId} /> : <OrderInfoCustomer />;
+  return tab === 'map' ? <OrderInfoMap orderId={orderId} /> : <OrderInfoCustomer />;
 }
 
 function LeftColumn({ cubit }: { readonly cubit: OrderInfoCubit }) {
