@@ -1,7 +1,9 @@
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
+import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
+import { MainInitView } from './main-init-view';
 import { MainView } from './main-view';
 
 let mainKey = 0;
@@ -9,9 +11,13 @@ let mainKey = 0;
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
   return (
-    <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-      <MainView />
-    </MainAppLifecycleView>
+    <TermBlocView>
+      <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+        <MainInitView>
+          <MainView />
+        </MainInitView>
+      </MainAppLifecycleView>
+    </TermBlocView>
   );
 }
 
