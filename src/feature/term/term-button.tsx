@@ -25,6 +25,7 @@ export function TermButton({ label, fill, textColor, onTap, testId }: TermButton
       <OvText
         text={label}
         textAlign="center"
+        alignment="center"
         maxLines={1}
         style={{ ...odsTypo.bold20.css, color: textColor }}
       />
