@@ -1,11 +1,12 @@
 import { type Analytics, CollectorAnalytics, FakeAnalytics } from './analytics';
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
-import { buildConfig } from './build-config';
+import { buildConfig, hostStandInUrl } from './build-config';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
 import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
+import { HostStandInChannel } from './host-stand-in-channel';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -46,7 +47,7 @@ export function browserPlatform(): Platform {
   return {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
-    native: new HostNativeChannel(buildConfig.applicationId),
+    native: new HostStandInChannel(new HostNativeChannel(buildConfig.applicationId), hostStandInUrl()),
     device: browserDeviceInfo(),
     lifecycle: new BrowserAppLifecycle(),
     wakeLock: new BrowserScreenWakeLock(),
