@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { holdNotices, vekReads } from '../../sandbox/host';
 import { sharedTestSandbox } from '../../sandbox/test-sandbox';
-import { OvPlatform } from '../repository/ov-platform';
-import { Repository } from '../repository/repository';
-import { HostStandInChannel } from './host-stand-in-channel';
-import { FakeNativeChannel } from './native-channel';
+import { HostStandInChannel } from '../platform/host-stand-in-channel';
+import { FakeNativeChannel } from '../platform/native-channel';
+import { OvPlatform } from './ov-platform';
+import { Repository } from './repository';
 
 describe('host stand-in for a browser without a host app', () => {
   const sandbox = sharedTestSandbox();
