@@ -3,6 +3,7 @@ import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-
 import { buildConfig, hostStandInUrl } from './build-config';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
+import { BrowserDeepLinkSource, type DeepLinkSource, FakeDeepLinkSource } from './deep-link-source';
 import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly monitoring: MonitoringAgent;
   readonly remoteConfig: RemoteConfigService;
   readonly notificationPermission: NotificationPermission;
+  readonly deepLinks: DeepLinkSource;
 }
 
 export function browserPlatform(): Platform {
@@ -58,6 +60,7 @@ export function browserPlatform(): Platform {
     monitoring: new CollectorMonitoringAgent(collector),
     remoteConfig: new HttpRemoteConfigService(),
     notificationPermission: new BrowserNotificationPermission(),
+    deepLinks: new BrowserDeepLinkSource(),
   };
 }
 
@@ -77,6 +80,7 @@ export function fakePlatform() {
     monitoring: new FakeMonitoringAgent(),
     remoteConfig: new FakeRemoteConfigService(),
     notificationPermission: new FakeNotificationPermission(),
+    deepLinks: new FakeDeepLinkSource(),
   } satisfies Platform;
 }
 

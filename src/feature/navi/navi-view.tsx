@@ -2,6 +2,7 @@ import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { ExternalUrlOpener } from '../../platform/external-url';
+import { DeepLinkNaviBlocListener } from '../deeplink/deep-link-navi-bloc-listener';
 import { MerchantAppLifecycleView } from '../root/merchant-app-lifecycle-view';
 import { VekBlocView } from '../vek/vek-bloc-view';
 import type { BackKeySource } from './back-key-source';
@@ -21,6 +22,7 @@ export function NaviView({ backKeySource, opener, lifecycle }: NaviViewProps) {
   const statusBar = useBlocSelector(navi, (s) => s.statusBar);
   return (
     <div className={`navi-frame navi-frame--${statusBar}`}>
+      <DeepLinkNaviBlocListener opener={opener} />
       <VekBlocView opener={opener} exit={() => backKeySource.exit()}>
         <MerchantAppLifecycleView lifecycle={lifecycle}>
           <NaviStackView navi={navi} backKeySource={backKeySource} opener={opener} />

@@ -1,3 +1,4 @@
+import { ChatBotPopup } from '../../layer/chat-bot-popup';
 import { PlainAlertLayer } from '../../layer/plain-alert-layer';
 import type { TermVo } from '../../repository/api/model/term-vo';
 import { NStrs } from '../../resource/n-strs';
@@ -115,6 +116,18 @@ export function pushTerm(stack: RxTermLayers, term: TermVo, cubit: TermCubit): O
 /** The refused-terms layer on the terms stack. */
 export function pushTermDisagreed(stack: RxTermLayers, cubit: TermCubit): OvViewBuilder {
   const entry = TermDisagreeView.viewBuilder(cubit);
+  stack.push(entry);
+  return entry;
+}
+
+/** The chat-bot popup; nothing while one is shown. */
+export function pushChatBotPopup(
+  stack: AbstractRxLayers,
+  fromLogin: boolean,
+  onMoveToChat: () => void,
+): OvViewBuilder | null {
+  if (stack.contains('chatBotPopup')) return null;
+  const entry = ChatBotPopup.viewBuilder(fromLogin, onMoveToChat);
   stack.push(entry);
   return entry;
 }

@@ -1,4 +1,5 @@
 import { useCubit } from '../../base/bloc-provider';
+import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { GlobalData } from '../root/global-data';
 import { VekCubitContext } from '../vek/vek-cubit-context';
@@ -8,6 +9,7 @@ import type { AsyncInitContext } from './async-init';
 export function useAsyncInitContext(): AsyncInitContext {
   const navi = useCubit(NaviCubitContext);
   const vek = useCubit(VekCubitContext);
+  const deepLink = useCubit(DeepLinkCubitContext);
   const { wakeLock, lifecycle } = GlobalData.facilities;
-  return { navi, wakeLock, lifecycle, vek };
+  return { navi, wakeLock, lifecycle, vek, deepLink };
 }
