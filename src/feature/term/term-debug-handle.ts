@@ -1,5 +1,4 @@
-import { buildConfig } from '../../platform/build-config';
-import { EBuildFlavor } from '../../repository/model/e-build-flavor';
+import { putOnDebugHandle } from '../root/debug-handle';
 import type { TermCubit } from './term-cubit';
 
 /** The debug menu's terms tools, for developers and browser tests. */
@@ -15,20 +14,8 @@ declare module '../root/global-data' {
   }
 }
 
-/**
- * Puts the terms tools on the debug holder `window.__orderTablet` in every build but the store
- * build, while this main screen's holder lives. Returns the function that takes them away.
- */
-export function installTermDebugHandle(
-  cubit: TermCubit,
-  target: Window = window,
-  flavour = buildConfig.flavour,
-): () => void {
-  const holder = target.__orderTablet;
-  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
+/** Puts the tools on the debug holder while this holder lives; returns the function that takes them away. */
+export function installTermDebugHandle(cubit: TermCubit): () => void {
   const handle: TermDebugHandle = { run: () => cubit.run(), resetTerms: () => cubit.resetTerms() };
-  holder.term = handle;
-  return () => {
-    if (holder.term === handle) delete holder.term;
-  };
+  return putOnDebugHandle('term', handle);
 }

@@ -1,5 +1,4 @@
-import { buildConfig } from '../../platform/build-config';
-import { EBuildFlavor } from '../../repository/model/e-build-flavor';
+import { putOnDebugHandle } from '../root/debug-handle';
 import type { VekCubit } from './vek-cubit';
 
 /** The debug menu's notice tools, for developers and browser tests. */
@@ -14,17 +13,8 @@ declare module '../root/global-data' {
   }
 }
 
-/** Puts the notice tools on the debug holder in every build but the store build. */
-export function installVekDebugHandle(
-  cubit: VekCubit,
-  target: Window = window,
-  flavour = buildConfig.flavour,
-): () => void {
-  const holder = target.__orderTablet;
-  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
+/** Puts the tools on the debug holder while this holder lives; returns the function that takes them away. */
+export function installVekDebugHandle(cubit: VekCubit): () => void {
   const handle: VekDebugHandle = { fetch: () => cubit.vekFetch(), testPopup: () => cubit.testVekPopup() };
-  holder.vek = handle;
-  return () => {
-    if (holder.vek === handle) delete holder.vek;
-  };
+  return putOnDebugHandle('vek', handle);
 }
