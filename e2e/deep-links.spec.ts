@@ -1,29 +1,16 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-
-async function newPage(browser: Browser, marker: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
-  return context.newPage();
-}
+import { expect, type Page, test } from '@playwright/test';
+import { logIn, openApp } from './app-page';
 
 const rootView = (page: Page) => page.getByTestId('root-view');
 const mainTab = (page: Page) => page.getByTestId('main-work-area');
-
-async function logIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login-id-input').fill('jd-demo');
-  await page.getByTestId('login-pw-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
-}
 
 /** A link as the host app hands it over while the app runs. */
 const hostLink = (page: Page, link: string) =>
   page.evaluate((detail) => window.dispatchEvent(new CustomEvent('orderTabletHost:link', { detail })), link);
 
 test('each link host does its action on the main screen; other schemes do nothing', async ({ browser }) => {
-  const page = await newPage(browser, 'links-hosts');
-  await page.goto('/');
-  await logIn(page);
+  const page = await openApp(browser, 'links-hosts');
+  await logIn(page, 'jd-demo');
 
   await hostLink(page, 'orvanemerchant://shops');
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingShop');
@@ -68,9 +55,8 @@ test('each link host does its action on the main screen; other schemes do nothin
 });
 
 test('the link the app was started with is followed once; a foreign one is not', async ({ browser }) => {
-  const page = await newPage(browser, 'links-start');
-  await page.goto('/');
-  await logIn(page);
+  const page = await openApp(browser, 'links-start');
+  await logIn(page, 'jd-demo');
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://completed')}`);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 15_000 });

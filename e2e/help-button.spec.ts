@@ -1,19 +1,5 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-
-async function openApp(browser: Browser, marker: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('login-id-input').fill('fl-demo');
-  await page.getByTestId('login-pw-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
-}
+import { expect, type Page, test } from '@playwright/test';
+import { logIn, openApp } from './app-page';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
@@ -22,7 +8,7 @@ test('the main help button: its label folds away, the chat opens in the right pa
   browser,
 }) => {
   const page = await openApp(browser, 'help-main');
-  await logIn(page);
+  await logIn(page, 'fl-demo');
   const fab = page.getByTestId('main-fab');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });
@@ -65,6 +51,7 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   browser,
 }) => {
   const page = await openApp(browser, 'help-login');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('ov-fab-main').click();
   await page.getByText('チャットで問い合わせ').click();
   const popup = page.getByTestId('chat-bot-popup');

@@ -1,7 +1,7 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { agentOf, openApp } from './app-page';
 
 const base = () => process.env.E2E_BASE_URL ?? '';
-const agent = (marker: string) => `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}`;
 
 /** Notices the sandbox's host stand-in hands only to this test's browser. */
 async function hold(request: APIRequestContext, marker: string, notices: object[]): Promise<void> {
@@ -14,14 +14,7 @@ async function readsOf(request: APIRequestContext, marker: string): Promise<stri
   const list = (
     (await reply.json()) as { data: Array<{ id: string; readResult: string; userAgent: string }> }
   ).data;
-  return list.filter((r) => r.userAgent === agent(marker)).map((r) => `${r.id}:${r.readResult}`);
-}
-
-async function openApp(browser: Browser, marker: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: agent(marker) });
-  const page = await context.newPage();
-  await page.goto('/');
-  return page;
+  return list.filter((r) => r.userAgent === agentOf(marker)).map((r) => `${r.id}:${r.readResult}`);
 }
 
 const vekKeys = (page: Page) =>

@@ -1,20 +1,5 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-
-/** A page of its own whose requests the sandbox can tell apart by the browser's user agent. */
-async function openApp(browser: Browser, marker: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
-async function logIn(page: Page, id: string): Promise<void> {
-  await page.getByTestId('login-id-input').fill(id);
-  await page.getByTestId('login-pw-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
-}
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { logIn, openApp } from './app-page';
 
 /** Terms that only this test's browser is asked to agree to. */
 async function publish(request: APIRequestContext, marker: string, id: string, title: string): Promise<void> {
@@ -50,6 +35,7 @@ test('cached terms show as the main screen starts; refusing blocks the app until
 }) => {
   const marker = 'terms-cache';
   const page = await openApp(browser, marker);
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
   await publish(request, marker, 'e2e-cache', '加盟店規約（E2E）');
   const origin = new URL(page.url()).origin;
   await page.evaluate(

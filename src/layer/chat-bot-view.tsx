@@ -8,27 +8,9 @@ import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { odsTypo } from '../resource/ods-typography';
 import { u } from '../resource/scale-extension';
-import { imageFit } from '../widget/asset-gen-image-ext';
 import { ExtWebView, type ExtWebViewHandle } from '../widget/ext-web-view';
-import { OvButton } from '../widget/ov-button';
+import { OvIconButton } from '../widget/ov-icon-button';
 import { OvText } from '../widget/ov-text';
-
-function iconButton(icon: typeof AssetsIconsGen.close, label: string, onTap: () => void, testId: string) {
-  return (
-    <OvButton
-      backgroundColor={OdsColor.fixed.transparent}
-      radius={u(8)}
-      width={u(40)}
-      height={u(40)}
-      onTap={onTap}
-      label={label}
-      testId={testId}
-      style={{ alignItems: 'center', justifyContent: 'center' }}
-    >
-      {imageFit(icon, { size: 24, color: OdsColor.label.primary })}
-    </OvButton>
-  );
-}
 
 /** The support chat on the tablet itself, in the right pane of the order tab. */
 export function ChatBotView() {
@@ -75,18 +57,20 @@ export function ChatBotView() {
               style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }}
             />
           </div>
-          {iconButton(
-            AssetsIconsGen.refreshA,
-            NStrs.merchant2_errorToast_button_refresh,
-            () => void web.current?.reload(),
-            'chat-bot-reload',
-          )}
-          {iconButton(
-            AssetsIconsGen.close,
-            NStrs.merchant_general_button_close,
-            () => order.screen.setIsShowChatBotView(false),
-            'chat-bot-close',
-          )}
+          <OvIconButton
+            icon={AssetsIconsGen.refreshA}
+            onTap={() => void web.current?.reload()}
+            label={NStrs.merchant2_errorToast_button_refresh}
+            radius={8}
+            testId="chat-bot-reload"
+          />
+          <OvIconButton
+            icon={AssetsIconsGen.close}
+            onTap={() => order.screen.setIsShowChatBotView(false)}
+            label={NStrs.merchant_general_button_close}
+            radius={8}
+            testId="chat-bot-close"
+          />
         </div>
         <ExtWebView
           ref={web}

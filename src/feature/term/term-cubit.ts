@@ -81,11 +81,17 @@ export class TermCubit extends BaseCubit<TermState> {
     else this.emitAction({ kind: 'pushTerm', vo: term });
   }
 
-  async agree(term: TermVo): Promise<void> {
+  /** Sends an answer and reads what is pending after it, under the loading dim. */
+  private async answer(request: CancelableOperation<ApiVo>): Promise<{ result: ApiVo; next: TermRead }> {
     this.emitAction({ kind: 'loading', isShow: true });
-    const result = await this.addCancelable(this.repository.api.termAgree(term.id)).value;
+    const result = await this.addCancelable(request).value;
     const next = await this.fetchTerms();
     this.emitAction({ kind: 'loading', isShow: false });
+    return { result, next };
+  }
+
+  async agree(term: TermVo): Promise<void> {
+    const { result, next } = await this.answer(this.repository.api.termAgree(term.id));
     if (result.isFail) {
       this.answerFailed(result, term, next);
       return;
@@ -104,10 +110,7 @@ export class TermCubit extends BaseCubit<TermState> {
   }
 
   async disagree(term: TermVo): Promise<void> {
-    this.emitAction({ kind: 'loading', isShow: true });
-    const result = await this.addCancelable(this.repository.api.termDisagree(term.id)).value;
-    const next = await this.fetchTerms();
-    this.emitAction({ kind: 'loading', isShow: false });
+    const { result, next } = await this.answer(this.repository.api.termDisagree(term.id));
     if (result.isFail) {
       this.answerFailed(result, term, next);
       return;

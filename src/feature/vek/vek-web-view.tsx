@@ -4,10 +4,9 @@ import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { AlertTransitionView } from '../../widget/alert-transition-view';
-import { imageFit } from '../../widget/asset-gen-image-ext';
 import { ExtWebView } from '../../widget/ext-web-view';
-import { OvButton } from '../../widget/ov-button';
 import { OvDialog } from '../../widget/ov-dialog';
+import { OvIconButton } from '../../widget/ov-icon-button';
 import { originOf } from '../../widget/web-view-policy';
 
 interface VekWebViewProps {
@@ -29,18 +28,15 @@ export function VekWebView({ vo, onClose }: VekWebViewProps) {
             <ExtWebView url={url} testId="vek-web-page" style={{ position: 'absolute', inset: 0 }} />
           )}
           <div style={{ position: 'absolute', top: u(8), right: u(8) }}>
-            <OvButton
-              backgroundColor={OdsColor.background.tertiary}
-              radius={u(24)}
-              width={u(48)}
-              height={u(48)}
+            <OvIconButton
+              icon={AssetsIconsGen.close}
               onTap={onClose}
               label={NStrs.merchant2_notice_button_close}
+              size={48}
+              radius={24}
+              backgroundColor={OdsColor.background.tertiary}
               testId="vek-web-close"
-              style={{ alignItems: 'center', justifyContent: 'center' }}
-            >
-              {imageFit(AssetsIconsGen.close, { size: 24, color: OdsColor.label.primary })}
-            </OvButton>
+            />
           </div>
         </div>
       </OvDialog>
