@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
@@ -6,6 +7,7 @@ import { OvViewBuilder } from '../navi/ov-view-builder';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
+import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
@@ -19,6 +21,7 @@ let mainKey = 0;
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
   const repository = useRepository();
+  useEffect(() => installPrintDebugHandle(repository), [repository]);
   return (
     <BlocProvider of={MainOrderHolderContext} create={() => MainScreenStandInCubit.of(repository)}>
       <TermBlocView>
