@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { holdNotices, vekReads } from '../../sandbox/host';
 import { sharedTestSandbox } from '../../sandbox/test-sandbox';
+import { FakeFramePrinter } from '../platform/frame-printer';
 import { HostStandInChannel } from '../platform/host-stand-in-channel';
 import { FakeNativeChannel } from '../platform/native-channel';
 import { OvPlatform } from './ov-platform';
@@ -18,7 +19,11 @@ describe('host stand-in for a browser without a host app', () => {
       });
     const channel = new HostStandInChannel(host, `${sandbox.url}/host`, send);
     const { log } = Repository.forTests();
-    return { channel, platform: new OvPlatform(log, channel), errors: () => log.logError.map((l) => l.text) };
+    return {
+      channel,
+      platform: new OvPlatform(log, channel, new FakeFramePrinter()),
+      errors: () => log.logError.map((l) => l.text),
+    };
   }
 
   it('hands each browser its notices until it answers them for good', async () => {
@@ -56,6 +61,7 @@ describe('host stand-in for a browser without a host app', () => {
     const platform = new OvPlatform(
       log,
       new HostStandInChannel(new FakeNativeChannel(), `${sandbox.url}/nowhere`),
+      new FakeFramePrinter(),
     );
     expect(await platform.vekFetch()).toEqual([]);
     expect(log.logError.map((l) => l.text)).toEqual([
