@@ -69,7 +69,7 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   await page.getByText('チャットで問い合わせ').click();
   await popup.getByTestId('chat-bot-move').click();
   await expect(popup).toHaveCount(0);
-  expect(await layerKinds(page)).toEqual(['loginDialog']);
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
   await expect(chatPage(page, 'login-web-view-dialog').locator('#title')).toHaveText('チャットボット');
   expect(page.context().pages()).toHaveLength(1);
   await page.context().close();

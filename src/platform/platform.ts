@@ -4,7 +4,7 @@ import { buildConfig, hostStandInUrl } from './build-config';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
 import { BrowserDeepLinkSource, type DeepLinkSource, FakeDeepLinkSource } from './deep-link-source';
-import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
+import { type DeviceInfo, fakeDeviceInfo, PlatformDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
 import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './frame-printer';
@@ -53,7 +53,7 @@ export function browserPlatform(): Platform {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
     native: new HostStandInChannel(new HostNativeChannel(buildConfig.applicationId), hostStandInUrl()),
-    device: browserDeviceInfo(),
+    device: new PlatformDeviceInfo(),
     lifecycle: new BrowserAppLifecycle(),
     wakeLock: new BrowserScreenWakeLock(),
     externalUrl: new BrowserExternalUrlOpener(),

@@ -98,6 +98,20 @@ describe('login form', () => {
   });
 
   it.each([
+    ['in the password field with both texts', 'pw', 'demo1234', {}, 1],
+    ['in the id field with both texts', 'id', 'demo1234', {}, 1],
+    ['with the password empty', 'pw', '', {}, 0],
+    ['while an input method composes', 'pw', 'demo1234', { isComposing: true }, 0],
+  ] as const)('Enter %s logs in %i time(s)', async (_, field, password, extra, times) => {
+    const { id, pw, type, login } = await setup();
+    type(id, 'jd-demo');
+    type(pw, password);
+    fireEvent.keyDown(field === 'id' ? id : pw, { key: 'Enter', ...extra });
+    expect(login).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(login).toHaveBeenCalledWith('jd-demo', 'demo1234', false);
+  });
+
+  it.each([
     ['a saved id', { savedLoginId: 'jd-demo' }, 'jd-demo', '', 'true'],
     ['no saved id', {}, '', '', 'false'],
     [
@@ -223,25 +237,25 @@ describe('login screen reactions', () => {
     expect(screen.getByTestId('ov-fab-label').getAttribute('data-expanded')).toBe('false');
   });
 
-  it('the help page and the chat inquiry open from the help menu, both inside the app', async () => {
+  it('the help page and the chat inquiry open from the help menu as web-page dialogs inside the app', async () => {
     const { navi, facilities, repository } = await setup();
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     expect(screen.getByTestId('ov-customer-support-fab').getAttribute('data-opened')).toBe('true');
     const options = screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]');
     fireEvent.click(options[1]!);
-    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['loginDialog']);
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['webViewDialog']);
 
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[0]!);
-    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['loginDialog', 'chatBotPopup']);
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['webViewDialog', 'chatBotPopup']);
     render(<RepositoryValue value={repository}>{navi.state.layers[1]!.view}</RepositoryValue>);
     expect(screen.getByTestId('chat-bot-move').textContent).toBe(NStrs.merchant2_chatbot_button_webMove);
-    // The chat page opens in the login web dialog, never in another window.
+    // The chat page opens in the web-page dialog, never in another window.
     act(() => fireEvent.click(screen.getByTestId('chat-bot-move')));
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual([
-      'loginDialog',
+      'webViewDialog',
       'chatBotPopup',
-      'loginDialog',
+      'webViewDialog',
     ]);
     expect(facilities.externalUrl.opened).toEqual([]);
     expect(facilities.analytics.names).toEqual([

@@ -74,12 +74,14 @@ function LoginBlocListener() {
         // The chat opens as a web page in the app, never in another window.
         RxLayersExt.pushChatBotPopup(navi.layers, true, () => {
           dismissKeyboard();
-          navi.layers.push(LoginWebViewDialog.viewBuilder(cubit.repository.remoteConfig.chatbotUrl));
+          navi.layers.push(
+            LoginWebViewDialog.viewBuilder(cubit.repository.remoteConfig.chatbotUrl, 'webViewDialog'),
+          );
         });
         return;
       case 'loginFaqPopup':
         dismissKeyboard();
-        navi.layers.push(LoginWebViewDialog.viewBuilder(state.url));
+        navi.layers.push(LoginWebViewDialog.viewBuilder(state.url, 'webViewDialog'));
         return;
     }
   });

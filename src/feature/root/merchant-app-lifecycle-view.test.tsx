@@ -1,7 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { BlocValue } from '../../base/bloc-provider';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle';
+import { fakePlatform } from '../../platform/platform';
 import { Repository } from '../../repository/repository';
+import * as LoginHelper from '../login/login-helper';
+import { NaviCubit } from '../navi/navi-cubit';
+import { OvViewBuilder } from '../navi/ov-view-builder';
 import { VekCubit } from '../vek/vek-cubit';
 import { VekCubitContext } from '../vek/vek-cubit-context';
 import { MerchantAppLifecycleView } from './merchant-app-lifecycle-view';
@@ -44,5 +48,38 @@ describe('root lifecycle view', () => {
     act(() => lifecycle.set('paused'));
     act(() => lifecycle.set('resumed'));
     expect(order).toEqual(['trace:bg', 'sound', 'vek:pause', 'trace:fg', 'vek:resume']);
+  });
+
+  it('lets the cancelled-orders alarm ring on in the background and back, and stops it at logout', async () => {
+    const facilities = fakePlatform();
+    facilities.native.handlers.migrationV17 = () => ({});
+    const repository = Repository.forTests(facilities);
+    await repository.local.asyncInit();
+    await repository.sound.asyncInit(null);
+    repository.appData.asyncInitDone = true;
+    const lifecycle = new FakeAppLifecycle();
+    render(
+      <RepositoryValue value={repository}>
+        <BlocValue of={VekCubitContext} value={VekCubit.of(repository)}>
+          <MerchantAppLifecycleView lifecycle={lifecycle} />
+        </BlocValue>
+      </RepositoryValue>,
+    );
+    const { sound } = repository;
+    await sound.playNewOrder();
+    await sound.playPushLoop();
+    const output = facilities.sound;
+    const looping = () => [sound.isLooping('newOrder'), sound.isLooping('push')];
+
+    act(() => lifecycle.set('paused'));
+    await vi.waitFor(() => expect(output.stopped).toHaveLength(1));
+    expect(looping()).toEqual([false, true]);
+    act(() => lifecycle.set('resumed'));
+    expect(looping()).toEqual([false, true]);
+
+    LoginHelper.stopUser({ navi: NaviCubit.of(repository, OvViewBuilder.of('rootMain', null)) });
+    await vi.waitFor(() => expect(looping()).toEqual([false, false]));
+    const pushStream = output.played.find((p) => p.name === 'push')!.id;
+    expect(output.stopped).toContain(pushStream);
   });
 });
