@@ -3,8 +3,6 @@ import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
-import { OvViewBuilder } from '../navi/ov-view-builder';
-import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -16,12 +14,10 @@ import { MainOrderHolderContext } from './main-order-holder';
 import { MainScreenStandInCubit } from './main-screen-stand-in-cubit';
 import { MainView } from './main-view';
 
-let mainKey = 0;
-
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
   const repository = useRepository();
-  useEffect(() => installPrintDebugHandle(repository), [repository]);
+  useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
     <BlocProvider of={MainOrderHolderContext} create={() => MainScreenStandInCubit.of(repository)}>
       <TermBlocView>
@@ -49,17 +45,3 @@ function MainFrame() {
     <MainView />
   );
 }
-
-/**
- * The main root entry. Every call makes a new main screen under a fresh key, so nothing of a
- * previous user's main screen survives; the debug mode's canned replies reach it too.
- */
-MainMultiBlocView.viewBuilder = (): OvViewBuilder => {
-  mainKey += 1;
-  return OvViewBuilder.of(
-    'rootMain',
-    <DummyTestWidget key={`main-${mainKey}`}>
-      <MainMultiBlocView />
-    </DummyTestWidget>,
-  );
-};

@@ -67,11 +67,5 @@ export function installDebugHandle(
   target: Window = window,
   flavour = buildConfig.flavour,
 ): () => void {
-  const holder = target.__orderTablet;
-  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
-  const handle = naviDebugHandle(navi);
-  holder.navi = handle;
-  return () => {
-    if (holder.navi === handle) delete holder.navi;
-  };
+  return putOnDebugHandle('navi', naviDebugHandle(navi), target, flavour);
 }

@@ -31,7 +31,7 @@ export function TermBlocView({ shopUpdate, children }: TermBlocViewProps) {
 function TermBatchBlocListener({ shopUpdate }: { readonly shopUpdate?: () => void }) {
   const cubit = useCubit(TermCubitContext);
   const navi = useCubit(NaviCubitContext);
-  useEffect(() => installTermDebugHandle(cubit), [cubit]);
+  useEffect(() => (__STORE_BUILD__ ? undefined : installTermDebugHandle(cubit)), [cubit]);
   useBlocListener(cubit, ({ action }) => {
     const stack = navi.termsLayers;
     switch (action?.kind) {

@@ -52,7 +52,7 @@ function VekBlocListener({ opener, exit }: Omit<VekBlocViewProps, 'children'>) {
     },
   };
 
-  useEffect(() => installVekDebugHandle(cubit), [cubit]);
+  useEffect(() => (__STORE_BUILD__ ? undefined : installVekDebugHandle(cubit)), [cubit]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
