@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logIn, openApp } from './app-page';
+import { logInToMain, openApp } from './app-session';
 
 const rootView = (page: Page) => page.getByTestId('root-view');
 const mainTab = (page: Page) => page.getByTestId('main-work-area');
@@ -10,7 +10,7 @@ const hostLink = (page: Page, link: string) =>
 
 test('each link host does its action on the main screen; other schemes do nothing', async ({ browser }) => {
   const page = await openApp(browser, 'links-hosts');
-  await logIn(page, 'jd-demo');
+  await logInToMain(page, 'jd-demo');
 
   await hostLink(page, 'orvanemerchant://shops');
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingShop');
@@ -18,14 +18,25 @@ test('each link host does its action on the main screen; other schemes do nothin
   await hostLink(page, 'orvanemerchant://completed?ver=1');
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted');
 
-  // An order's link leaves the settings tab for the orders, and closes the chat-bot there.
-  await hostLink(page, 'orvanemerchant://OrderDetail?orderId=123');
+  // An order's link leaves the settings tab for the orders, selects the order and closes the
+  // chat-bot there; an order that is not open does nothing.
+  const summary = () => page.evaluate(() => window.__orderTablet!.order!.summary());
+  await expect.poll(async () => (await summary()).initState).toBe(false);
+  const first = await summary();
+  const ids = [...first.rows.matchAll(/ (\d+)(?= |;)/g)].map((m) => Number(m[1]));
+  const other = ids.find((id) => id !== first.selectedOrderId)!;
+  expect(other).toBeGreaterThan(0);
+  await hostLink(page, 'orvanemerchant://orderdetail?orderId=999999999');
+  await page.waitForTimeout(500);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted');
+  await hostLink(page, `orvanemerchant://OrderDetail?orderId=${other}`);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
+  await expect.poll(async () => (await summary()).selectedOrderId).toBe(other);
   await page.getByTestId('ov-fab-main').click();
   await page.getByText('チャットで問い合わせ').click();
   await page.getByTestId('chat-bot-move').click();
   await expect(page.getByTestId('chat-bot-view')).toBeVisible();
-  await hostLink(page, 'orvanemerchant://orderdetail?orderId=123');
+  await hostLink(page, `orvanemerchant://orderdetail?orderId=${first.selectedOrderId}`);
   await expect(page.getByTestId('chat-bot-view')).toHaveCount(0);
 
   // A newer version is needed: the update prompt, whatever the host; nothing else happens.
@@ -56,7 +67,7 @@ test('each link host does its action on the main screen; other schemes do nothin
 
 test('the link the app was started with is followed once; a foreign one is not', async ({ browser }) => {
   const page = await openApp(browser, 'links-start');
-  await logIn(page, 'jd-demo');
+  await logInToMain(page, 'jd-demo');
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://completed')}`);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 15_000 });

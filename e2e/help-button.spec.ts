@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logIn, openApp } from './app-page';
+import { logInToMain, openApp } from './app-session';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
@@ -8,7 +8,7 @@ test('the main help button: its label folds away, the chat opens in the right pa
   browser,
 }) => {
   const page = await openApp(browser, 'help-main');
-  await logIn(page, 'fl-demo');
+  await logInToMain(page, 'fl-demo');
   const fab = page.getByTestId('main-fab');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { agentOf, openApp } from './app-page';
+import { agentOf, openApp } from './app-session';
 
 const base = () => process.env.E2E_BASE_URL ?? '';
 

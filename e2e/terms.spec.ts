@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { logIn, openApp } from './app-page';
+import { logInToMain, openApp } from './app-session';
 
 /** Terms that only this test's browser is asked to agree to. */
 async function publish(request: APIRequestContext, marker: string, id: string, title: string): Promise<void> {
@@ -44,7 +44,7 @@ test('cached terms show as the main screen starts; refusing blocks the app until
     },
     { id: 'e2e-cache', title: '加盟店規約（E2E）', vekUrl: `${origin}/sandbox/pages/terms/e2e-cache` },
   );
-  await logIn(page, 'jd-demo');
+  await logInToMain(page, 'jd-demo');
 
   // From the cache, with no terms call: the page of the terms inside the layer.
   await expect(page.getByTestId('term-title')).toHaveText('加盟店規約（E2E）');
@@ -87,13 +87,13 @@ test('terms from the server; a rejected agreement keeps the layer and says why a
   request,
 }) => {
   const marker = 'terms-server';
-  const page = await openApp(browser, marker);
-  await logIn(page, 'jd-demo');
-  await expect(page.getByTestId('term-layer')).toHaveCount(0);
   await publish(request, marker, 'e2e-server-1', '規約その1');
   await publish(request, marker, 'e2e-server-2', '規約その2');
-  await page.evaluate(() => window.__orderTablet!.term!.run());
-  await expect(page.getByTestId('term-title')).toHaveText('規約その1');
+  const page = await openApp(browser, marker);
+  await logInToMain(page, 'jd-demo');
+  // Nothing is cached: the periodic check asks the backend 3 s after the main screen starts.
+  await expect(page.getByTestId('term-layer')).toHaveCount(0);
+  await expect(page.getByTestId('term-title')).toHaveText('規約その1', { timeout: 10_000 });
 
   await request.post('/sandbox/faults/fail', {
     data: { path: '/terms/e2e-server-1/agree', httpStatus: 200, code: 'MEA0007', message: 'x' },

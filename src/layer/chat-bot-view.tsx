@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useCubit } from '../base/bloc-provider';
 import { useKeyboardHeight } from '../feature/login/login-keyboard';
-import { MainOrderHolderContext } from '../feature/main/main-order-holder';
+import { OrderCubitContext } from '../feature/order/bloc/order-cubit-context';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import { AssetsIconsGen } from '../resource/assets-icons-gen';
 import { NStrs } from '../resource/n-strs';
@@ -15,7 +15,7 @@ import { OvText } from '../widget/ov-text';
 /** The support chat on the tablet itself, in the right pane of the order tab. */
 export function ChatBotView() {
   const { remoteConfig } = useRepository();
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const web = useRef<ExtWebViewHandle>(null);
   // The card ends above the on-screen keyboard, so the chat's input stays in sight.
   const keyboard = useKeyboardHeight();

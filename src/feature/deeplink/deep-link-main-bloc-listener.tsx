@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocListener } from '../../base/use-bloc-selector';
-import { MainOrderHolderContext } from '../main/main-order-holder';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { DeepLinkCubitContext } from './deep-link-cubit-context';
 import type { ActionDeepLink } from './deep-link-state';
 
@@ -12,7 +12,7 @@ import type { ActionDeepLink } from './deep-link-state';
  */
 export function DeepLinkMainBlocListener({ children }: { readonly children?: ReactNode }) {
   const cubit = useCubit(DeepLinkCubitContext);
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const run = (action: ActionDeepLink | null) => {
     switch (action?.kind) {
       case 'orderDetail':

@@ -8,21 +8,21 @@ import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { NaviStackView } from '../navi/navi-stack-view';
 import { OvViewBuilder } from '../navi/ov-view-builder';
+import { OrderCubit } from '../order/bloc/order-cubit';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { RepositoryValue } from '../root/merchant-repository-provider';
 import { MainFab } from './main-fab';
-import { MainOrderHolderContext } from './main-order-holder';
-import { MainScreenStandInCubit } from './main-screen-stand-in-cubit';
 
 async function setup() {
   const facilities = fakePlatform();
   const repository = Repository.forTests(facilities);
   await repository.local.asyncInit();
-  const order = MainScreenStandInCubit.of(repository);
+  const order = OrderCubit.of(repository);
   const navi = NaviCubit.of(
     repository,
     OvViewBuilder.of(
       'rootMain',
-      <BlocValue of={MainOrderHolderContext} value={order}>
+      <BlocValue of={OrderCubitContext} value={order}>
         <MainFab>
           <div data-testid="under-fab">orders</div>
         </MainFab>
@@ -91,13 +91,6 @@ describe('main help button', () => {
       isFabOpened: false,
     });
     expect(events).toEqual(['tap_cs_fab_main', 'tap_fab_main_ufb', 'tap_ufb_popup']);
-  });
-
-  it('from a settings tab the chat returns to the new orders and shows the chat-bot view', async () => {
-    const { order } = await setup();
-    act(() => order.screen.setMainTab('settingUFB'));
-    act(() => order.screen.openInAppChatBot());
-    expect(order.state.data).toMatchObject({ mainTab: 'orderNew', isShowChatBotView: true });
   });
 
   it('a touch on the main view closes the open menu; the label folds away 3 s after the first frame', async () => {

@@ -8,8 +8,9 @@ import { OvCustomerSupportFab } from '../../widget/ov-customer-support-fab';
 import { dismissKeyboard } from '../login/login-keyboard';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import * as RxLayersExt from '../navi/rx-layers-ext';
+import type { OrderCubit } from '../order/bloc/order-cubit';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
-import { type MainOrderHolder, MainOrderHolderContext } from './main-order-holder';
 
 /**
  * The right edge of the help button: the order tab's right pane (744 of the 1160 parts left
@@ -18,10 +19,7 @@ import { type MainOrderHolder, MainOrderHolderContext } from './main-order-holde
 const FAB_RIGHT = `calc((100% - ${u(120)}) * 744 / 1160 + ${u(32)})`;
 
 /** The error-report form's way in: the settings tab's error-report entry. */
-export function openUserFeedbackForm(
-  order: MainOrderHolder,
-  fa: ReturnType<typeof useRepository>['fa'],
-): void {
+export function openUserFeedbackForm(order: OrderCubit, fa: ReturnType<typeof useRepository>['fa']): void {
   dismissKeyboard();
   fa.log('tapUfbPopup');
   order.screen.setMainTab('settingUFB');
@@ -29,7 +27,7 @@ export function openUserFeedbackForm(
 
 /** The main screen's help button over the order tab: a chat inquiry and an error report. */
 export function MainFab({ children }: { readonly children?: ReactNode }) {
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const navi = useCubit(NaviCubitContext);
   const { fa } = useRepository();
   const fab = useRef<HTMLDivElement>(null);

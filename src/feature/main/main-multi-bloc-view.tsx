@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
+import { BatchBlocView } from '../batch/batch-bloc-view';
 import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
+import { OrderCubit } from '../order/bloc/order-cubit';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -10,24 +14,29 @@ import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
 import { MainInitView } from './main-init-view';
-import { MainOrderHolderContext } from './main-order-holder';
-import { MainScreenStandInCubit } from './main-screen-stand-in-cubit';
 import { MainView } from './main-view';
 
-/** The main screen of a logged-in shop: its holders and wrappers around the frame. */
+/**
+ * The main screen of a logged-in shop: the holders that live exactly as long as it, the wrappers
+ * around them, and the frame. The error-report and socket holders join the order holder at the
+ * top; the shop status view goes above the terms view.
+ */
 export function MainMultiBlocView() {
   const repository = useRepository();
   useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
-    <BlocProvider of={MainOrderHolderContext} create={() => MainScreenStandInCubit.of(repository)}>
+    <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
+      {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
       <TermBlocView>
-        <DeepLinkMainBlocListener>
-          <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-            <MainInitView>
-              <MainFrame />
-            </MainInitView>
-          </MainAppLifecycleView>
-        </DeepLinkMainBlocListener>
+        <BatchBlocView>
+          <DeepLinkMainBlocListener>
+            <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+              <MainInitView>
+                <MainFrame />
+              </MainInitView>
+            </MainAppLifecycleView>
+          </DeepLinkMainBlocListener>
+        </BatchBlocView>
       </TermBlocView>
     </BlocProvider>
   );
@@ -35,7 +44,7 @@ export function MainMultiBlocView() {
 
 /** The help button exists only while an order tab is shown. */
 function MainFrame() {
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const isOrderTab = useBlocSelector(order, (s) => EMainTab.isOrderTab(s.data.mainTab));
   return isOrderTab ? (
     <MainFab>

@@ -4,15 +4,15 @@ import { ChatBotView } from '../../layer/chat-bot-view';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
-import { MainOrderHolderContext } from './main-order-holder';
 
 /**
  * The frame of the main screen: the side bar column at the left and the work area filling the
  * rest. The side bar's buttons and the order and settings tabs take their places here.
  */
 export function MainView() {
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const mainTab = useBlocSelector(order, (s) => s.data.mainTab);
   return (
     <div
@@ -49,7 +49,7 @@ export function MainView() {
 
 /** The order tab's two panes: the list (416 parts) and the right pane (744 parts). */
 function OrderPanes() {
-  const order = useCubit(MainOrderHolderContext);
+  const order = useCubit(OrderCubitContext);
   const isShowChatBotView = useBlocSelector(order, (s) => s.data.isShowChatBotView);
   return (
     <>

@@ -2,8 +2,7 @@
 import { publishTerms } from '../../../sandbox/api-notices';
 import { armFault, receivedRequests } from '../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
-import { sandboxApiClient } from '../../repository/api/sandbox-api-client';
-import { Repository } from '../../repository/repository';
+import { sandboxApiClient, sandboxRepository } from '../../test-support/sandbox-api-client';
 import { TermCubit } from './term-cubit';
 import type { ActionTerm } from './term-state';
 
@@ -32,10 +31,7 @@ describe('terms agreement against the sandbox', () => {
   const sandbox = sharedTestSandbox();
 
   async function setup() {
-    const { api } = sandboxApiClient(sandbox, LOGIN);
-    const base = Repository.forTests();
-    await base.local.asyncInit();
-    const repository = base.withApi(api);
+    const { repository } = await sandboxRepository(sandbox, LOGIN);
     const cubit = TermCubit.of(repository);
     const actions: string[] = [];
     cubit.subscribe(() => actions.push(line(cubit.state.action)));
