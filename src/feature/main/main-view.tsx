@@ -6,6 +6,7 @@ import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
 /**
  * The frame of the main screen: the side bar column at the left and the work area filling the
@@ -41,7 +42,7 @@ export function MainView() {
           backgroundColor: OdsColor.background.primary,
         }}
       >
-        {EMainTab.isOrderTab(mainTab) && <OrderPanes />}
+        {debugPaneName() === null ? EMainTab.isOrderTab(mainTab) && <OrderPanes /> : <MainDebugPane />}
       </main>
     </div>
   );
