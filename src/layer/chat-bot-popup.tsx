@@ -54,7 +54,9 @@ export function ChatBotPopup({ fromLogin, onMoveToChat }: ChatBotPopupProps) {
     fa.log(fromLogin ? 'tapLoginChatPopup' : 'tapChatPopup');
     closeLayer?.();
   };
-  const hairline = <div style={{ flex: '1 1 0', height: 1, backgroundColor: OdsColor.fill.secondary }} />;
+  const hairline = (
+    <div style={{ flex: '1 1 0', height: 'var(--ov-hairline)', backgroundColor: OdsColor.fill.secondary }} />
+  );
   return (
     <OvDialogContainer onBackKey={close} onTapOutside={close} testId="chat-bot-popup-layer">
       <OvDialog width={u(408)} padding={`0 ${u(24)} ${u(24)}`} onClose={close} testId="chat-bot-popup">

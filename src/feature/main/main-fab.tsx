@@ -18,8 +18,8 @@ import { useRepository } from '../root/merchant-repository-provider';
  */
 const FAB_RIGHT = `calc((100% - ${u(120)}) * 744 / 1160 + ${u(32)})`;
 
-/** The error-report form's way in: the settings tab's error-report entry. */
-export function openUserFeedbackForm(order: OrderCubit, fa: ReturnType<typeof useRepository>['fa']): void {
+/** The error-report form's way in (the action the error-report popup will carry): the settings tab's entry. */
+function openUserFeedbackForm(order: OrderCubit, fa: ReturnType<typeof useRepository>['fa']): void {
   dismissKeyboard();
   fa.log('tapUfbPopup');
   order.screen.setMainTab('settingUFB');
