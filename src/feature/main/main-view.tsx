@@ -6,6 +6,7 @@ import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
 import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
 /**
@@ -15,6 +16,9 @@ import { debugPaneName, MainDebugPane } from './main-debug-pane';
 export function MainView() {
   const order = useCubit(OrderCubitContext);
   const mainTab = useBlocSelector(order, (s) => s.data.mainTab);
+  const pane = previewPaneOf(location.search);
+  // A pane shown alone for a look at it takes the whole work area.
+  const preview = pane !== null || debugPaneName() !== null;
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -35,6 +39,7 @@ export function MainView() {
         data-testid="main-work-area"
         data-main-tab={mainTab}
         style={{
+          position: 'relative',
           flex: '1 1 auto',
           minWidth: 0,
           display: 'flex',
@@ -42,7 +47,9 @@ export function MainView() {
           backgroundColor: OdsColor.background.primary,
         }}
       >
-        {debugPaneName() === null ? EMainTab.isOrderTab(mainTab) && <OrderPanes /> : <MainDebugPane />}
+        {!preview && EMainTab.isOrderTab(mainTab) && <OrderPanes />}
+        <MainDebugPane />
+        {pane !== null && <HistoryPanePreview pane={pane} />}
       </main>
     </div>
   );
