@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useCubit } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import { useRepository } from '../root/merchant-repository-provider';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 
 interface MainAppLifecycleViewProps {
   readonly lifecycle?: AppLifecycle;
@@ -14,12 +16,15 @@ interface MainAppLifecycleViewProps {
  */
 export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleViewProps) {
   const repository = useRepository();
+  const shopCubit = useCubit(ShopCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log.wsEvent('appOnBackground clear');
   };
   const onResume = () => {
     if (!repository.appData.asyncInitDone) return;
+    // Shops the platform stopped while the app was away are resumed at the next status read.
+    shopCubit.needsAutoResumeCheck = true;
     repository.log.wsEvent('appOnForeground start');
   };
   return (

@@ -1,6 +1,7 @@
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
+import { ShopBlocView } from '../setting/shop/shop-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
 
@@ -9,9 +10,11 @@ let mainKey = 0;
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
   return (
-    <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-      <MainView />
-    </MainAppLifecycleView>
+    <ShopBlocView>
+      <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+        <MainView />
+      </MainAppLifecycleView>
+    </ShopBlocView>
   );
 }
 
