@@ -43,6 +43,8 @@ export function useShopDebugHandle(
       showPane: async (pane) => {
         const { ShopPanePreview } = await import('./shop-pane-preview');
         navi.layers.push(ShopPanePreview.viewBuilder(pane, cubit, orderLink));
+        // As the settings menu's urgent pause entry does, the shops' status is read on opening.
+        if (pane !== 'settingChangeWaitingTime') await cubit.update();
       },
       isPushLooping: () => cubit.repository.sound.isLooping('push'),
     };
