@@ -34,5 +34,6 @@ export function pauseLabel(minutes: number, restOfToday: boolean): string {
 
 /** Whole minutes from now to `endMs` (ms since the epoch), cut toward zero; negative once it passed. */
 export function remainingMinutes(endMs: number): number {
-  return Math.trunc((endMs - nowDate().getTime()) / MINUTE_MS);
+  // `+ 0` turns the -0 of a fraction just past into 0.
+  return Math.trunc((endMs - nowDate().getTime()) / MINUTE_MS) + 0;
 }
