@@ -43,7 +43,7 @@ function orderOf(appData: AppData): ReadOrder {
 }
 
 export interface WaitTimeReply {
-  readonly vo: ApiVo<WaitingTimeVo>;
+  readonly vo: ApiVo<WaitingTimeVo | null>;
   /** False for a reply that a later read has overtaken: it is not to be applied. */
   readonly isLatest: boolean;
 }
@@ -62,6 +62,8 @@ export async function readWaitingTime(holder: BaseCubit<unknown>): Promise<WaitT
 }
 
 /** Whether a reply brought a list to show. */
-export function hasList(vo: ApiVo<WaitingTimeVo>): vo is ApiVo<WaitingTimeVo> & { data: WaitingTimeVo } {
+export function hasList(
+  vo: ApiVo<WaitingTimeVo | null>,
+): vo is ApiVo<WaitingTimeVo> & { data: WaitingTimeVo } {
   return vo.isSuccess && vo.data !== null;
 }
