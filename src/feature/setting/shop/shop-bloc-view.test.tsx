@@ -21,7 +21,16 @@ import type { ShopCubit } from './shop-cubit';
 import { ShopCubitContext } from './shop-cubit-context';
 
 const facilities = fakePlatform();
+// biome-ignore lint/correctness/useHookAtTopLevel: hands in the fakes, not a React hook
 GlobalData.useFacilities(facilities);
+
+/** The holder the view under test created. */
+const found: { shop: ShopCubit | null } = { shop: null };
+
+function Probe() {
+  found.shop = useCubit(ShopCubitContext);
+  return null;
+}
 
 interface Backend {
   /** The `updateResult` of pause and resume replies. */
@@ -66,11 +75,6 @@ async function setup({ body }: { body?: ReactNode } = {}) {
     refreshAll: vi.fn(),
     screen: { setMainTab: vi.fn(), setIsShowPauseFullView: vi.fn() },
   };
-  let shop: ShopCubit | null = null;
-  function Probe() {
-    shop = useCubit(ShopCubitContext);
-    return null;
-  }
   const view = render(
     <RepositoryValue value={repository}>
       <BlocValue of={NaviCubitContext} value={navi}>
@@ -90,7 +94,7 @@ async function setup({ body }: { body?: ReactNode } = {}) {
   );
   const kinds = () => navi.state.layers.map((e) => e.viewType);
   const ringing = () => repository.sound.isLooping('push');
-  return { repository, navi, orderLink, backend, shop: () => shop!, kinds, ringing, view };
+  return { repository, navi, orderLink, backend, shop: () => found.shop!, kinds, ringing, view };
 }
 
 const tap = (testId: string) => act(() => fireEvent.click(screen.getAllByTestId(testId).at(-1)!));
