@@ -81,9 +81,7 @@ test('a logout silences the cancelled-orders alarm', async ({ browser, request }
     (window as unknown as { __sound: unknown }).__sound = (window.__orderTablet as DebugHandle)
       .shop!.cubit.repository.sound;
   });
-  await page.evaluate(() =>
-    (window.__orderTablet as DebugHandle & { user: { stopUser(): void } }).user.stopUser(),
-  );
+  await page.evaluate(() => ((window.__orderTablet as DebugHandle).user as UserDebugHandle).stopUser());
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin');
   await expect(page.getByTestId('ov-alert-title')).toHaveCount(0);
   await expect
