@@ -1,14 +1,19 @@
 /**
  * The host app's native method channel ("getVolume", "printing", "useLatestRenderer",
- * "migrationV17", "vekFetch", "vekOnRead"). Without a host every call fails, so each caller
- * takes its documented neutral answer.
+ * "migrationV17", "vekFetch", "vekOnRead", and for the receipt-printing app "getPackageInfo"
+ * {packageName} → {versionName} or null, and "launchUrl" {url} → whether an app took it).
+ * Without a host every call fails, so each caller takes its documented neutral answer.
  */
 export interface NativeChannel {
   readonly available: boolean;
   invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
 }
 
-/** What the Android host puts on `window` when it embeds the app. */
+/**
+ * What the Android host puts on `window` when it embeds the app. Besides the app's channel
+ * (named after the application id) it answers "deviceInfo" on the device channel
+ * (`<application id>/device`): `{manufacturer, model, release, sdkInt}`.
+ */
 export interface HostBridge {
   invoke(channel: string, method: string, argsJson: string): Promise<string>;
 }

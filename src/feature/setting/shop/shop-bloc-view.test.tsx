@@ -134,9 +134,9 @@ describe('the cancelled-orders popup', () => {
 
   it('rings again when the app returns while it is open, and stops when the stack is emptied', async () => {
     const { repository, navi, ringing } = await openPopup();
-    // Leaving the screen silences every sound.
+    // Should anything have silenced the loop while the app was away, the return starts it again.
     act(() => facilities.lifecycle.set('paused'));
-    repository.sound.clear();
+    void repository.sound.stopPushLoop();
     await settle();
     expect(ringing()).toBe(false);
     act(() => facilities.lifecycle.set('resumed'));
