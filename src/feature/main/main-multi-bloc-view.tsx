@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { OvViewBuilder } from '../navi/ov-view-builder';
-import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -8,12 +6,10 @@ import { ShopBlocView } from '../setting/shop/shop-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
 
-let mainKey = 0;
-
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
   const repository = useRepository();
-  useEffect(() => installPrintDebugHandle(repository), [repository]);
+  useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
     <ShopBlocView>
       <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
@@ -22,17 +18,3 @@ export function MainMultiBlocView() {
     </ShopBlocView>
   );
 }
-
-/**
- * The main root entry. Every call makes a new main screen under a fresh key, so nothing of a
- * previous user's main screen survives; the debug mode's canned replies reach it too.
- */
-MainMultiBlocView.viewBuilder = (): OvViewBuilder => {
-  mainKey += 1;
-  return OvViewBuilder.of(
-    'rootMain',
-    <DummyTestWidget key={`main-${mainKey}`}>
-      <MainMultiBlocView />
-    </DummyTestWidget>,
-  );
-};
