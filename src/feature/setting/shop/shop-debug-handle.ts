@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { buildConfig } from '../../../platform/build-config';
-import { EBuildFlavor } from '../../../repository/model/e-build-flavor';
+import { lazyChunk } from '../../../widget/lazy-view';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import type { OrderLink } from './order-link';
 import type { ShopCubit } from './shop-cubit';
@@ -24,24 +23,22 @@ declare module '../../root/global-data' {
   }
 }
 
+// Only debugging opens it: fetched at its first use.
+const preview = lazyChunk(() => import('./shop-pane-preview'), { prefetch: false });
+
 /**
  * Puts the shop handle on `window.__orderTablet` while the main screen is shown, in every build but
- * the store build. The preview is loaded only when asked for.
+ * the store build.
  */
-export function useShopDebugHandle(
-  cubit: ShopCubit,
-  navi: NaviCubit,
-  orderLink: OrderLink | null,
-  flavour = buildConfig.flavour,
-): void {
+export function useShopDebugHandle(cubit: ShopCubit, navi: NaviCubit, orderLink: OrderLink | null): void {
   useEffect(() => {
     const holder = typeof window === 'undefined' ? undefined : window.__orderTablet;
-    if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return;
+    if (__STORE_BUILD__ || holder === undefined) return;
     const handle: ShopDebugHandle = {
       cubit,
       update: () => cubit.update(),
       showPane: async (pane) => {
-        const { ShopPanePreview } = await import('./shop-pane-preview');
+        const { ShopPanePreview } = await preview.load();
         navi.layers.push(ShopPanePreview.viewBuilder(pane, cubit, orderLink));
         // As the settings menu's urgent pause entry does, the shops' status is read on opening.
         if (pane !== 'settingChangeWaitingTime') await cubit.update();
@@ -52,5 +49,5 @@ export function useShopDebugHandle(
     return () => {
       if (holder.shop === handle) delete holder.shop;
     };
-  }, [cubit, navi, orderLink, flavour]);
+  }, [cubit, navi, orderLink]);
 }
