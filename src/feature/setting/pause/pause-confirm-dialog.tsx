@@ -7,11 +7,11 @@ import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { useLayerClose } from '../../../widget/layer-scope';
-import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvText } from '../../../widget/ov-text';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
+import { FilledButton } from './filled-button';
 import { endTimeLabel } from './urgent-pause-util';
 
 const TICK_MS = 1000;
@@ -46,16 +46,7 @@ export function PauseConfirmDialog({ labelMinutes, onConfirm }: PauseConfirmDial
       : StringExt.format(NStrs.merchant_urgentPause_dialog_confirmPauseForMinutes, [label]);
 
   const bottomButton = (text: string, fill: string, color: string, onTap: () => void, testId: string) => (
-    <OvButton
-      height={u(72)}
-      radius={u(8)}
-      backgroundColor={fill}
-      onTap={onTap}
-      testId={testId}
-      style={{ alignItems: 'center', justifyContent: 'center' }}
-    >
-      <OvText text={text} maxLines={1} alignment="center" style={{ ...odsTypo.bold20.css, color }} />
-    </OvButton>
+    <FilledButton label={text} fill={fill} color={color} height={72} onTap={onTap} testId={testId} />
   );
 
   return (

@@ -9,7 +9,6 @@ import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { imageFit } from '../../../widget/asset-gen-image-ext';
 import { useLayerClose } from '../../../widget/layer-scope';
-import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvText } from '../../../widget/ov-text';
@@ -17,6 +16,7 @@ import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { EPauseTimeType } from './e-pause-time-type';
+import { FilledButton } from './filled-button';
 import { PAUSE_MAX_MINUTES, PAUSE_MIN_MINUTES, PauseEndLine } from './pause-setting-view';
 import { TimeChoiceButton } from './time-choice-button';
 import * as UrgentPauseUtil from './urgent-pause-util';
@@ -138,24 +138,14 @@ export function PauseExtendDialog({ latestEnd, onResult, onlyToday }: PauseExten
             <div style={row}>{EPauseTimeType.presets.map(timeSelectButton)}</div>
             <div style={row}>{(['afternow', 'custom'] as const).map(timeSelectButton)}</div>
           </div>
-          <OvButton
-            height={u(72)}
-            radius={u(8)}
-            backgroundColor={canConfirm ? OdsColor.fixed.red : OdsColor.fill.tertiary}
+          <FilledButton
+            label={NStrs.merchant_stopExtend_button_stopExtendSetting}
+            fill={OdsColor.fixed.red}
+            color={OdsColor.fixed.white}
+            height={72}
             onTap={canConfirm ? done : undefined}
             testId="pause-extend-confirm"
-            style={{ alignItems: 'center', justifyContent: 'center', flex: 'none' }}
-          >
-            <OvText
-              text={NStrs.merchant_stopExtend_button_stopExtendSetting}
-              maxLines={1}
-              alignment="center"
-              style={{
-                ...odsTypo.bold20.css,
-                color: canConfirm ? OdsColor.fixed.white : OdsColor.label.tertiary,
-              }}
-            />
-          </OvButton>
+          />
         </div>
       </OvDialog>
     </OvDialogContainer>

@@ -16,6 +16,7 @@ import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { useOrderLink } from '../shop/order-link';
 import { ShopCubitContext } from '../shop/shop-cubit-context';
 import type { ShopState } from '../shop/shop-state';
+import { FilledButton } from './filled-button';
 import { isResumeUnavailable, showResumeConfirm } from './pause-restart-view';
 
 /** Why no new orders come in. */
@@ -140,25 +141,17 @@ export function PauseFullView() {
           />
           <div style={{ height: u(40), flex: 'none' }} />
           {kind !== 'shopOff' && (
-            <OvButton
+            <FilledButton
+              label={NStrs.merchant_urgentPause_button_resumeOrder}
+              fill={white}
+              color={OdsColor.fixed.red}
+              disabledFill={OdsColor.labelOnColor.tertiary}
+              disabledColor={OdsColor.labelOnColor.secondary}
               width={u(218)}
-              height={u(60)}
-              radius={u(8)}
-              backgroundColor={canResume ? white : OdsColor.labelOnColor.tertiary}
+              height={60}
               onTap={canResume ? showResumeDialog : undefined}
               testId="pause-full-resume"
-              style={{ alignItems: 'center', justifyContent: 'center' }}
-            >
-              <OvText
-                text={NStrs.merchant_urgentPause_button_resumeOrder}
-                maxLines={1}
-                alignment="center"
-                style={{
-                  ...odsTypo.bold20.css,
-                  color: canResume ? OdsColor.fixed.red : OdsColor.labelOnColor.secondary,
-                }}
-              />
-            </OvButton>
+            />
           )}
         </div>
         <div style={{ position: 'absolute', left: u(22), bottom: u(22) }}>

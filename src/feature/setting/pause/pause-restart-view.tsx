@@ -9,7 +9,6 @@ import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
-import { OvButton } from '../../../widget/ov-button';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
 import type { NaviCubit } from '../../navi/navi-cubit';
@@ -17,6 +16,7 @@ import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import type { ShopCubit } from '../shop/shop-cubit';
 import { ShopCubitContext } from '../shop/shop-cubit-context';
+import { FilledButton } from './filled-button';
 import { PauseExtendDialog } from './pause-extend-dialog';
 import type { UrgentPauseCubit } from './urgent-pause-cubit';
 import { UrgentPauseCubitContext } from './urgent-pause-cubit-context';
@@ -165,24 +165,9 @@ function bottomButton(
   onTap: (() => void) | undefined,
   testId: string,
 ) {
-  const enabled = onTap !== undefined;
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <OvButton
-        height={u(60)}
-        radius={u(8)}
-        backgroundColor={enabled ? fill : OdsColor.fill.tertiary}
-        onTap={onTap}
-        testId={testId}
-        style={{ alignItems: 'center', justifyContent: 'center' }}
-      >
-        <OvText
-          text={text}
-          maxLines={1}
-          alignment="center"
-          style={{ ...odsTypo.bold20.css, color: enabled ? color : OdsColor.label.tertiary }}
-        />
-      </OvButton>
+      <FilledButton label={text} fill={fill} color={color} height={60} onTap={onTap} testId={testId} />
     </div>
   );
 }

@@ -5,13 +5,13 @@ import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
-import { OvButton } from '../../../widget/ov-button';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { ShopCubitContext } from '../shop/shop-cubit-context';
 import { EPauseTimeType } from './e-pause-time-type';
+import { FilledButton } from './filled-button';
 import { PauseConfirmDialog } from './pause-confirm-dialog';
 import { TimeChoiceButton } from './time-choice-button';
 import { UrgentPauseCubitContext } from './urgent-pause-cubit-context';
@@ -146,24 +146,14 @@ export function PauseSettingView() {
         }
       />
       <div style={{ height: u(32), flex: 'none' }} />
-      <OvButton
-        height={u(60)}
-        radius={u(8)}
-        backgroundColor={canPause ? OdsColor.label.primary : OdsColor.fill.tertiary}
+      <FilledButton
+        label={NStrs.merchant_urgentPause_button_Pause}
+        fill={OdsColor.label.primary}
+        color={OdsColor.label.inverse}
+        height={60}
         onTap={canPause ? confirmStopShop : undefined}
         testId="pause-stop-button"
-        style={{ alignItems: 'center', justifyContent: 'center', flex: 'none' }}
-      >
-        <OvText
-          text={NStrs.merchant_urgentPause_button_Pause}
-          maxLines={1}
-          alignment="center"
-          style={{
-            ...odsTypo.bold20.css,
-            color: canPause ? OdsColor.label.inverse : OdsColor.label.tertiary,
-          }}
-        />
-      </OvButton>
+      />
     </div>
   );
 }

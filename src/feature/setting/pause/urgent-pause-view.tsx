@@ -9,6 +9,7 @@ import { OvButton } from '../../../widget/ov-button';
 import { OvShadowEffect } from '../../../widget/ov-shadow-effect';
 import { OvText } from '../../../widget/ov-text';
 import { useRepository } from '../../root/merchant-repository-provider';
+import { PANE_MARGINS, PaneCard } from '../shop/pane-card';
 import { PauseRestartView } from './pause-restart-view';
 import { PauseSettingView } from './pause-setting-view';
 import { UrgentPauseCubit } from './urgent-pause-cubit';
@@ -34,20 +35,9 @@ function UrgentPauseFrame() {
   return (
     <div
       data-testid="urgent-pause-view"
-      style={{ height: '100%', boxSizing: 'border-box', padding: `${u(24)} ${u(24)} ${u(24)} 0` }}
+      style={{ height: '100%', boxSizing: 'border-box', padding: PANE_MARGINS }}
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          minHeight: 0,
-          boxSizing: 'border-box',
-          padding: u(32),
-          borderRadius: u(16),
-          backgroundColor: OdsColor.background.tertiary,
-        }}
-      >
+      <PaneCard>
         <OvText
           text={NStrs.merchant_urgentPause_title_urgentPause}
           maxLines={1}
@@ -72,7 +62,7 @@ function UrgentPauseFrame() {
         <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
           {selected === 'setting' ? <PauseSettingView /> : <PauseRestartView />}
         </div>
-      </div>
+      </PaneCard>
     </div>
   );
 }

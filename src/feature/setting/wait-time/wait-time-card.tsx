@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
-import { u } from '../../../resource/scale-extension';
 import { OvText } from '../../../widget/ov-text';
+import { PaneCard } from '../shop/pane-card';
 
 export function WaitTimeTitle() {
   return (
@@ -15,32 +14,8 @@ export function WaitTimeTitle() {
   );
 }
 
-/** The rounded card of the waiting-time screen, which the content and both panels share. */
-export function WaitTimeCard({
-  children,
-  testId,
-}: {
-  readonly children: ReactNode;
-  readonly testId?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-        padding: u(32),
-        borderRadius: u(16),
-        backgroundColor: OdsColor.background.tertiary,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+/** The card of the waiting-time screen, which the content and both panels share. */
+export const WaitTimeCard = PaneCard;
 
 /** The two lines about how long a temporary time holds and the range it may take. */
 export function WaitTimeCaption() {

@@ -1,6 +1,5 @@
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
-import * as StringExt from '../../../common/string-ext';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -20,7 +19,7 @@ import { WaitTimeCaption, WaitTimeCard, WaitTimeTitle } from './wait-time-card';
 import { WaitTimeFooter } from './wait-time-footer';
 import { WaitTimeMultipleCubit } from './wait-time-multiple-cubit';
 import { WaitTimeMultipleCubitContext } from './wait-time-multiple-cubit-context';
-import { TIME_COLUMN_WIDTH, WaitTimeShopItem } from './wait-time-shop-item';
+import { ClockTimeButton, minutesText, TIME_COLUMN_WIDTH, WaitTimeShopItem } from './wait-time-shop-item';
 
 /** The step of the all-shops control may also be 0. */
 const STEP_MIN_MINUTES = 0;
@@ -91,27 +90,13 @@ function AllShopControl() {
         style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary, flex: 'none' }}
       />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <OvButton
-          height={u(56)}
-          radius={u(8)}
-          borderColor={OdsColor.fill.secondary}
-          onTap={() => cubit.onTapEditAllShopTime()}
-          testId="wait-all-step"
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(8),
-            height: '100%',
-          }}
-        >
-          {imageFit(AssetsIconsGen.timeFill, { size: 24, color: OdsColor.label.secondary })}
+        <ClockTimeButton onTap={() => cubit.onTapEditAllShopTime()} testId="wait-all-step">
           <OvText
-            text={StringExt.format(NStrs.merchant_general_desc_min2, [String(allShopTime)])}
+            text={minutesText(allShopTime)}
             softWrap={false}
             style={{ ...odsTypo.bold20.css, color: OdsColor.label.primary }}
           />
-        </OvButton>
+        </ClockTimeButton>
       </div>
       {stepButton(
         AssetsIconsGen.plus,

@@ -13,7 +13,7 @@ import {
   type WaitTimeMultipleData,
   type WaitTimeMultipleState,
 } from './wait-time-multiple-state';
-import { hasList, readWaitingTime } from './wait-time-read';
+import { reReadAfterChange, sendChange } from './wait-time-read';
 
 function clampWait(minutes: number): number {
   return Math.min(WAIT_MAX_MINUTES, Math.max(WAIT_MIN_MINUTES, minutes));
@@ -152,8 +152,7 @@ export class WaitTimeMultipleCubit extends BaseCubit<WaitTimeMultipleState> {
     const items = this.data.shopList
       .filter(isChanged)
       .map((row) => WaitingTimeSetItemVo.build({ shopId: row.shopId, waitingTime: row.modifiedWaitTime }));
-    const vo = await this.addCancelable(this.repository.api.setWaitingTime(items)).value;
-    this.repository.fa.logMode(vo.isSuccess ? 'f_wait_set' : 'f_wait_set_error');
+    const vo = await sendChange(this, this.repository.api.setWaitingTime(items), 'f_wait_set');
     if (vo.isSuccess) {
       await this.updateWaitingTimeList();
       this.resetModifiedTime();
@@ -183,8 +182,7 @@ export class WaitTimeMultipleCubit extends BaseCubit<WaitTimeMultipleState> {
   async onTapDialogResetConfirm(): Promise<void> {
     this.loading(true);
     this.repository.fa.logMode('tap_wait_2in1_reset_trunback');
-    const vo = await this.addCancelable(this.repository.api.resetWaitingTime()).value;
-    this.repository.fa.logMode(vo.isSuccess ? 'f_wait_reset' : 'f_wait_reset_error');
+    const vo = await sendChange(this, this.repository.api.resetWaitingTime(), 'f_wait_reset');
     if (vo.isSuccess) {
       await this.updateWaitingTimeList();
       this.resetModifiedTime();
@@ -198,14 +196,10 @@ export class WaitTimeMultipleCubit extends BaseCubit<WaitTimeMultipleState> {
   }
 
   /** The re-read after a change; a failure lets the frame show its retry panel. */
-  private async updateWaitingTimeList(): Promise<void> {
-    const { vo, isLatest } = await readWaitingTime(this);
-    if (!isLatest) return;
-    if (hasList(vo)) {
-      this.repository.appData.waitTimeList.next(vo.data);
-      return;
-    }
-    if (vo.isFail) this.error(vo, false);
-    this.emitOnce('showRetry');
+  private updateWaitingTimeList(): Promise<void> {
+    return reReadAfterChange(this, (failure) => {
+      if (failure !== null) this.error(failure, false);
+      this.emitOnce('showRetry');
+    });
   }
 }

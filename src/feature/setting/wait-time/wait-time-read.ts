@@ -1,4 +1,5 @@
 import type { BaseCubit } from '../../../base/base-cubit';
+import type { CancelableOperation } from '../../../platform/cancelable-operation';
 import type { ApiVo } from '../../../repository/api/api-vo';
 import type { WaitingTimeVo } from '../../../repository/api/model/waiting-time-vo';
 import type { AppData } from '../../../repository/app-data/app-data';
@@ -66,4 +67,33 @@ export function hasList(
   vo: ApiVo<WaitingTimeVo | null>,
 ): vo is ApiVo<WaitingTimeVo> & { data: WaitingTimeVo } {
   return vo.isSuccess && vo.data !== null;
+}
+
+/**
+ * The re-read after a change: the newest list goes into the store; a read that brought none is
+ * handed to `onFailed` (with the failed reply for the shared error step, or null when it only
+ * lacked data), so the content can have the frame show its retry panel.
+ */
+export async function reReadAfterChange(
+  holder: BaseCubit<unknown>,
+  onFailed: (failure: ApiVo | null) => void,
+): Promise<void> {
+  const { vo, isLatest } = await readWaitingTime(holder);
+  if (!isLatest) return;
+  if (hasList(vo)) {
+    holder.repository.appData.waitTimeList.next(vo.data);
+    return;
+  }
+  onFailed(vo.isFail ? vo : null);
+}
+
+/** Sends a change of waiting times as a pending request of `holder` and records its outcome. */
+export async function sendChange(
+  holder: BaseCubit<unknown>,
+  request: CancelableOperation<ApiVo>,
+  event: 'f_wait_set' | 'f_wait_reset',
+): Promise<ApiVo> {
+  const vo = await holder.addCancelable(request).value;
+  holder.repository.fa.logMode(vo.isSuccess ? event : `${event}_error`);
+  return vo;
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import * as StringExt from '../../../common/string-ext';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
@@ -12,7 +13,42 @@ import { isChanged, type WaitTimeListData } from './wait-time-multiple-state';
 /** Design units: the time column of the head and of every row. */
 export const TIME_COLUMN_WIDTH = 240;
 
-const minutesText = (minutes: number) =>
+/** A framed time button with a clock in front of its texts. */
+export function ClockTimeButton({
+  width,
+  onTap,
+  testId,
+  children,
+}: {
+  readonly width?: CSSProperties['width'];
+  readonly onTap: () => void;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <OvButton
+      width={width}
+      height={u(56)}
+      radius={u(8)}
+      borderColor={OdsColor.fill.secondary}
+      backgroundColor={OdsColor.background.tertiary}
+      onTap={onTap}
+      testId={testId}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(8),
+        height: '100%',
+      }}
+    >
+      {imageFit(AssetsIconsGen.timeFill, { size: 24, color: OdsColor.label.secondary })}
+      {children}
+    </OvButton>
+  );
+}
+
+export const minutesText = (minutes: number) =>
   StringExt.format(NStrs.merchant_general_desc_min2, [String(minutes)]);
 
 /** One shop's row: its name and a time button; a changed row shows the old time struck through. */
@@ -45,23 +81,7 @@ export function WaitTimeShopItem({
         maxLines={2}
         style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary, flex: '1 1 auto', minWidth: 0 }}
       />
-      <OvButton
-        width={u(TIME_COLUMN_WIDTH)}
-        height={u(56)}
-        radius={u(8)}
-        borderColor={OdsColor.fill.secondary}
-        backgroundColor={OdsColor.background.tertiary}
-        onTap={onTap}
-        testId="wait-shop-time"
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: u(8),
-          height: '100%',
-        }}
-      >
-        {imageFit(AssetsIconsGen.timeFill, { size: 24, color: OdsColor.label.secondary })}
+      <ClockTimeButton width={u(TIME_COLUMN_WIDTH)} onTap={onTap} testId="wait-shop-time">
         <OvText
           text={minutesText(row.currentWaitTime)}
           softWrap={false}
@@ -80,7 +100,7 @@ export function WaitTimeShopItem({
             style={{ ...odsTypo.bold20.css, color: OdsColor.label.primary }}
           />
         )}
-      </OvButton>
+      </ClockTimeButton>
     </div>
   );
 }

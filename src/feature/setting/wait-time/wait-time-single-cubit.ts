@@ -3,7 +3,7 @@ import { WaitingTimeSetItemVo } from '../../../repository/api/model/waiting-time
 import type { Repository } from '../../../repository/repository';
 import { NStrs } from '../../../resource/n-strs';
 import { EWaitTimeType } from './e-wait-time-type';
-import { hasList, readWaitingTime } from './wait-time-read';
+import { reReadAfterChange, sendChange } from './wait-time-read';
 import {
   initialWaitTimeSingleData,
   type WaitTimeSingleData,
@@ -99,8 +99,7 @@ export class WaitTimeSingleCubit extends BaseCubit<WaitTimeSingleState> {
       this.repository.fa.logMode(`tap_wait_single_setting_${choice}`);
     }
     const item = WaitingTimeSetItemVo.build({ shopId: this.shopId, waitingTime: modifiedWaitTime });
-    const vo = await this.addCancelable(this.repository.api.setWaitingTime([item])).value;
-    this.repository.fa.logMode(vo.isSuccess ? 'f_wait_set' : 'f_wait_set_error');
+    const vo = await sendChange(this, this.repository.api.setWaitingTime([item]), 'f_wait_set');
     if (vo.isSuccess) {
       await this.updateWaitingTimeList();
       this.setSelectedTimeType(null);
@@ -125,8 +124,7 @@ export class WaitTimeSingleCubit extends BaseCubit<WaitTimeSingleState> {
   async onTapDialogResetConfirm(): Promise<void> {
     this.loading(true);
     this.repository.fa.logMode('tap_wait_single_reset_trunback');
-    const vo = await this.addCancelable(this.repository.api.resetWaitingTime()).value;
-    this.repository.fa.logMode(vo.isSuccess ? 'f_wait_reset' : 'f_wait_reset_error');
+    const vo = await sendChange(this, this.repository.api.resetWaitingTime(), 'f_wait_reset');
     if (vo.isSuccess) {
       await this.updateWaitingTimeList();
       this.setSelectedTimeType(null);
@@ -140,16 +138,18 @@ export class WaitTimeSingleCubit extends BaseCubit<WaitTimeSingleState> {
   }
 
   /** The re-read after a change; a failure lets the frame show its retry panel. */
-  private async updateWaitingTimeList(): Promise<void> {
-    const { vo, isLatest } = await readWaitingTime(this);
-    if (!isLatest) return;
-    if (hasList(vo)) {
-      this.repository.appData.waitTimeList.next(vo.data);
-      return;
-    }
-    if (vo.isFail) {
-      this.emit({ kind: 'error', data: this.data, result: vo, showAlert: false, count: this.nextCount() });
-    }
-    this.emitOnce('showRetry');
+  private updateWaitingTimeList(): Promise<void> {
+    return reReadAfterChange(this, (failure) => {
+      if (failure !== null) {
+        this.emit({
+          kind: 'error',
+          data: this.data,
+          result: failure,
+          showAlert: false,
+          count: this.nextCount(),
+        });
+      }
+      this.emitOnce('showRetry');
+    });
   }
 }
