@@ -8,11 +8,13 @@ const isRinging = (page: Page) =>
   page.evaluate(() => (window.__orderTablet as DebugHandle).shop!.isPushLooping());
 
 test.beforeEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'fl-demo']) await control(request, '/sandbox/shops/reset', { loginId });
+  for (const loginId of ['jd-demo', 'fl-demo'])
+    await control(request, '/sandbox/shops/reset', { loginId, only: 'pauses' });
 });
 
 test.afterEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'fl-demo']) await control(request, '/sandbox/shops/reset', { loginId });
+  for (const loginId of ['jd-demo', 'fl-demo'])
+    await control(request, '/sandbox/shops/reset', { loginId, only: 'pauses' });
 });
 
 test('the platform stopping orders is told once per change', async ({ browser, request }) => {

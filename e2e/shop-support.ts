@@ -21,12 +21,17 @@ export interface ShopPage {
 
 /**
  * A page of its own logged in as `loginId`, on the main screen with the shop holder's handle. With
- * `clock`, the page's timers run on Playwright's clock, starting at the present time.
+ * `clock`, the page's timers run on Playwright's clock, starting at the present time (or at the
+ * time given).
  */
-export async function logIn(browser: Browser, loginId: string, { clock = false } = {}): Promise<ShopPage> {
+export async function logIn(
+  browser: Browser,
+  loginId: string,
+  { clock = false }: { clock?: boolean | number } = {},
+): Promise<ShopPage> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  if (clock) await page.clock.install({ time: Date.now() });
+  if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
   await page.addInitScript(() => {
     let hidden = false;
     Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   callsOf,
   control,
@@ -15,7 +15,7 @@ const SHOPS = [301, 302, 303];
 
 /** Every shop of the group account taking orders again. */
 async function allRunning(request: APIRequestContext): Promise<void> {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo' });
+  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
   for (const shopId of SHOPS) {
     await control(request, '/sandbox/shops/pause', { shopId, shopStatus: 'on', applyEndSetType: '' });
   }
@@ -27,7 +27,7 @@ async function allPaused(
   endInMinutes: number,
   extra: object = {},
 ): Promise<void> {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo' });
+  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
   for (const shopId of SHOPS) {
     await control(request, '/sandbox/shops/pause', {
       shopId,
@@ -41,10 +41,23 @@ async function allPaused(
 }
 
 test.afterEach(async ({ request }) => {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo' });
+  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
 });
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Waits until `locator` reads `text` of the end time of a pause of `minutes` begun now, on the page's
+ * clock (asked anew each time, so a minute turning over meanwhile does no harm).
+ */
+async function expectEndTime(page: Page, locator: Locator, minutes: number, text: (label: string) => string) {
+  await expect
+    .poll(async () => {
+      const now = await pageNow(page);
+      return (await locator.textContent()) === text(tokyoEndLabel(now + (minutes - 1) * 60_000, now));
+    })
+    .toBe(true);
+}
 
 test('each length and a typed number pause every shop with their minutes', async ({ browser, request }) => {
   await allRunning(request);
@@ -66,45 +79,41 @@ test('each length and a typed number pause every shop with their minutes', async
     await tap(page, `pause-time-${type}`);
     if (type === 'custom') await typeMinutes(page, minutes);
     await expect(page.getByTestId(`pause-time-${type}`)).toHaveAttribute('data-selected', 'true');
-    const expected =
-      type === 'afternow'
-        ? '本日のみ'
-        : tokyoEndLabel((await pageNow(page)) + (minutes - 1) * 60_000, await pageNow(page));
-    await expect(page.getByTestId('pause-end-time')).toHaveText(expected);
+    if (type === 'afternow') await expect(page.getByTestId('pause-end-time')).toHaveText('本日のみ');
+    else await expectEndTime(page, page.getByTestId('pause-end-time'), minutes, (label) => label);
 
+    const before = (await callsOf(request, token, '/api/v1/master/shops/status/stop')).length;
     await tap(page, 'pause-stop-button');
     const message = page.getByTestId('pause-confirm-message');
-    await expect(message).toHaveText(
-      type === 'afternow'
-        ? '新規受注を\n本日はこれ以降\n休止します'
-        : `新規受注を\n${expected}まで\n休止します`,
-    );
+    if (type === 'afternow') await expect(message).toHaveText('新規受注を\n本日はこれ以降\n休止します');
+    else await expectEndTime(page, message, minutes, (label) => `新規受注を\n${label}まで\n休止します`);
     await tap(page, 'pause-confirm-pause');
     await expect(page.getByTestId('pause-confirm-dialog')).toHaveCount(0);
     await expect(page.getByTestId('toast-view')).toHaveText('新規受注を休止しました');
     await expect(page.getByTestId('pause-restart-view')).toBeVisible();
     const stops = await callsOf(request, token, '/api/v1/master/shops/status/stop');
+    expect(stops.length - before).toBe(1);
     expect(stops.at(-1)?.rawBody).toBe(`stopMinutes=${minutes}`);
     // The paused shops disable every length of a new pause.
     await tap(page, 'urgent-pause-tab-setting');
     await expect(page.getByTestId('pause-time-hour')).toHaveAttribute('data-enabled', 'false');
   }
-  expect((await callsOf(request, token, '/api/v1/master/shops/status/stop')).length).toBe(cases.length);
   await page.context().close();
 });
 
 test('the confirmation follows the clock; cancel sends nothing', async ({ browser, request }) => {
   await allRunning(request);
-  const { page, token } = await logIn(browser, 'multi-demo', { clock: true });
+  // Ten seconds into a minute, so that only the clock's jump turns the minute over.
+  const { page, token } = await logIn(browser, 'multi-demo', {
+    clock: Date.parse('2024-05-01T12:00:10+09:00'),
+  });
   await showPane(page, 'settingShop');
   await tap(page, 'pause-time-hour');
   await tap(page, 'pause-stop-button');
-  const label = async (offsetMinutes: number) =>
-    tokyoEndLabel((await pageNow(page)) + offsetMinutes * 60_000, await pageNow(page));
   const message = page.getByTestId('pause-confirm-message');
-  await expect(message).toHaveText(`新規受注を\n${await label(59)}まで\n休止します`);
+  await expect(message).toHaveText('新規受注を\n12:59まで\n休止します');
   await page.clock.fastForward(60_000);
-  await expect(message).toHaveText(`新規受注を\n${await label(59)}まで\n休止します`);
+  await expect(message).toHaveText('新規受注を\n13:00まで\n休止します');
   await tap(page, 'pause-confirm-cancel');
   await expect(page.getByTestId('pause-confirm-dialog')).toHaveCount(0);
   expect(await callsOf(request, token, '/api/v1/master/shops/status/stop')).toEqual([]);
@@ -113,7 +122,7 @@ test('the confirmation follows the clock; cancel sends nothing', async ({ browse
 });
 
 test('the paused-shops table shows each shop’s end, never a 24 o’clock', async ({ browser, request }) => {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo' });
+  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
   // Half past midnight of the next day in Tokyo.
   const tokyoMidnight = (() => {
     const [date] = tokyoDateTime(Date.now() + 24 * 3_600_000).split(' ');
@@ -169,8 +178,7 @@ test('the extension offers only lengths that end after the present end', async (
   });
   await expect(page.getByTestId('pause-extend-confirm')).not.toHaveAttribute('role', 'button');
   await tap(page, 'pause-extend-time-hour');
-  const now = await pageNow(page);
-  await expect(page.getByTestId('pause-end-time')).toHaveText(tokyoEndLabel(now + 59 * 60_000, now));
+  await expectEndTime(page, page.getByTestId('pause-end-time'), 60, (label) => label);
   await tap(page, 'pause-extend-confirm');
   await expect(page.getByTestId('toast-view')).toHaveText('休止時間が延長されました');
   await expect(page.getByTestId('pause-extend-dialog')).toHaveCount(0);

@@ -3,12 +3,12 @@ import { callsOf, control, logIn, showPane, tap, typeMinutes } from './shop-supp
 
 test.beforeEach(async ({ request }) => {
   for (const loginId of ['jd-demo', 'multi-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId });
+    await control(request, '/sandbox/shops/reset', { loginId, only: 'waiting' });
 });
 
 test.afterEach(async ({ request }) => {
   for (const loginId of ['jd-demo', 'multi-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId });
+    await control(request, '/sandbox/shops/reset', { loginId, only: 'waiting' });
 });
 
 const setBodies = async (request: Parameters<typeof callsOf>[0], token: string) =>

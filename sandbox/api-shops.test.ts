@@ -132,7 +132,10 @@ describe('sandbox shop controls', () => {
 
     await post('/sandbox/shops/waiting', { shopId: 302, standard: 70 });
     await post('/sandbox/shops/platform-stop', { loginId: 'multi-demo' });
-    await post('/sandbox/shops/reset', { loginId: 'multi-demo' });
+    await post('/sandbox/shops/reset', { loginId: 'multi-demo', only: 'waiting' });
+    expect(shopOps(sandbox.state).waiting.get(302)?.standard).toBe(35);
+    expect((await list('t')).statusPattern).toBe('1');
+    await post('/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
     const after = await list('t');
     expect(after.shopState).toBe('');
     expect(after.shopStatusList.map((s) => s.shopStatus)).toEqual(['on', 'stop', 'stop']);

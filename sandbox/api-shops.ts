@@ -338,18 +338,22 @@ export const shopsModule: SandboxModule = (app, { state }) => {
     return send(reply, ok(null));
   });
 
-  app.post<{ Body: { loginId?: string } }>('/sandbox/shops/reset', async (req, reply) => {
-    const account = state.data.accounts.find((a) => a.loginId === String(req.body?.loginId ?? ''));
-    if (account === undefined) return send(reply, fail('E404', 'no such account'), 404);
-    const ops = shopOps(state);
-    const at = Date.now();
-    for (const shopId of account.shopIds) {
-      ops.pauses.set(shopId, seedPause(shopId, at));
-      ops.waiting.set(shopId, seedWaiting(shopId));
-    }
-    ops.platformStopped.delete(account.loginId);
-    return send(reply, ok(null));
-  });
+  app.post<{ Body: { loginId?: string; only?: 'pauses' | 'waiting' } }>(
+    '/sandbox/shops/reset',
+    async (req, reply) => {
+      const account = state.data.accounts.find((a) => a.loginId === String(req.body?.loginId ?? ''));
+      if (account === undefined) return send(reply, fail('E404', 'no such account'), 404);
+      const only = req.body?.only;
+      const ops = shopOps(state);
+      const at = Date.now();
+      for (const shopId of account.shopIds) {
+        if (only !== 'waiting') ops.pauses.set(shopId, seedPause(shopId, at));
+        if (only !== 'pauses') ops.waiting.set(shopId, seedWaiting(shopId));
+      }
+      if (only !== 'waiting') ops.platformStopped.delete(account.loginId);
+      return send(reply, ok(null));
+    },
+  );
 
   app.post<{
     Body: Partial<ShopPause> & { shopId?: number; endInMinutes?: number; pausedAgoMinutes?: number };

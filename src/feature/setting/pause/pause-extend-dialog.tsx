@@ -18,7 +18,7 @@ import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { EPauseTimeType } from './e-pause-time-type';
 import { FilledButton } from './filled-button';
 import { PAUSE_MAX_MINUTES, PAUSE_MIN_MINUTES, PauseEndLine } from './pause-setting-view';
-import { TimeChoiceButton } from './time-choice-button';
+import { PauseTimeChoices } from './pause-time-choices';
 import * as UrgentPauseUtil from './urgent-pause-util';
 
 const TICK_MS = 1000;
@@ -77,21 +77,10 @@ export function PauseExtendDialog({ latestEnd, onResult, onlyToday }: PauseExten
     });
   };
 
-  const timeSelectButton = (type: EPauseTimeType) => (
-    <TimeChoiceButton
-      key={type}
-      label={EPauseTimeType.displayName(type)}
-      selected={choice === type}
-      onTap={isEnabled(type) ? () => onTap(type) : undefined}
-      testId={`pause-extend-time-${type}`}
-    />
-  );
-
   const done = () => {
     if (chosenMinutes !== null) onResult(chosenMinutes);
   };
   const canConfirm = chosenMinutes !== null;
-  const row = { display: 'flex', flexDirection: 'row', gap: u(16) } as const;
 
   return (
     <OvDialogContainer onBackKey={close} onTapOutside={close} testId="pause-extend-dialog">
@@ -134,10 +123,12 @@ export function PauseExtendDialog({ latestEnd, onResult, onlyToday }: PauseExten
             textAlign="center"
             style={{ ...odsTypo.regular16.css, color: OdsColor.label.secondary }}
           />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
-            <div style={row}>{EPauseTimeType.presets.map(timeSelectButton)}</div>
-            <div style={row}>{(['afternow', 'custom'] as const).map(timeSelectButton)}</div>
-          </div>
+          <PauseTimeChoices
+            selected={choice}
+            isEnabled={isEnabled}
+            onTap={onTap}
+            testIdPrefix="pause-extend-time-"
+          />
           <FilledButton
             label={NStrs.merchant_stopExtend_button_stopExtendSetting}
             fill={OdsColor.fixed.red}

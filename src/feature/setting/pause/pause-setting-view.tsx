@@ -10,10 +10,10 @@ import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { ShopCubitContext } from '../shop/shop-cubit-context';
-import { EPauseTimeType } from './e-pause-time-type';
+import type { EPauseTimeType } from './e-pause-time-type';
 import { FilledButton } from './filled-button';
 import { PauseConfirmDialog } from './pause-confirm-dialog';
-import { TimeChoiceButton } from './time-choice-button';
+import { PauseTimeChoices } from './pause-time-choices';
 import { UrgentPauseCubitContext } from './urgent-pause-cubit-context';
 
 /** Direct input takes this range of minutes. */
@@ -93,30 +93,18 @@ export function PauseSettingView() {
     );
   };
 
-  const timeSelectButton = (type: EPauseTimeType) => {
-    const onTap = () => {
-      if (type !== 'custom') {
-        urgent.changePauseTimeType(type);
-        return;
-      }
-      urgent.repository.fa.logMode('tap_shop_stop_edit');
-      RxLayersExt.pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
-        urgent.setCustomValue(minutes);
-        urgent.changePauseTimeType('custom');
-      });
-    };
-    return (
-      <TimeChoiceButton
-        key={type}
-        label={EPauseTimeType.displayName(type)}
-        selected={pauseTimeType === type}
-        onTap={disabled ? undefined : onTap}
-        testId={`pause-time-${type}`}
-      />
-    );
+  const onTapTime = (type: EPauseTimeType) => {
+    if (type !== 'custom') {
+      urgent.changePauseTimeType(type);
+      return;
+    }
+    urgent.repository.fa.logMode('tap_shop_stop_edit');
+    RxLayersExt.pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
+      urgent.setCustomValue(minutes);
+      urgent.changePauseTimeType('custom');
+    });
   };
 
-  const row = { display: 'flex', flexDirection: 'row', gap: u(16) } as const;
   const canPause = pauseTimeType !== null;
   return (
     <div
@@ -134,10 +122,12 @@ export function PauseSettingView() {
               style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary }}
             />
             <PauseEndLine label={timeValue} restOfToday={pauseTimeType === 'afternow'} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
-              <div style={row}>{EPauseTimeType.presets.map(timeSelectButton)}</div>
-              <div style={row}>{(['afternow', 'custom'] as const).map(timeSelectButton)}</div>
-            </div>
+            <PauseTimeChoices
+              selected={pauseTimeType}
+              isEnabled={() => !disabled}
+              onTap={onTapTime}
+              testIdPrefix="pause-time-"
+            />
             <OvText
               text={NStrs.merchant_stopDetail_caption_resumeOrder}
               style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary, whiteSpace: 'pre-line' }}
