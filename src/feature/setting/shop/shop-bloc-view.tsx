@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NStrs } from '../../../resource/n-strs';
@@ -9,7 +9,7 @@ import { useRepository } from '../../root/merchant-repository-provider';
 import { useOrderLink } from './order-link';
 import { ShopCubit } from './shop-cubit';
 import { ShopCubitContext } from './shop-cubit-context';
-import { useShopDebugHandle } from './shop-debug-handle';
+import { installShopDebugHandle } from './shop-debug-handle';
 import type { ShopRequestType } from './shop-state';
 import { showStayOrderCancelPopup } from './stay-order-cancel-popup';
 import { useLoadingDim } from './use-loading-dim';
@@ -38,7 +38,10 @@ export function ShopBlocListener() {
   const { navi } = user;
   const orderLink = useOrderLink();
   const setLoading = useLoadingDim(navi);
-  useShopDebugHandle(cubit, navi, orderLink);
+  useEffect(
+    () => (__STORE_BUILD__ ? undefined : installShopDebugHandle(cubit, navi, orderLink)),
+    [cubit, navi, orderLink],
+  );
 
   useBlocListener(cubit, (state) => {
     const action = state.action;

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { lazyChunk } from '../../../widget/lazy-view';
+import { type LazyChunk, lazyChunk } from '../../../widget/lazy-view';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import type { OrderLink } from './order-link';
 import type { ShopCubit } from './shop-cubit';
@@ -23,31 +22,35 @@ declare module '../../root/global-data' {
   }
 }
 
-// Only debugging opens it: fetched at its first use.
-const preview = lazyChunk(() => import('./shop-pane-preview'), { prefetch: false });
+let preview: LazyChunk<typeof import('./shop-pane-preview')> | null = null;
 
 /**
- * Puts the shop handle on `window.__orderTablet` while the main screen is shown, in every build but
- * the store build.
+ * Puts the shop handle on the debug holder `window.__orderTablet` (outside store builds, where the
+ * caller leaves this out). Returns the function that takes it away again.
  */
-export function useShopDebugHandle(cubit: ShopCubit, navi: NaviCubit, orderLink: OrderLink | null): void {
-  useEffect(() => {
-    const holder = typeof window === 'undefined' ? undefined : window.__orderTablet;
-    if (__STORE_BUILD__ || holder === undefined) return;
-    const handle: ShopDebugHandle = {
-      cubit,
-      update: () => cubit.update(),
-      showPane: async (pane) => {
-        const { ShopPanePreview } = await preview.load();
-        navi.layers.push(ShopPanePreview.viewBuilder(pane, cubit, orderLink));
-        // As the settings menu's urgent pause entry does, the shops' status is read on opening.
-        if (pane !== 'settingChangeWaitingTime') await cubit.update();
-      },
-      isPushLooping: () => cubit.repository.sound.isLooping('push'),
-    };
-    holder.shop = handle;
-    return () => {
-      if (holder.shop === handle) delete holder.shop;
-    };
-  }, [cubit, navi, orderLink]);
+export function installShopDebugHandle(
+  cubit: ShopCubit,
+  navi: NaviCubit,
+  orderLink: OrderLink | null,
+  target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): () => void {
+  const holder = target?.__orderTablet;
+  if (holder === undefined) return () => {};
+  const handle: ShopDebugHandle = {
+    cubit,
+    update: () => cubit.update(),
+    showPane: async (pane) => {
+      // Only debugging opens it: fetched at its first use.
+      preview ??= lazyChunk(() => import('./shop-pane-preview'), { prefetch: false });
+      const { ShopPanePreview } = await preview.load();
+      navi.layers.push(ShopPanePreview.viewBuilder(pane, cubit, orderLink));
+      // As the settings menu's urgent pause entry does, the shops' status is read on opening.
+      if (pane !== 'settingChangeWaitingTime') await cubit.update();
+    },
+    isPushLooping: () => cubit.repository.sound.isLooping('push'),
+  };
+  holder.shop = handle;
+  return () => {
+    if (holder.shop === handle) delete holder.shop;
+  };
 }
