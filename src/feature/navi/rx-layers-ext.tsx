@@ -3,6 +3,7 @@ import { PlainAlertLayer } from '../../layer/plain-alert-layer';
 import type { TermVo } from '../../repository/api/model/term-vo';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
+import { OvTimeEditor } from '../../widget/ov-time-editor';
 import type { TermCubit } from '../term/term-cubit';
 import { TermDisagreeView } from '../term/term-disagree-view';
 import { TermView } from '../term/term-view';
@@ -128,6 +129,21 @@ export function pushChatBotPopup(
 ): OvViewBuilder | null {
   if (stack.contains('chatBotPopup')) return null;
   const entry = ChatBotPopup.viewBuilder(fromLogin, onMoveToChat);
+  stack.push(entry);
+  return entry;
+}
+
+/** The minute keypad for a number from `minimum` to `maximum`; it closes itself before `onResult` runs. */
+export function pushTimeEditor(
+  stack: AbstractRxLayers,
+  minimum: number,
+  maximum: number,
+  onResult: (minutes: number) => void,
+): OvViewBuilder {
+  const entry = OvViewBuilder.of(
+    'timeEditor',
+    <OvTimeEditor min={minimum} max={maximum} onDone={onResult} />,
+  );
   stack.push(entry);
   return entry;
 }
