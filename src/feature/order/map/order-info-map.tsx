@@ -17,6 +17,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
+import { useLoadingDim } from '../../navi/use-loading-dim';
 import { useRepository } from '../../root/merchant-repository-provider';
 import type { MapSurface, MapSurfaceFactory } from './map-surface';
 import { OrderInfoMapCubit } from './order-info-map-cubit';
@@ -48,23 +49,13 @@ export function OrderInfoMap({ orderId }: { readonly orderId: number }) {
 function MapBlocListener({ children }: { readonly children: ReactNode }) {
   const cubit = useCubit(OrderInfoMapCubitContext);
   const navi = useCubit(NaviCubitContext);
-  const dimShown = useRef(false);
+  const setDim = useLoadingDim(navi);
   useBlocListener(cubit, (state) => {
     const action = state.action;
     if (action === undefined) return;
-    if (action.kind === 'loading') {
-      dimShown.current = action.isShow;
-      navi.isShowLoading = action.isShow;
-    } else {
-      RxLayersExt.alertOk(navi.layers, action.errorMessage);
-    }
+    if (action.kind === 'loading') setDim(action.isShow);
+    else RxLayersExt.alertOk(navi.layers, action.errorMessage);
   });
-  useEffect(
-    () => () => {
-      if (dimShown.current) navi.isShowLoading = false;
-    },
-    [navi],
-  );
   return <>{children}</>;
 }
 

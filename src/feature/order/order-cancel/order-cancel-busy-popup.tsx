@@ -4,14 +4,14 @@ import { useLayerClose } from '../../../widget/layer-scope';
 import { OvAlertLayer } from '../../../widget/ov-alert-layer';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
-import type { OrderCancelShop } from './order-cancel-shop';
+import type { ShopCubit } from '../../setting/shop/shop-cubit';
 
 /** The pause that the offer after a refusal for a busy shop asks for. */
 export const BUSY_PAUSE_MINUTES = 30;
 
 interface OrderCancelBusyPopupProps {
   readonly navi: NaviCubit;
-  readonly shop: OrderCancelShop;
+  readonly shop: ShopCubit;
   readonly fa: Fa;
 }
 
@@ -43,5 +43,5 @@ export function OrderCancelBusyPopup({ navi, shop, fa }: OrderCancelBusyPopupPro
   );
 }
 
-OrderCancelBusyPopup.viewBuilder = (navi: NaviCubit, shop: OrderCancelShop, fa: Fa): OvViewBuilder =>
+OrderCancelBusyPopup.viewBuilder = (navi: NaviCubit, shop: ShopCubit, fa: Fa): OvViewBuilder =>
   OvViewBuilder.of('cancelOrderBusy', <OrderCancelBusyPopup navi={navi} shop={shop} fa={fa} />);

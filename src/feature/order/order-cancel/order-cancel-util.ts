@@ -2,10 +2,10 @@ import * as ShopStatusListVoExt from '../../../repository/api/model/shop-status-
 import { NStrs } from '../../../resource/n-strs';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
+import type { ShopCubit } from '../../setting/shop/shop-cubit';
 import type { OrderCubit } from '../bloc/order-cubit';
 import type { ECancelReason } from '../model/e-cancel-reason';
 import { OrderCancelBusyPopup } from './order-cancel-busy-popup';
-import type { OrderCancelShop } from './order-cancel-shop';
 
 /**
  * The follow-up of a successful refusal, by its reason: the offer to open the sold-out settings,
@@ -16,7 +16,7 @@ export class OrderCancelUtil {
   constructor(
     readonly naviCubit: NaviCubit,
     readonly orderCubit: OrderCubit,
-    readonly shopCubit: OrderCancelShop,
+    readonly shopCubit: ShopCubit,
     readonly reason: ECancelReason,
   ) {}
 
@@ -34,7 +34,7 @@ export class OrderCancelUtil {
         },
         tapBlack: () => fa.logMode('tap_order_cancel_go_to_soldout_close'),
       });
-    } else if (reason === 'shopBusy' && !(shopVo !== null && ShopStatusListVoExt.isStopped(shopVo))) {
+    } else if (reason === 'shopBusy' && !ShopStatusListVoExt.isStopped(shopVo)) {
       navi.layers.push(OrderCancelBusyPopup.viewBuilder(navi, shopCubit, fa));
     } else {
       navi.toast(NStrs.merchant2_orderCancel_dialog_cancelled);

@@ -6,10 +6,11 @@ import { LoginWebViewDialog } from '../../login/login-web-view-dialog';
 import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import type { OvViewBuilder } from '../../navi/ov-view-builder';
+import { useLoadingDim } from '../../navi/use-loading-dim';
 import { useRepository } from '../../root/merchant-repository-provider';
+import type { ShopCubit } from '../../setting/shop/shop-cubit';
 import type { OrderCubit } from '../bloc/order-cubit';
 import { orderCancelDialog } from '../order-cancel/order-cancel-dialog';
-import type { OrderCancelShop } from '../order-cancel/order-cancel-shop';
 import { OrderCancelUtil } from '../order-cancel/order-cancel-util';
 import { OrderInfoCubit } from './order-info-cubit';
 import { OrderInfoCubitContext } from './order-info-cubit-context';
@@ -17,7 +18,7 @@ import { OrderInfoDialog } from './order-info-dialog';
 
 export interface OrderInfoBlocViewProps {
   readonly orderCubit: OrderCubit;
-  readonly shopCubit: OrderCancelShop;
+  readonly shopCubit: ShopCubit;
   readonly orderId: number;
 }
 
@@ -49,19 +50,15 @@ export function OrderInfoBlocListener({
   children,
 }: {
   readonly orderCubit: OrderCubit;
-  readonly shopCubit: OrderCancelShop;
+  readonly shopCubit: ShopCubit;
   readonly children: ReactNode;
 }) {
   const cubit = useCubit(OrderInfoCubitContext);
   const navi = useCubit(NaviCubitContext);
   const closeOwn = useLayerClose() ?? (() => {});
-  const dimShown = useRef(false);
+  // A dialog taken away while its request runs must not leave the dim behind.
+  const setDim = useLoadingDim(navi);
   const cancelEntry = useRef<OvViewBuilder | null>(null);
-
-  const setDim = (show: boolean) => {
-    dimShown.current = show;
-    navi.isShowLoading = show;
-  };
   const closeCancelDialog = () => {
     if (cancelEntry.current !== null) navi.layers.remove(cancelEntry.current);
     cancelEntry.current = null;
@@ -96,11 +93,9 @@ export function OrderInfoBlocListener({
     }
   });
 
-  // A dialog taken away while its request runs must not leave the dim behind, nor its
-  // cancel-reason dialog without a caller.
+  // Nor its cancel-reason dialog without a caller.
   useEffect(
     () => () => {
-      if (dimShown.current) navi.isShowLoading = false;
       if (cancelEntry.current !== null) navi.layers.remove(cancelEntry.current);
     },
     [navi],

@@ -1,8 +1,8 @@
 import { lazyView } from '../../../widget/lazy-view';
 import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
+import type { ShopCubit } from '../../setting/shop/shop-cubit';
 import type { OrderCubit } from '../bloc/order-cubit';
-import type { OrderCancelShop } from '../order-cancel/order-cancel-shop';
 
 // The dialog, its customer pane and the cancellation flow come in a chunk of their own (fetched
 // ahead with the other later screens); the map in a further one, fetched when it is first shown.
@@ -13,7 +13,7 @@ const LazyOrderInfoBlocView = lazyView(() =>
 /** The order info dialog's layer entry (kind `infoOrder`) for one order. */
 export function orderInfoViewBuilder(
   orderCubit: OrderCubit,
-  shopCubit: OrderCancelShop,
+  shopCubit: ShopCubit,
   orderId: number,
 ): OvViewBuilder {
   return OvViewBuilder.of(
@@ -26,7 +26,7 @@ export function orderInfoViewBuilder(
 export function pushOrderInfo(
   stack: AbstractRxLayers,
   orderCubit: OrderCubit,
-  shopCubit: OrderCancelShop,
+  shopCubit: ShopCubit,
   orderId: number,
 ): OvViewBuilder {
   const entry = orderInfoViewBuilder(orderCubit, shopCubit, orderId);
