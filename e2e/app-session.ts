@@ -2,6 +2,8 @@ import { type APIRequestContext, type Browser, expect, type Page } from '@playwr
 
 export interface ReceivedRequest {
   readonly path: string;
+  /** The query without "?" ("" without one). */
+  readonly query: string;
   readonly headers: Record<string, string>;
   readonly rawBody: string;
 }

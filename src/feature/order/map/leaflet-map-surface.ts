@@ -126,6 +126,8 @@ export const createLeafletMapSurface: MapSurfaceFactory = (element, options) => 
             weight: line.width,
             lineCap: 'butt',
             interactive: false,
+            // Every point of the route as given, none simplified away.
+            smoothFactor: 0,
           },
         ).addTo(lines);
       }

@@ -117,7 +117,7 @@ function MemoSection({
           {imageFit(AssetsIconsGen.editStroke, { size: 20, color: OdsColor.label.primary })}
           <OvText
             text={data.isMemoEdit ? NStrs.merchant_common_button_complete : NStrs.merchant_common_button_edit}
-            maxLines={1}
+            softWrap={false}
             style={{ ...odsTypo.bold16.css, color: OdsColor.label.primary }}
           />
         </OvButton>

@@ -74,14 +74,14 @@ function LeftColumn({ cubit }: { readonly cubit: OrderInfoCubit }) {
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12) }}>
         <OvText
           text={format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
-          maxLines={1}
+          softWrap={false}
           style={text('bold18')}
           testId="order-info-count"
         />
         <div style={{ width: 1, height: u(16), backgroundColor: OdsColor.fill.secondary, flex: 'none' }} />
         <OvText
           text={IntExt.yen(OrderVoExt.displayPrice(order))}
-          maxLines={1}
+          softWrap={false}
           style={text('bold18')}
           testId="order-info-price"
         />
@@ -139,7 +139,7 @@ function TabButton({
         cubit.tab = tab;
       }}
       testId={`order-info-tab-${tab}`}
-      style={{ alignItems: 'center', justifyContent: 'flex-start' }}
+      style={{ alignItems: 'stretch', justifyContent: 'center' }}
     >
       <span data-selected={selected ? 'true' : 'false'} style={{ display: 'contents' }}>
         <OvText
