@@ -37,7 +37,7 @@ test('own drivers: the customer, the memo with its four fields and the four pric
   browser,
   request,
 }) => {
-  const marker = 'order-info-jd';
+  const marker = `order-info-jd-${Date.now()}`;
   const id = await createOrder(request, {
     loginId: 'jd-demo',
     jdStatus: 'accepted',
@@ -120,7 +120,7 @@ for (const { reason, wire, after } of [
     browser,
     request,
   }) => {
-    const marker = `order-info-refuse-${reason}`;
+    const marker = `order-info-refuse-${reason}-${Date.now()}`;
     const id = await createOrder(request, { loginId: 'jd-demo' });
     const page = await openApp(browser, marker);
     await logInToMain(page, 'jd-demo');
@@ -165,7 +165,7 @@ test('the map tab: shop, customer and driver markers, the sandbox route, and the
   browser,
   request,
 }) => {
-  const marker = 'order-info-map';
+  const marker = `order-info-map-${Date.now()}`;
   const id = await createOrder(request, { loginId: 'jd-demo', jdStatus: 'departed' });
   const { order, store } = await sandboxOrder(request, id);
   const page = await openApp(browser, marker, (p) => p.clock.install());
