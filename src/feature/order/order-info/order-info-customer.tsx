@@ -161,7 +161,7 @@ function Row({
   readonly testId: string;
 }) {
   return (
-    <div data-testid={testId}>
+    <div data-testid={testId} data-divider={divider ? 'true' : 'false'}>
       {divider && <div style={{ height: 1, backgroundColor: OdsColor.fill.tertiary }} />}
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', padding: `${u(16)} 0` }}>
         <div style={{ flex: '200 200 0', minWidth: 0 }}>

@@ -99,12 +99,12 @@ function LeftColumn({ cubit }: { readonly cubit: OrderInfoCubit }) {
       <TabButton cubit={cubit} tab="orderInfo" selected={data.tab === 'orderInfo'} />
       {data.showButtonMap && <TabButton cubit={cubit} tab="map" selected={data.tab === 'map'} />}
       <div style={{ flex: '1 1 auto' }} />
+      {data.showButtonOrderCancel && <div style={{ height: u(16), flex: 'none' }} />}
       {data.showButtonOrderCancel && (
         <OvButton
           backgroundColor={OdsColor.red.quaternary}
           radius={u(8)}
           height={u(72)}
-          margin={`${u(16)} 0 0`}
           onTap={() => cubit.onTapOrderCancel()}
           testId="order-info-refuse"
           style={{ alignItems: 'center', justifyContent: 'center' }}
