@@ -169,10 +169,17 @@ test('the map tab: shop, customer and driver markers, the sandbox route, and the
   const id = await createOrder(request, { loginId: 'jd-demo', jdStatus: 'departed' });
   const { order, store } = await sandboxOrder(request, id);
   const page = await openApp(browser, marker, (p) => p.clock.install());
+  const mapChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/leaflet-map-surface-[\w-]+\.js$/.test(r.url())) mapChunks.push(r.url());
+  });
   await logInToMain(page, 'jd-demo');
   await openInfo(page, id);
+  // The map library comes only with the first map.
+  expect(mapChunks).toEqual([]);
   await page.getByTestId('order-info-tab-map').click();
   await expect(page.getByTestId('order-map')).toHaveAttribute('data-ready', 'true');
+  expect(mapChunks).toHaveLength(1);
   await expect(page.getByTestId('order-map-title')).toHaveText('お客様に配達中');
   await expect(page.getByTestId('order-map-stamp-departure')).toHaveAttribute('data-highlighted', 'true');
   const markers = page.getByTestId('order-map-marker');

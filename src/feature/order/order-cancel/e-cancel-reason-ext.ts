@@ -1,3 +1,4 @@
+import type { EFa } from '../../../repository/e-fa';
 import { NStrs } from '../../../resource/n-strs';
 import type { ECancelReason } from '../model/e-cancel-reason';
 
@@ -17,13 +18,13 @@ export function displayName(reason: ECancelReason): string {
 }
 
 /** The analytics event of the confirm tap with this reason chosen. */
-export function confirmEvent(reason: ECancelReason): string {
+export function confirmEvent(reason: ECancelReason): keyof typeof EFa {
   switch (reason) {
     case 'outOfStock':
-      return 'tap_order_cancel_popup_out_of_stock';
+      return 'tapOrderCancelPopupOutOfStock';
     case 'shopBusy':
-      return 'tap_order_cancel_popup_shop_busy';
+      return 'tapOrderCancelPopupShopBusy';
     case 'userApplied':
-      return 'tap_order_cancel_popup_user_applied';
+      return 'tapOrderCancelPopupUserApplied';
   }
 }

@@ -98,7 +98,7 @@ export function OrderCancelDialog({ orderCubit, orderId, onCancel }: OrderCancel
                 selected === null
                   ? undefined
                   : () => {
-                      fa.logMode(ECancelReasonExt.confirmEvent(selected));
+                      fa.log(ECancelReasonExt.confirmEvent(selected));
                       onCancel(selected);
                     }
               }

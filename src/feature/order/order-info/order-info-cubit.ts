@@ -117,7 +117,7 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
 
   /** Every tap is recorded; within the map's lock time it changes nothing. */
   set tab(tab: EOrderInfoTab) {
-    this.repository.fa.logMode(tab === 'map' ? 'tap_order_map_tab' : 'tap_order_info_tab');
+    this.repository.fa.log(tab === 'map' ? 'tapOrderMapTab' : 'tapOrderInfoTab');
     if (this.mapLocked) return;
     if (tab === 'map') this.lastMapSwitch = monotonicNow();
     this.emitData({ tab });
