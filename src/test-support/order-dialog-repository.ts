@@ -12,20 +12,6 @@ import { sandboxRepository } from './sandbox-api-client';
 
 type Sandbox = Pick<RunningSandbox, 'url' | 'state'>;
 
-/** Polls on the real clock until `check` passes. */
-export async function until(check: () => void, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
 /**
  * A service bundle logged in to the sandbox as `loginId`, with the record rules reading its mode
  * and the text table as the app sets them up, and a way to put an order's detail into the cache
