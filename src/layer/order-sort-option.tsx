@@ -52,6 +52,7 @@ function Choice({
         <OvText
           text={text}
           maxLines={1}
+          alignment="center"
           style={{
             ...(selected ? odsTypo.bold18.css : odsTypo.regular18.css),
             color: OdsColor.label.primary,
@@ -125,6 +126,7 @@ export function OrderSortOption({ sort, hideTomorrow, onApply }: OrderSortOption
             <OvText
               text={NStrs.merchant_shopFilter_button_apply}
               maxLines={1}
+              alignment="center"
               style={{ ...odsTypo.bold20.css, color: OdsColor.label.inverse }}
             />
           </OvButton>

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { BlocProvider } from '../../base/bloc-provider';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { useBlocSelector } from '../../base/use-bloc-selector';
+import { EMainTab } from '../../repository/model/e-main-tab';
 import { BatchBlocView } from '../batch/batch-bloc-view';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
@@ -8,6 +10,8 @@ import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
+import { MainInitView } from './main-init-view';
+import { MainOrderBlocListener } from './main-order-bloc-listener';
 import { MainView } from './main-view';
 
 /**
@@ -24,9 +28,22 @@ export function MainMultiBlocView() {
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
       <BatchBlocView>
         <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-          <MainView />
+          <MainInitView>
+            <MainOrderBlocListener>
+              <MainFrame />
+            </MainOrderBlocListener>
+          </MainInitView>
         </MainAppLifecycleView>
       </BatchBlocView>
     </BlocProvider>
   );
+}
+
+/** The help button exists only while an order tab is shown. */
+function MainFrame() {
+  const order = useCubit(OrderCubitContext);
+  const isOrderTab = useBlocSelector(order, (s) => EMainTab.isOrderTab(s.data.mainTab));
+  // SLOT: on an order tab the help button (`MainFab`) wraps the frame here when it joins the
+  // main screen: `<MainFab><MainView /></MainFab>`.
+  return isOrderTab ? <MainView /> : <MainView />;
 }
