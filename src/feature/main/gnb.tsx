@@ -144,15 +144,19 @@ export function SideBarSettingMenu() {
   );
 }
 
-/** The text and colours of the shop-state label. */
-export function shopTabLook(shopState: string): { text: string; color: string; background: string } {
+type ShopTabLook = { readonly text: string; readonly color: string; readonly background: string };
+
+const hueLook = (text: string, hue: 'green' | 'red'): ShopTabLook => ({
+  text,
+  color: OdsColor[hue].primary,
+  background: OdsColor[hue].quaternary,
+});
+
+/** The text and colours of the shop-state label; any other state, also none yet, reads open. */
+export function shopTabLook(shopState: string): ShopTabLook {
   switch (shopState) {
     case '2':
-      return {
-        text: NStrs.merchant2_main_desc_acceptingReserved,
-        color: OdsColor.green.primary,
-        background: OdsColor.green.quaternary,
-      };
+      return hueLook(NStrs.merchant2_main_desc_acceptingReserved, 'green');
     case '3':
       return {
         text: NStrs.merchant2_main_desc_overtime,
@@ -160,23 +164,11 @@ export function shopTabLook(shopState: string): { text: string; color: string; b
         background: OdsColor.fill.quaternary,
       };
     case '4':
-      return {
-        text: NStrs.merchant_main_desc_shopStop,
-        color: OdsColor.red.primary,
-        background: OdsColor.red.quaternary,
-      };
+      return hueLook(NStrs.merchant_main_desc_shopStop, 'red');
     case '5':
-      return {
-        text: NStrs.merchant2_main_desc_shopOff,
-        color: OdsColor.red.primary,
-        background: OdsColor.red.quaternary,
-      };
+      return hueLook(NStrs.merchant2_main_desc_shopOff, 'red');
     default:
-      return {
-        text: NStrs.merchant2_main_desc_shopOn,
-        color: OdsColor.green.primary,
-        background: OdsColor.green.quaternary,
-      };
+      return hueLook(NStrs.merchant2_main_desc_shopOn, 'green');
   }
 }
 

@@ -10,6 +10,7 @@ import { OrderVo } from '../../repository/api/model/order-vo';
 import { RuleContext } from '../../repository/api/model/rule-context';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
+import { useFakeLayout } from '../../widget/scroll-test-layout';
 import { FakeBackKeySource } from '../navi/back-key-source';
 import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
@@ -31,27 +32,15 @@ export class ViewOrderCubit extends OrderCubit {
 
 // jsdom lays nothing out: the positioned list gets a tall viewport and rows of 100 px, so every
 // row of a small list is drawn.
-const sizes: Record<string, (this: HTMLElement) => number> = {
-  offsetHeight(this: HTMLElement) {
-    return this.dataset.index !== undefined ? 100 : 0;
-  },
-  clientHeight(this: HTMLElement) {
-    return this.dataset.testid === 'ov-positioned-list' ? 4000 : 0;
-  },
-};
-const saved = new Map<string, PropertyDescriptor | undefined>();
-
 /** Gives the list a layout for the tests of the enclosing file. */
 export function useListLayout(): void {
-  beforeAll(() => {
-    for (const [key, get] of Object.entries(sizes)) {
-      saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get });
-    }
-  });
-  afterAll(() => {
-    for (const [key, descriptor] of saved)
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  useFakeLayout({
+    offsetHeight(this: HTMLElement) {
+      return this.dataset.index !== undefined ? 100 : 0;
+    },
+    clientHeight(this: HTMLElement) {
+      return this.dataset.testid === 'ov-positioned-list' ? 4000 : 0;
+    },
   });
 }
 
