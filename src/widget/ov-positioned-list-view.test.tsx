@@ -3,7 +3,7 @@ import { ColorUtil } from './color-util';
 import { ItemPositionsListener } from './item-positions-listener';
 import { ItemScrollController } from './item-scroll-controller';
 import { firstVisibleIndex, OvPositionedListView } from './ov-positioned-list-view';
-import { useFakeLayout } from './scroll-test-layout';
+import { withFakeLayout } from './scroll-test-layout';
 
 const ROW = 100;
 const VIEWPORT = 450;
@@ -23,7 +23,7 @@ const sizes = {
       : 0;
   },
 };
-useFakeLayout(sizes);
+withFakeLayout(sizes);
 
 function mount(count: number) {
   const controller = new ItemScrollController();

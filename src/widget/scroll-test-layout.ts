@@ -22,7 +22,7 @@ type BoxSize = 'clientHeight' | 'scrollHeight' | 'offsetHeight' | 'clientWidth' 
  * For the tests of the enclosing file: every element reads its box sizes from `sizes` (computed
  * per element), as a browser's layout would give them; the real getters come back after.
  */
-export function useFakeLayout(sizes: Partial<Record<BoxSize, (this: HTMLElement) => number>>): void {
+export function withFakeLayout(sizes: Partial<Record<BoxSize, (this: HTMLElement) => number>>): void {
   const saved = new Map<string, PropertyDescriptor | undefined>();
   beforeAll(() => {
     for (const [key, get] of Object.entries(sizes)) {

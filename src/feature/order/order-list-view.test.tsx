@@ -4,9 +4,9 @@ import { ItemPositionsListener } from '../../widget/item-positions-listener';
 import { ItemScrollController } from '../../widget/item-scroll-controller';
 import { OrderState } from './bloc/order-state';
 import { OrderListView, runScrollRequest } from './order-list-view';
-import { orderFactory, renderOrderView, rowsOf, useListLayout } from './order-view-test-kit';
+import { orderFactory, renderOrderView, rowsOf, withListLayout } from './order-view-test-kit';
 
-useListLayout();
+withListLayout();
 afterEach(() => RuleContext.reset());
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((node) => node.textContent);

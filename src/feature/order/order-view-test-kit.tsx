@@ -10,7 +10,7 @@ import { OrderVo } from '../../repository/api/model/order-vo';
 import { RuleContext } from '../../repository/api/model/rule-context';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
-import { useFakeLayout } from '../../widget/scroll-test-layout';
+import { withFakeLayout } from '../../widget/scroll-test-layout';
 import { FakeBackKeySource } from '../navi/back-key-source';
 import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
@@ -33,8 +33,8 @@ export class ViewOrderCubit extends OrderCubit {
 // jsdom lays nothing out: the positioned list gets a tall viewport and rows of 100 px, so every
 // row of a small list is drawn.
 /** Gives the list a layout for the tests of the enclosing file. */
-export function useListLayout(): void {
-  useFakeLayout({
+export function withListLayout(): void {
+  withFakeLayout({
     offsetHeight(this: HTMLElement) {
       return this.dataset.index !== undefined ? 100 : 0;
     },

@@ -4,9 +4,9 @@ import { ShopStatusListVo } from '../../repository/api/model/shop-status-list-vo
 import { FlTooltip, TOOLTIP_APPEAR_MS, TOOLTIP_SHOWN_MS } from './fl-tooltip';
 import { OrderOverlay } from './order-overlay';
 import { OrderView, type sortButtonText } from './order-view';
-import { renderOrderView, rowsOf, useListLayout } from './order-view-test-kit';
+import { renderOrderView, rowsOf, withListLayout } from './order-view-test-kit';
 
-useListLayout();
+withListLayout();
 afterEach(() => RuleContext.reset());
 
 const tap = (testId: string) => {
