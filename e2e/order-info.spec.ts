@@ -3,8 +3,8 @@ import type { DebugHandle } from '../src/feature/root/global-data';
 import { logInToMain, openApp, requestsOf } from './app-session';
 
 // The order info dialog against the sandbox: customer data and prices in both modes, the memo,
-// refusal with its follow-ups, the cancellation guide and the map tab. It opens through the debug
-// holder, which selects the order first, as a tap on the order's card does.
+// refusal with its follow-ups, the cancellation guide and the map tab. The order's card is tapped,
+// then the dialog opens through the debug holder until the detail pane's header offers its button.
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +21,13 @@ async function sandboxOrder(
   return ((await reply.json()) as { data: { order: Json; customer: Json; store: Json } }).data;
 }
 
+/** Brings the order's card into view (as a link to the order does), taps it, then opens its dialog. */
 async function openInfo(page: Page, orderId: number): Promise<void> {
+  await page.waitForFunction(() => window.__orderTablet?.order !== undefined);
+  await page.evaluate((id) => (window.__orderTablet as DebugHandle).order!.cubit.focusOrder(id), orderId);
+  const card = page.locator(`[data-testid="order-card"][data-order-id="${orderId}"] [role=button]`);
+  await card.click();
+  await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-order-id', String(orderId));
   await page.waitForFunction(() => window.__orderTablet?.orderInfo !== undefined);
   await page.evaluate((id) => (window.__orderTablet as DebugHandle).orderInfo!.open(id), orderId);
   await expect(page.getByTestId('order-info-dialog')).toBeVisible();

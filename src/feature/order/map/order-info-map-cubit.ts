@@ -1,13 +1,13 @@
-import { lightFormat } from 'date-fns';
 import { BaseCubit } from '../../../base/base-cubit';
-import { timeToHHmm, toDate } from '../../../common/date-string-ext';
-import { now } from '../../../platform/clock';
+import * as DateIntExt from '../../../common/date-int-ext';
+import { timeToHHmm } from '../../../common/date-string-ext';
 import type { GeoVo } from '../../../repository/api/model/geo-vo';
 import { OrderDetailVo } from '../../../repository/api/model/order-detail-vo';
 import { OrderVo } from '../../../repository/api/model/order-vo';
 import type { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import type { Repository } from '../../../repository/repository';
 import { NStrs } from '../../../resource/n-strs';
+import * as OrderTimeExt from '../model/order-time-ext';
 import { LatLng } from './lat-lng';
 import type { CameraPosition, CameraUpdate, MapLine, MapMarker } from './map-surface';
 import { DEFAULT_POSITION, initialOrderInfoMapState, type OrderInfoMapState } from './order-info-map-state';
@@ -143,23 +143,16 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
     const left = this.departed;
     this.update({
       isEnableAssigned: left,
-      timeAssigned: left ? lightFormat(new Date(order.receiveCompleteTm), 'HH:mm') : '-',
+      timeAssigned: left ? DateIntExt.intToHHmm(order.receiveCompleteTm) : '-',
       timeTitleAssigned: NStrs.merchant_orderDetailMap_timestamp_departure,
       timeDelivered: order.deliTm === null ? '-' : timeToHHmm(order.deliTm, this.repository.log),
     });
   }
 
   private updateTimerPercent(): void {
-    this.update({ timerPercent: this.departed ? this.receiveToDeliPercent() : 0 });
-  }
-
-  /** The elapsed part of the time from the departure to the delivery time; 1 without both ends in order. */
-  private receiveToDeliPercent(): number {
-    const start = this.order.receiveCompleteTm;
-    const end = this.order.deliTm === null ? null : toDate(this.order.deliTm, this.repository.log)?.getTime();
-    if (end === null || end === undefined || start === 0 || end < start) return 1;
-    if (end === start) return 1;
-    return Math.min(1, Math.max(0, (now() - start) / (end - start)));
+    this.update({
+      timerPercent: this.departed ? OrderTimeExt.percentJdReceiveToDeli(this.order, this.repository.log) : 0,
+    });
   }
 
   // --- Loading.
