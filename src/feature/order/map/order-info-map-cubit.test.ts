@@ -259,10 +259,18 @@ describe('the 5 s tick', () => {
     expect(cubit.state.markers.map((m) => m.id)).toEqual(['start', 'goal', 'terminal 0']);
     expect(cubit.state.action).toBeUndefined();
 
+    // A load that cuts off a tick's read leaves the later ticks reading.
+    armFault(sandbox.state, { kind: 'delay', ms: 300 }, '/api/v1/master/terminal/position/*');
+    vi.advanceTimersByTime(MAP_TICK_MS);
+    await until(() => expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 3));
+    await cubit.load();
+    vi.advanceTimersByTime(MAP_TICK_MS);
+    await until(() => expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 5));
+
     await cubit.close();
     vi.advanceTimersByTime(MAP_TICK_MS * 3);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 2);
+    expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 5);
   });
 
   it('recomputes the progress between the departure and the delivery time', async () => {

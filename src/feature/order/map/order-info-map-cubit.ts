@@ -161,6 +161,8 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
   async load(): Promise<void> {
     this.showLoading();
     this.cancelAllCancelable();
+    // A tick's read cut off here never comes back; the next tick reads again.
+    this.tickReading = false;
     const run: LoadRun = { errors: [], start: null, goal: null, terminals: [], lines: [] };
     this.currentRun = run;
     this.loading = true;
