@@ -7,10 +7,12 @@ import { ordersModule } from './api-orders.js';
 import { reportsModule } from './api-reports.js';
 import { shopsModule } from './api-shops.js';
 import { stockOutModule } from './api-stockout.js';
+import { cloudPushModule } from './cloud-push.js';
 import { controlModule } from './control.js';
 import { faultsModule } from './faults.js';
 import { messagingModule } from './messaging.js';
 import type { SandboxModule } from './module.js';
+import { orderAnnouncerModule } from './order-announcer.js';
 import { pagesModule } from './pages.js';
 import { remoteConfigModule } from './remote-config.js';
 
@@ -28,6 +30,8 @@ export const modules: SandboxModule[] = [
   driversModule,
   feedbackModule,
   messagingModule,
+  cloudPushModule,
+  orderAnnouncerModule,
   remoteConfigModule,
   pagesModule,
 ];
