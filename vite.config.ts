@@ -28,6 +28,8 @@ export default defineConfig({
       monitoringToken: env.APP_MONITORING_TOKEN ?? '',
       collectorUrl: env.APP_COLLECTOR_URL ?? '',
       remoteConfigUrl: env.APP_REMOTE_CONFIG_URL ?? '',
+      cloudPushUrl: env.APP_CLOUD_PUSH_URL ?? '',
+      ackHosts: env.APP_ACK_HOSTS_JSON ?? '',
     }),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },

@@ -14,6 +14,8 @@ export default defineConfig({
       monitoringToken: '',
       collectorUrl: '',
       remoteConfigUrl: '',
+      cloudPushUrl: '',
+      ackHosts: '',
     }),
   },
   test: {

@@ -13,6 +13,8 @@ declare const __BUILD_SETTINGS__: {
   monitoringToken: string;
   collectorUrl: string;
   remoteConfigUrl: string;
+  cloudPushUrl?: string;
+  ackHosts?: string;
 };
 
 interface Window {

@@ -11,6 +11,13 @@ export const buildConfig = {
   monitoringToken: __BUILD_SETTINGS__.monitoringToken,
   collectorUrl: __BUILD_SETTINGS__.collectorUrl,
   remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
+  /** The cloud push service's base address, or empty. */
+  cloudPushUrl: __BUILD_SETTINGS__.cloudPushUrl ?? '',
+  /**
+   * The acknowledgement services of the messaging environments as JSON ({"staging": "...",
+   * "rc": "...", "production": "..."}), or empty.
+   */
+  ackHostsJson: __BUILD_SETTINGS__.ackHosts ?? '',
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */
@@ -26,4 +33,13 @@ export function localOrigin(): string {
 export function remoteConfigUrl(): string {
   if (buildConfig.remoteConfigUrl !== '') return buildConfig.remoteConfigUrl;
   return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/remote-config`;
+}
+
+/**
+ * Where the cloud push service lives: the build setting, else, outside store builds, the serving
+ * sandbox (which stands in for it).
+ */
+export function cloudPushUrl(): string {
+  if (buildConfig.cloudPushUrl !== '') return buildConfig.cloudPushUrl.replace(/\/+$/, '');
+  return __STORE_BUILD__ ? '' : `${localOrigin().replace(/\/+$/, '')}/cloud-push`;
 }

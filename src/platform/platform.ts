@@ -1,6 +1,7 @@
 import { type Analytics, CollectorAnalytics, FakeAnalytics } from './analytics';
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
-import { buildConfig } from './build-config';
+import { buildConfig, cloudPushUrl } from './build-config';
+import { type CloudPush, DeferredCloudPush, FakeCloudPush } from './cloud-push';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
 import { type DeviceInfo, fakeDeviceInfo, PlatformDeviceInfo } from './device-info';
@@ -9,6 +10,11 @@ import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener
 import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './frame-printer';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from './local-notifications';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { CollectorMonitoringAgent, FakeMonitoringAgent, type MonitoringAgent } from './monitoring-agent';
 import { FakeNativeChannel, HostNativeChannel, type NativeChannel } from './native-channel';
@@ -42,10 +48,13 @@ export interface Platform {
   readonly monitoring: MonitoringAgent;
   readonly remoteConfig: RemoteConfigService;
   readonly notificationPermission: NotificationPermission;
+  readonly cloudPush: CloudPush;
+  readonly localNotifications: LocalNotifications;
 }
 
 export function browserPlatform(): Platform {
   const collector = new Collector();
+  const notifications = new BrowserLocalNotifications();
   return {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
@@ -61,6 +70,13 @@ export function browserPlatform(): Platform {
     monitoring: new CollectorMonitoringAgent(collector),
     remoteConfig: new HttpRemoteConfigService(),
     notificationPermission: new BrowserNotificationPermission(),
+    // Fetched at its first use: nothing of it loads before the login screen.
+    cloudPush: new DeferredCloudPush(() =>
+      import('./browser-cloud-push').then(
+        (m) => new m.BrowserCloudPush({ url: cloudPushUrl(), channel: () => notifications.defaultChannel }),
+      ),
+    ),
+    localNotifications: notifications,
   };
 }
 
@@ -81,6 +97,8 @@ export function fakePlatform() {
     monitoring: new FakeMonitoringAgent(),
     remoteConfig: new FakeRemoteConfigService(),
     notificationPermission: new FakeNotificationPermission(),
+    cloudPush: new FakeCloudPush(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies Platform;
 }
 
