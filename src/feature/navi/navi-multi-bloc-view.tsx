@@ -7,6 +7,7 @@ import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { FcmCubit } from '../push/fcm-cubit';
 import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { installDebugHandle } from '../root/debug-handle';
+import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { SplashBlocView } from '../splash/splash-bloc-view';
 import { NaviCubit } from './navi-cubit';
@@ -18,7 +19,7 @@ export function NaviMultiBlocView({ children }: { readonly children?: ReactNode 
   const repository = useRepository();
   return (
     <BlocProvider of={NaviCubitContext} create={() => NaviCubit.of(repository, SplashBlocView.viewBuilder())}>
-      <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository)}>
+      <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository, GlobalData.facilities)}>
         <BlocProvider of={DeepLinkCubitContext} create={() => DeepLinkCubit.of(repository)}>
           <ApiShellBinding repository={repository} />
           {children}

@@ -1,6 +1,7 @@
 /**
  * Keys whose values never reach a log line, compared in lower case and exactly. Besides the
- * credentials and personal data, the acknowledgement bearer token and the push token.
+ * credentials and personal data, the acknowledgement bearer token, the push token and the payload
+ * text of push messages.
  */
 export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'authorization',
@@ -16,6 +17,7 @@ export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'list',
   'orderdeliveryinfos',
   'ackauthorization',
+  'payloadjson',
   'pushtoken',
   'token',
 ]);
