@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { BlocProvider, useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import { useBlocListener } from '../../base/use-bloc-selector';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 import { BatchCubit } from './batch-cubit';
 import { BatchCubitContext } from './batch-cubit-context';
@@ -22,15 +23,17 @@ function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
   const navi = useCubit(NaviCubitContext);
+  const fcm = useCubitIfProvided(FcmCubitContext);
   const mounted = useRef(false);
   const operations = useMemo(
     () =>
       batchOperations({
         order,
+        fcm,
         termsContain: (kind) => navi.termsLayers.contains(kind),
         isMounted: () => mounted.current,
       }),
-    [order, navi],
+    [order, navi, fcm],
   );
   useEffect(() => {
     mounted.current = true;

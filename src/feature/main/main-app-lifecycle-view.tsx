@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '../../base/bloc-provider';
+import { useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import { BatchCubitContext } from '../batch/batch-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 
 interface MainAppLifecycleViewProps {
   readonly lifecycle?: AppLifecycle;
@@ -19,9 +20,11 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
   const repository = useRepository();
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
+  const socket = useCubitIfProvided(WebSocketCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log.wsEvent('appOnBackground clear');
+    socket?.clear();
     batch.appOnBackground();
   };
   const onResume = () => {
@@ -29,6 +32,7 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
     // The next order list is traced as a first list again.
     order.markFirstList();
     repository.log.wsEvent('appOnForeground start');
+    void socket?.start();
     batch.appOnForeground();
   };
   return (

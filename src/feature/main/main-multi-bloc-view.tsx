@@ -4,16 +4,18 @@ import { BatchBlocView } from '../batch/batch-bloc-view';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
+import { NewOrderDebugHandleView } from '../push/new-order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
+import { WebSocketBlocView } from '../socket/web-socket-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
 
 /**
  * The main screen of a logged-in shop: the holders that live exactly as long as it, the wrappers
- * around them, and the frame. The error-report and socket holders join the order holder at the
- * top; the shop status and terms views go between it and the batch jobs, the deep-link listener
+ * around them, and the frame. The error-report holder joins the order and socket holders at the
+ * top; the shop status and terms views go between them and the batch jobs, the deep-link listener
  * between the batch jobs and the lifecycle view.
  */
 export function MainMultiBlocView() {
@@ -22,11 +24,14 @@ export function MainMultiBlocView() {
   return (
     <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      <BatchBlocView>
-        <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-          <MainView />
-        </MainAppLifecycleView>
-      </BatchBlocView>
+      {__STORE_BUILD__ ? null : <NewOrderDebugHandleView />}
+      <WebSocketBlocView>
+        <BatchBlocView>
+          <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+            <MainView />
+          </MainAppLifecycleView>
+        </BatchBlocView>
+      </WebSocketBlocView>
     </BlocProvider>
   );
 }
