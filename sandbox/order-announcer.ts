@@ -23,6 +23,9 @@ export interface AnnouncementRecord {
   /** Sockets that got the frame, and push streams that got the message at once. */
   readonly socketDelivered: number;
   readonly pushDelivered: number;
+  /** The acknowledgement tokens the two messages carried (null for a channel not used). */
+  readonly socketAck: string | null;
+  readonly pushAck: string | null;
   readonly at: string;
 }
 
@@ -85,11 +88,16 @@ function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: Announ
   const payload = newOrderPayload(order);
   let socketDelivered = 0;
   let pushDelivered = 0;
+  let socketAck: string | null = null;
+  let pushAck: string | null = null;
   if (options.via === 'socket' || options.via === 'both') {
-    socketDelivered = announce(ctx, order.loginId, payload, options.agent).delivered;
+    const sent = announce(ctx, order.loginId, payload, options.agent);
+    socketDelivered = sent.delivered;
+    socketAck = sent.ackAuthorization;
   }
   if (options.via === 'push' || options.via === 'both') {
-    const data = { ...payload, ackAuthorization: issueAck(ctx, order.loginId) };
+    pushAck = issueAck(ctx, order.loginId);
+    const data = { ...payload, ackAuthorization: pushAck };
     pushDelivered = pushToLogin(ctx, order.loginId, data, { agent: options.agent }).delivered;
   }
   table(ctx.state).records.push({
@@ -99,6 +107,8 @@ function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: Announ
     agent: options.agent,
     socketDelivered,
     pushDelivered,
+    socketAck,
+    pushAck,
     at: new Date().toISOString(),
   });
 }
