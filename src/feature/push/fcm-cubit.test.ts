@@ -71,7 +71,7 @@ describe('FcmCubit: one cloud message', () => {
   ] as const)('on %s with debugUseFcm %s it is handled: %s', async (hosts, debugUseFcm, handled) => {
     const t = await setup({ hosts });
     t.local.debugUseFcm.value = debugUseFcm;
-    t.fcm.onFcmMessage(newOrder('m1', 12, { ackAuthorization: 'ack-1' }), 'FCM_MSG');
+    await t.fcm.onFcmMessage(newOrder('m1', 12, { ackAuthorization: 'ack-1' }), 'FCM_MSG');
     await until(() => expect(t.published).toHaveLength(handled ? 1 : 0));
     if (!handled) {
       // Ignored without a log line and without an acknowledgement attempt.
@@ -85,11 +85,11 @@ describe('FcmCubit: one cloud message', () => {
     vi.useFakeTimers({ toFake: ['performance'] });
     try {
       const t = await setup();
-      t.fcm.onFcmMessage(newOrder('m1'), 'FCM_MSG');
+      await t.fcm.onFcmMessage(newOrder('m1'), 'FCM_MSG');
       vi.advanceTimersByTime(4000);
-      t.fcm.onFcmMessage(newOrder('m1'), 'FCM_OPEN');
+      await t.fcm.onFcmMessage(newOrder('m1'), 'FCM_OPEN');
       vi.advanceTimersByTime(2000);
-      t.fcm.onFcmMessage(newOrder('m1'), 'FCM_INIT');
+      await t.fcm.onFcmMessage(newOrder('m1'), 'FCM_INIT');
       await until(() => expect(t.published).toHaveLength(2));
       expect(t.wsLines()).toContain('[OFF] fcmDuplicate FCM_OPEN m1');
       expect(t.wsLines().filter((l) => l.startsWith('[OFF] callback'))).toHaveLength(2);
@@ -100,7 +100,7 @@ describe('FcmCubit: one cloud message', () => {
 
   it('logs the data map masked: neither the bearer token nor the payload', async () => {
     const t = await setup();
-    t.fcm.onFcmMessage(newOrder('m1', 4711, { ackAuthorization: 'secret-ack' }), 'FCM_MSG');
+    await t.fcm.onFcmMessage(newOrder('m1', 4711, { ackAuthorization: 'secret-ack' }), 'FCM_MSG');
     const line = t.wsLines().find((l) => l.startsWith('[OFF] callback FCM_MSG '));
     expect(line).toBeDefined();
     expect(line).toContain('"appAction": "NEW_ORDER"');
@@ -110,7 +110,7 @@ describe('FcmCubit: one cloud message', () => {
 
   it('drops an unreadable message after its parse line', async () => {
     const t = await setup();
-    t.fcm.onFcmMessage({ messageId: 'm9', data: { payloadJson: '{}' } }, 'FCM_MSG');
+    await t.fcm.onFcmMessage({ messageId: 'm9', data: { payloadJson: '{}' } }, 'FCM_MSG');
     expect(t.errors()).toEqual([expect.stringMatching(/^pushMsgParse fromFcm \/ /)]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(t.published).toEqual([]);
@@ -118,7 +118,7 @@ describe('FcmCubit: one cloud message', () => {
 
   it('acknowledges through the messaging client once it is configured, and only logs before', async () => {
     const t = await setup();
-    t.fcm.onFcmMessage(newOrder('m1', 12, { ackAuthorization: 'early' }), 'FCM_MSG');
+    await t.fcm.onFcmMessage(newOrder('m1', 12, { ackAuthorization: 'early' }), 'FCM_MSG');
     await until(() => expect(t.errors()).toEqual([expect.stringMatching(/^fcmAck MissingValueError/)]));
     expect(t.published).toHaveLength(1);
 
@@ -136,8 +136,8 @@ describe('FcmCubit: one cloud message', () => {
       },
       logger: LoggerFactory.silent,
     });
-    t.fcm.onFcmMessage(newOrder('m2', 13, { ackAuthorization: 'tok-2' }), 'FCM_MSG');
-    t.fcm.onFcmMessage(newOrder('m3', 14, { ackAuthorization: '' }), 'FCM_MSG');
+    await t.fcm.onFcmMessage(newOrder('m2', 13, { ackAuthorization: 'tok-2' }), 'FCM_MSG');
+    await t.fcm.onFcmMessage(newOrder('m3', 14, { ackAuthorization: '' }), 'FCM_MSG');
     await until(() => expect(puts).toHaveLength(1));
     expect(puts[0]).toEqual({
       url: 'https://ack.test/ack',
@@ -218,11 +218,11 @@ describe('FcmCubit.updateRegisterToken', () => {
     const t = await setup();
     const token = t.local.login.value.loginToken;
     t.local.fcmToken.value = 'push-1';
-    t.fcm.updateRegisterToken();
+    await t.fcm.updateRegisterToken();
     await until(() => expect(pushDevices(sandbox.state).has(t.local.uuid.value)).toBe(true));
     t.local.authForLogout.value = token;
     t.local.clearForLogout();
-    t.fcm.updateRegisterToken();
+    await t.fcm.updateRegisterToken();
     await until(() => expect(t.local.authForLogout.value).toBe(''));
     expect(pushDevices(sandbox.state).has(t.local.uuid.value)).toBe(false);
     const [call] = deletes();
@@ -238,7 +238,7 @@ describe('FcmCubit.updateRegisterToken', () => {
     const t = await setup({ loggedIn: false });
     t.local.authForLogout.value = 'tok';
     armFault(sandbox.state, { kind: 'fail', httpStatus: 200, code, message: 'x' }, '/push/device/*');
-    t.fcm.updateRegisterToken();
+    await t.fcm.updateRegisterToken();
     await until(() => expect(t.wsLines()).toContain(`[OFF] unregisterFcmToken ${result}`));
     expect(t.local.authForLogout.value).toBe(left);
     expect(t.events).toContain('f_push_unregister_error');
@@ -247,14 +247,14 @@ describe('FcmCubit.updateRegisterToken', () => {
   it('sends nothing without a token, and only the newest of two requests reports', async () => {
     const t = await setup({ loggedIn: false });
     t.local.authForLogout.value = '';
-    t.fcm.updateRegisterToken();
+    await t.fcm.updateRegisterToken();
     const u = await setup();
     u.local.fcmToken.value = '';
-    u.fcm.updateRegisterToken();
+    await u.fcm.updateRegisterToken();
     u.local.fcmToken.value = 'push-9';
     armFault(sandbox.state, { kind: 'delay', ms: 300 }, '/push/device');
-    u.fcm.updateRegisterToken();
-    u.fcm.updateRegisterToken();
+    await u.fcm.updateRegisterToken();
+    await u.fcm.updateRegisterToken();
     await until(() => expect(u.wsLines().filter((l) => l.includes('registerFcmToken'))).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(u.events.filter((e) => e.includes('push_register'))).toHaveLength(1);

@@ -1,7 +1,8 @@
 import { testServices } from '../local/test-services';
 import { LineBuffer } from './line-buffer';
 import type { LogError } from './log-error';
-import { maskingSensitive, maskingSensitiveText } from './masking-sensitive';
+import { maskingSensitive } from './masking-sensitive';
+import { maskingSensitiveText } from './masking-sensitive-text';
 
 describe('named error lines', () => {
   it.each([
