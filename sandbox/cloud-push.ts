@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { pushDevices } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
+import { openEventStream } from './event-stream.js';
 import type { SandboxContext, SandboxModule } from './module.js';
 
 /**
@@ -184,18 +185,9 @@ export const cloudPushModule: SandboxModule = (app, ctx) => {
     if (!service.tokens.has(token)) {
       return reply.code(404).send({ code: 'E404', message: 'unknown push token' });
     }
-    reply.hijack();
-    const origin = req.headers.origin;
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
-    });
-    reply.raw.write(': connected\n\n');
-    const stream: Stream = { token, agent: req.headers['user-agent'] ?? '', out: reply.raw };
+    const out = openEventStream(req, reply, () => service.streams.delete(stream));
+    const stream: Stream = { token, agent: req.headers['user-agent'] ?? '', out };
     service.open(stream);
-    reply.raw.on('close', () => service.streams.delete(stream));
   });
 
   // Control endpoints for tests and demos (an optional `agent` keeps parallel browser tests apart).

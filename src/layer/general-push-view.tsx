@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useCubit } from '../base/bloc-provider';
 import type { DeepLinkCubit } from '../feature/deeplink/deep-link-cubit';
 import { DeepLinkCubitContext } from '../feature/deeplink/deep-link-cubit-context';
+import { CloseIconButton } from '../feature/navi/notice-card';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import type { EPushSound } from '../repository/model/e-push-sound';
 import { AssetsIconsGen } from '../resource/assets-icons-gen';
@@ -103,17 +104,7 @@ export function GeneralPushView({ text, sound, button, onTap, onClose }: General
               {imageFit(AssetsIconsGen.chevronRight, { size: 20, color: OdsColor.fixed.red })}
             </OvButton>
           )}
-          <OvButton
-            onTap={onClose}
-            width={u(40)}
-            height={u(40)}
-            radius={u(8)}
-            label="close"
-            testId="general-push-close"
-            style={{ alignItems: 'center', justifyContent: 'center' }}
-          >
-            {imageFit(AssetsIconsGen.close, { size: 24, color: OdsColor.fixed.white })}
-          </OvButton>
+          <CloseIconButton onClose={onClose} color={OdsColor.fixed.white} testId="general-push-close" />
         </div>
       </DownTransitionView>
     </div>

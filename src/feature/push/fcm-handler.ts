@@ -107,32 +107,42 @@ export class FcmHandler {
   }
 
   private register(): void {
-    const { local, api, fa, log } = this.repository;
+    const { local, api } = this.repository;
     const token = local.fcmToken.value;
     if (token === '') return;
-    const operation = api.registerFcmToken(token, local.uuid.value);
-    this.pendingToken = operation;
-    void operation.value.then((result) => {
-      if (this.pendingToken === operation) this.pendingToken = null;
-      fa.logMode(result.isSuccess ? 'f_push_register' : 'f_push_register_error');
-      log.wsEvent(`registerFcmToken ${result.result}`);
-    });
+    this.hold(api.registerFcmToken(token, local.uuid.value), 'f_push_register', 'registerFcmToken');
   }
 
   private unregister(): void {
-    const { local, api, fa, log } = this.repository;
+    const { local, api } = this.repository;
     const authorization = local.authForLogout.value;
     if (authorization === '') return;
     const operation = api.unregisterFcmToken(authorization, local.uuid.value);
-    this.pendingToken = operation;
-    void operation.value.then((result) => {
-      if (this.pendingToken === operation) this.pendingToken = null;
-      fa.logMode(result.isSuccess ? 'f_push_unregister' : 'f_push_unregister_error');
+    this.hold(operation, 'f_push_unregister', 'unregisterFcmToken', (result) => {
       // Kept after a failure so that it can be tried again; a logout answer means the token is
       // dead anyway. A newer login's token is never cleared by an older unregistration.
       const done = result.isSuccess || result.result === 'logout';
       if (done && local.authForLogout.value === authorization) local.authForLogout.value = '';
-      log.wsEvent(`unregisterFcmToken ${result.result}`);
+    });
+  }
+
+  /**
+   * Keeps the request as the pending one; once it completes (a cancelled one never does): its
+   * analytics event ("_error" added on failure), `after`, and its socket line with the result.
+   */
+  private hold(
+    operation: CancelableOperation<ApiVo<unknown>>,
+    event: string,
+    line: string,
+    after?: (result: ApiVo<unknown>) => void,
+  ): void {
+    const { fa, log } = this.repository;
+    this.pendingToken = operation;
+    void operation.value.then((result) => {
+      if (this.pendingToken === operation) this.pendingToken = null;
+      fa.logMode(result.isSuccess ? event : `${event}_error`);
+      after?.(result);
+      log.wsEvent(`${line} ${result.result}`);
     });
   }
 }

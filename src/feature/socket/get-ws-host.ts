@@ -1,6 +1,7 @@
 import type { EndPoint } from '../../parlwick-sdk/connector/end-point';
 import { buildConfig } from '../../platform/build-config';
 import type { EHosts, Hosts } from '../../repository/api/e-hosts';
+import { parseJsonObject } from '../../repository/api/model/json-text';
 
 /** The messaging service's environments: each has its acknowledgement service. */
 type AckEnvironment = 'staging' | 'rc' | 'production';
@@ -23,17 +24,15 @@ const ACK_ENVIRONMENT: Readonly<Partial<Record<EHosts, AckEnvironment>>> = {
 
 /** The build's acknowledgement addresses; an entry that is not an https address is ignored. */
 export function readAckHosts(json: string): Partial<Record<AckEnvironment, string>> {
-  if (!json.trim()) return {};
-  let parsed: unknown;
+  let parsed: Record<string, unknown>;
   try {
-    parsed = JSON.parse(json);
+    parsed = parseJsonObject(json);
   } catch {
     return {};
   }
-  if (typeof parsed !== 'object' || parsed === null) return {};
   const out: Partial<Record<AckEnvironment, string>> = {};
   for (const env of Object.keys(ACK_PLACEHOLDERS) as AckEnvironment[]) {
-    const value = (parsed as Record<string, unknown>)[env];
+    const value = parsed[env];
     if (typeof value !== 'string') continue;
     try {
       if (new URL(value).protocol === 'https:') out[env] = value.replace(/\/+$/, '');
