@@ -90,32 +90,29 @@ describe('DivisionReminder, own drivers', () => {
 });
 
 describe('DivisionReminder, platform drivers', () => {
-  it('announces the first waiting order at the first run, then only after more than 29 s', async () => {
-    const t = await setup('fl-demo');
-    const first = t.cubit.newOrderList[0]!.id;
-    const count = t.cubit.newOrderList.length;
-    await t.cubit.reminder.alertNewOrder();
-    expect(t.announced()).toEqual([`fl ${first}/${count}`]);
-    vi.advanceTimersByTime(29_999);
-    await t.cubit.reminder.alertNewOrder();
-    expect(t.announced()).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    await t.cubit.reminder.alertNewOrder();
-    expect(t.announced()).toHaveLength(2);
-  });
-
-  it('counts from the last opening or closing of a new-order layer', async () => {
-    const t = await setup('fl-demo');
-    await t.cubit.reminder.alertNewOrder();
-    vi.advanceTimersByTime(25_000);
-    t.cubit.reminder.updateNewOrderAlertTime();
-    vi.advanceTimersByTime(29_999);
-    await t.cubit.reminder.alertNewOrder();
-    expect(t.announced()).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    await t.cubit.reminder.alertNewOrder();
-    expect(t.announced()).toHaveLength(2);
-  });
+  it.each([
+    ['its last announcement', 0],
+    ['a new-order layer opening or closing 25 s later', 25_000],
+  ])(
+    'announces the first waiting order at the first run, then only more than 29 s after %s',
+    async (_name, layerAt) => {
+      const t = await setup('fl-demo');
+      const first = t.cubit.newOrderList[0]!.id;
+      const count = t.cubit.newOrderList.length;
+      await t.cubit.reminder.alertNewOrder();
+      expect(t.announced()).toEqual([`fl ${first}/${count}`]);
+      if (layerAt > 0) {
+        vi.advanceTimersByTime(layerAt);
+        t.cubit.reminder.updateNewOrderAlertTime();
+      }
+      vi.advanceTimersByTime(29_999);
+      await t.cubit.reminder.alertNewOrder();
+      expect(t.announced()).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      await t.cubit.reminder.alertNewOrder();
+      expect(t.announced()).toHaveLength(2);
+    },
+  );
 
   it('reads the detail of an order it does not have; without it, announces nothing and tries again 30 s later', async () => {
     const t = await setup('fl-demo');
