@@ -11,6 +11,7 @@ import type { EOrderSort } from '../../../repository/model/e-order-sort';
 import type { Repository } from '../../../repository/repository';
 import { DetailData } from '../model/detail-data';
 import * as OrderStepExt from '../model/order-step-ext';
+import { DivisionControl } from './division-control';
 import type { OrderCubitAccess } from './division-part';
 import { DivisionScreen } from './division-screen';
 import { Fetcher } from './fetcher';
@@ -38,9 +39,9 @@ export interface RefreshOptions {
  * flags. Re-reads when the app or a push announces a change and turns an announced new order
  * into a one-shot state. Never navigates: one-shot effects travel in the state.
  *
- * Its parts hang on it: `screen` (main tab, panels, account calls); the order actions, the
- * new-order re-alerts and the bundle notices are further parts made the same way, from
- * `DivisionPart` with the holder's `access`.
+ * Its parts hang on it: `screen` (main tab, panels, account calls) and `orderControl` (the order
+ * actions); the new-order re-alerts and the bundle notices are further parts made the same way,
+ * from `DivisionPart` with the holder's `access`.
  */
 export class OrderCubit extends BaseCubit<OrderState> {
   private counter = 0;
@@ -51,6 +52,7 @@ export class OrderCubit extends BaseCubit<OrderState> {
   private _listSet: ListSet | null = null;
   private _fetcher: Fetcher | null = null;
   private _screen: DivisionScreen | null = null;
+  private _orderControl: DivisionControl | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   /** Handed to the parts only. */
@@ -68,6 +70,12 @@ export class OrderCubit extends BaseCubit<OrderState> {
   get screen(): DivisionScreen {
     this._screen ??= new DivisionScreen(this.access);
     return this._screen;
+  }
+
+  /** The order actions. */
+  get orderControl(): DivisionControl {
+    this._orderControl ??= new DivisionControl(this.access);
+    return this._orderControl;
   }
 
   private get listSet(): ListSet {
