@@ -1,6 +1,7 @@
 import { PlainAlertLayer } from '../../layer/plain-alert-layer';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
+import { OvTimeEditor } from '../../widget/ov-time-editor';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
 
@@ -95,6 +96,21 @@ export function waitingConfirm(
       autoPop={false}
       cancelable
     />,
+  );
+  stack.push(entry);
+  return entry;
+}
+
+/** The minute keypad for a number from `minimum` to `maximum`; it closes itself before `onResult` runs. */
+export function pushTimeEditor(
+  stack: AbstractRxLayers,
+  minimum: number,
+  maximum: number,
+  onResult: (minutes: number) => void,
+): OvViewBuilder {
+  const entry = OvViewBuilder.of(
+    'timeEditor',
+    <OvTimeEditor min={minimum} max={maximum} onDone={onResult} />,
   );
   stack.push(entry);
   return entry;
