@@ -4,6 +4,7 @@ import { BatchBlocView } from '../batch/batch-bloc-view';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
+import { OrderDetailTestMount, wantsOrderDetailTestMount } from '../order/order-detail-test-mount';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -25,6 +26,7 @@ export function MainMultiBlocView() {
       <BatchBlocView>
         <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
           <MainView />
+          {!__STORE_BUILD__ && wantsOrderDetailTestMount() ? <OrderDetailTestMount /> : null}
         </MainAppLifecycleView>
       </BatchBlocView>
     </BlocProvider>

@@ -233,6 +233,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
         <OvText
           text={OrderTimeExt.getDisplayOrderTm(order, NStrs.merchant_orderDetail_desc_orderTm)}
           maxLines={1}
+          scaleDown={false}
           style={secondary}
         />
         {pickupTime && (
@@ -241,6 +242,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
               timeToHHmm(OrderTimeExt.flPickupTime(order)),
             ])}
             maxLines={1}
+            scaleDown={false}
             style={secondary}
             testId="header-pickup-time"
           />
@@ -279,6 +281,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
                 <OvText
                   text={OrderVoExt.displayId(order)}
                   maxLines={1}
+                  scaleDown={false}
                   style={{ ...odsTypo.bold40.css, color: OdsColor.label.primary }}
                   testId="header-display-id"
                 />
@@ -286,6 +289,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
               <OvText
                 text={StringExt.format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
                 maxLines={1}
+                scaleDown={false}
                 style={primary16}
               />
               <div
@@ -294,6 +298,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
               <OvText
                 text={IntExt.yen(OrderVoExt.displayPrice(order))}
                 maxLines={1}
+                scaleDown={false}
                 style={primary16}
                 testId="header-price"
               />

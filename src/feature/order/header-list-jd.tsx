@@ -186,6 +186,7 @@ function SummaryView({ detail, actions }: { readonly detail: OrderDetailVo; read
           <OvText
             text={OrderTimeExt.getDisplayOrderTm(order, NStrs.merchant_orderDetail_desc_orderTm)}
             maxLines={1}
+            scaleDown={false}
             style={secondary}
           />
         </div>
@@ -226,18 +227,18 @@ function SummaryView({ detail, actions }: { readonly detail: OrderDetailVo; read
           }
         />
       </div>
-      <div
-        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12), flexWrap: 'wrap' }}
-      >
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12) }}>
         <OvText
           text={StringExt.format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
           maxLines={1}
+          scaleDown={false}
           style={primary16}
         />
         <div style={{ width: u(1), height: u(16), flex: 'none', backgroundColor: OdsColor.fill.secondary }} />
         <OvText
           text={`${IntExt.yen(OrderVoExt.displayPrice(order))} [${order.payType}]`}
           maxLines={1}
+          scaleDown={false}
           style={primary16}
           testId="header-price"
         />

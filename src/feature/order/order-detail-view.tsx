@@ -161,7 +161,7 @@ function StickyListView({ detail, isFl }: { readonly detail: OrderDetailVo; read
         bottomGradientHeight={80}
         style={{ flex: '1 1 auto' }}
         child={
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', paddingTop: u(24) }}>
             <div style={fade(!pinned)}>
               {isFl ? <HeaderListFl detail={detail} /> : <HeaderListJd detail={detail} />}
             </div>

@@ -114,6 +114,7 @@ export function OrderMenuDetail({ detail }: { readonly detail: OrderDetailVo }) 
           <OvText
             text={StringExt.format(NStrs.merchant_general_desc_qty2, [detail.order.totalCount])}
             maxLines={1}
+            scaleDown={false}
             style={{ ...odsTypo.bold32.css, color: primary }}
           />
           <div
@@ -122,6 +123,7 @@ export function OrderMenuDetail({ detail }: { readonly detail: OrderDetailVo }) 
           <OvText
             text={IntExt.yen(OrderVoExt.displayPrice(detail.order))}
             maxLines={1}
+            scaleDown={false}
             style={{ ...odsTypo.bold32.css, color: primary }}
             testId="order-menu-detail-price"
           />
