@@ -60,7 +60,12 @@ export function buildProductsView(
   return views;
 }
 
-const line = <div style={{ height: u(0.5), flex: 'none', backgroundColor: OdsColor.fill.tertiary }} />;
+const line = (edge: 'top' | 'bottom') => (
+  <div
+    data-testid={`product-line-${edge}`}
+    style={{ height: u(0.5), flex: 'none', backgroundColor: OdsColor.fill.tertiary }}
+  />
+);
 
 interface ProductCellProps {
   readonly index: number;
@@ -79,7 +84,7 @@ function ProductCell({ index, product, inset, display, topLine, bottomLine }: Pr
       data-testid="product-cell"
       style={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}
     >
-      {topLine && line}
+      {topLine && line('top')}
       <div
         style={{
           display: 'flex',
@@ -117,7 +122,7 @@ function ProductCell({ index, product, inset, display, topLine, bottomLine }: Pr
         <div style={{ height: u(8), flex: 'none' }} />
         <OptionsView options={product.options} display={display} />
       </div>
-      {bottomLine && line}
+      {bottomLine && line('bottom')}
     </div>
   );
 }
