@@ -420,3 +420,34 @@ for (const loginId of ['jd-demo', 'fl-demo'] as const) {
     await page.context().close();
   });
 }
+
+test('scrolled past 50 units the pinned header takes over, and gives way again at the top', async ({
+  browser,
+  request,
+}) => {
+  const page = await openDetail(browser, 'pinned', 'jd-demo');
+  const items = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i, 1]);
+  const id = await newOrder(request, 'jd-demo', { jdStatus: 'assigned', items });
+  await show(page, id);
+  const list = page.getByTestId('order-detail-list');
+  const pinned = page.getByTestId('order-detail-pinned');
+  const scrollTo = (y: number) =>
+    list.getByTestId('ov-scroll-view').evaluate((el, top) => el.scrollTo(0, top), y);
+  await expect(list).toHaveAttribute('data-pinned', 'false');
+  await expect(pinned).toHaveCSS('pointer-events', 'none');
+  // While it is not pinned, a tap where the pinned header lies reaches the header below.
+  await page.getByTestId('header-depart').click({ trial: true });
+
+  await scrollTo(400);
+  await expect(list).toHaveAttribute('data-pinned', 'true');
+  await expect(pinned).toHaveCSS('opacity', '1');
+  await expect(pinned.getByTestId('sticky-depart')).toBeVisible();
+  await pinned.getByTestId('sticky-depart').click();
+  await expect.poll(async () => (await requestsOf(request, 'pinned', receive(id))).length).toBe(1);
+  await expect.poll(() => headerKind(page)).toBe('jd40ToDrop');
+
+  await scrollTo(0);
+  await expect(list).toHaveAttribute('data-pinned', 'false');
+  await expect(pinned).toHaveCSS('opacity', '0');
+  await page.context().close();
+});

@@ -281,6 +281,12 @@ describe('own-driver actions', () => {
     expect(calls.jdStartDelivery).toHaveBeenCalledTimes(2);
   });
 
+  it('print hands the shown detail to the receipt printing', async () => {
+    const { events } = await mount('jd', jdDetail({ orderStatus: 'processing1' }));
+    tap('header-print');
+    await vi.waitFor(() => expect(events).toEqual(['jd_f_order_print_default']));
+  });
+
   it('the delivery-order button opens nothing and records nothing yet', async () => {
     const { navi, assign, events } = await mount('jd', jdDetail({ orderStatus: 'noProcess0' }));
     tap('header-delivery-order');
