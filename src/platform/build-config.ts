@@ -11,6 +11,8 @@ export const buildConfig = {
   monitoringToken: __BUILD_SETTINGS__.monitoringToken,
   collectorUrl: __BUILD_SETTINGS__.collectorUrl,
   remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
+  /** The web-font style sheet (https) the notice pages load; without it they use the device's fonts. */
+  noticeFontCss: __BUILD_SETTINGS__.noticeFontCss,
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */
@@ -26,4 +28,9 @@ export function localOrigin(): string {
 export function remoteConfigUrl(): string {
   if (buildConfig.remoteConfigUrl !== '') return buildConfig.remoteConfigUrl;
   return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/remote-config`;
+}
+
+/** Where a browser without a host app finds the host's notices: outside store builds, the serving sandbox. */
+export function hostStandInUrl(): string {
+  return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/host`;
 }
