@@ -4,7 +4,6 @@ import * as StringExt from '../../common/string-ext';
 import * as DeliveryVoExt from '../../repository/api/model/delivery-vo-ext';
 import { delivery, type OrderDetailVo, requireDelivery } from '../../repository/api/model/order-detail-vo';
 import * as OrderVoExt from '../../repository/api/model/order-vo-ext';
-import { AssetsIconsGen } from '../../resource/assets-icons-gen';
 import { AssetsImagesGen } from '../../resource/assets-images-gen';
 import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
@@ -16,20 +15,19 @@ import { OvText } from '../../widget/ov-text';
 import { FlCountdownRing } from './fl-countdown-ring';
 import { type FlHeaderKind, flHeaderKind } from './header-kind';
 import {
-  HeaderActionButton,
+  flButtons,
+  HeaderActionRow,
+  HeaderButtons,
   HeaderGuide,
-  HeaderIconButton,
-  HeaderSelectorBox,
+  HeaderPrintMenu,
+  HeaderTimeSelector,
+  type OrderHeaderActions,
   useOrderHeaderActions,
 } from './header-parts';
-import { FlTooltip, LabelBad, LabelBundle, OrderTimeExt, timeToHHmm } from './order-list-parts-slot';
-import { OrderTimeSelector } from './order-time-selector';
+import { LabelBad, LabelBundle } from './order-labels';
+import { FlTooltip, OrderTimeExt, timeToHHmm } from './order-list-parts-slot';
 
-type Actions = ReturnType<typeof useOrderHeaderActions>;
-
-const LIST_BUTTON = 60;
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
-const row = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(16) } as const;
 const guideText = { ...odsTypo.regular18.css, color: OdsColor.label.primary };
 
 /**
@@ -49,7 +47,7 @@ export function HeaderListFl({ detail }: { readonly detail: OrderDetailVo }) {
 interface KindProps {
   readonly kind: FlHeaderKind;
   readonly detail: OrderDetailVo;
-  readonly actions: Actions;
+  readonly actions: OrderHeaderActions;
 }
 
 function Kind({ kind, detail, actions }: KindProps) {
@@ -59,30 +57,13 @@ function Kind({ kind, detail, actions }: KindProps) {
     case 'fl00Unknown':
       return <Fl00Unknown />;
     case 'fl10Init':
-      return (
-        <WithAction summary={<SummaryView detail={detail} actions={actions} />}>
-          <div style={row}>
-            <HeaderSelectorBox>
-              <OrderTimeSelector
-                width={184}
-                buttonSize={52}
-                radius={6}
-                iconSize={32}
-                textStyle={odsTypo.bold24.css}
-                minusEvent="tapOrderWaitingMinus"
-                plusEvent="tapOrderWaitingPlus"
-              />
-            </HeaderSelectorBox>
-            <AcceptButton onTap={actions.flAccept} />
-          </div>
-        </WithAction>
-      );
     case 'fl10InitReserved':
       return (
         <WithAction summary={<SummaryView detail={detail} actions={actions} />}>
-          <div style={row}>
-            <AcceptButton onTap={actions.acceptReserved} />
-          </div>
+          <HeaderActionRow>
+            {kind === 'fl10Init' && <HeaderTimeSelector form="list" width={184} withEditEvent={false} />}
+            <HeaderButtons form="list" buttons={flButtons(kind, actions)} />
+          </HeaderActionRow>
         </WithAction>
       );
     case 'fl15InitReserved':
@@ -114,15 +95,9 @@ function Kind({ kind, detail, actions }: KindProps) {
           <SummaryView detail={detail} actions={actions} pickupTime ring />
           {gap(40)}
           <FlTooltip text={NStrs.merchant2_status_tooltip_preparationDone}>
-            <div style={row}>
-              <HeaderActionButton
-                text={NStrs.merchant2_status_button_preparationDone}
-                tone="outline"
-                height={LIST_BUTTON}
-                onTap={actions.prepared}
-                testId="header-prepared"
-              />
-            </div>
+            <HeaderActionRow>
+              <HeaderButtons form="list" buttons={flButtons(kind, actions)} />
+            </HeaderActionRow>
           </FlTooltip>
           {gap(16)}
         </>
@@ -152,18 +127,6 @@ function WithAction({ summary, children }: { readonly summary: ReactNode; readon
       {children}
       {gap(16)}
     </>
-  );
-}
-
-function AcceptButton({ onTap }: { readonly onTap: () => void }) {
-  return (
-    <HeaderActionButton
-      text={NStrs.merchant_orderStatus_button_acceptOrder}
-      tone="red"
-      height={LIST_BUTTON}
-      onTap={onTap}
-      testId="header-accept"
-    />
   );
 }
 
@@ -216,7 +179,7 @@ const primary16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
 
 interface SummaryProps {
   readonly detail: OrderDetailVo;
-  readonly actions: Actions;
+  readonly actions: OrderHeaderActions;
   /** The driver's pickup time in the first row. */
   readonly pickupTime?: boolean;
   /** The countdown to the pickup before the display id. */
@@ -303,18 +266,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
                 testId="header-price"
               />
             </div>
-            <HeaderIconButton
-              icon={AssetsIconsGen.printerFill}
-              onTap={actions.print}
-              label="print"
-              testId="header-print"
-            />
-            <HeaderIconButton
-              icon={AssetsIconsGen.bars}
-              onTap={actions.menu}
-              label="menu"
-              testId="header-menu"
-            />
+            <HeaderPrintMenu actions={actions} />
           </div>
           <div
             style={{

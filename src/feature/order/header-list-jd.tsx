@@ -8,22 +8,21 @@ import { OdsColor } from '../../resource/ods-color';
 import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
-import { OvCircle } from '../../widget/ov-circle';
 import { OvText } from '../../widget/ov-text';
 import { type JdHeaderKind, jdHeaderKind } from './header-kind';
 import {
-  HeaderActionButton,
+  HeaderActionRow,
+  HeaderButtons,
   HeaderGuide,
-  HeaderIconButton,
-  HeaderSelectorBox,
+  HeaderPrintMenu,
+  HeaderTimeSelector,
+  jdButtons,
+  type OrderHeaderActions,
   useOrderHeaderActions,
 } from './header-parts';
-import { LabelBad, LabelReceiptNeed, OrderTimeExt } from './order-list-parts-slot';
-import { OrderTimeSelector } from './order-time-selector';
+import { LabelBad } from './order-labels';
+import { LabelReceiptNeed, OrderTimeExt } from './order-list-parts-slot';
 
-type Actions = ReturnType<typeof useOrderHeaderActions>;
-
-const LIST_BUTTON = 60;
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
 
 /**
@@ -44,138 +43,42 @@ export function HeaderListJd({ detail }: { readonly detail: OrderDetailVo }) {
   );
 }
 
-function ActionArea({ kind, actions }: { readonly kind: JdHeaderKind; readonly actions: Actions }) {
-  switch (kind) {
-    case 'jd10Init':
-      return <Jd10Init actions={actions} />;
-    case 'jd10InitReserved':
-      return <Jd10InitReserved actions={actions} />;
-    case 'jd20Matching':
-    case 'jd20MatchingReserved':
-      return <Jd20Matching actions={actions} />;
-    case 'jd20MatchingReservedTomorrow':
-      return <Jd20MatchingReservedTomorrow />;
-    case 'jd30BeforeStart':
-      return <Jd30BeforeStart actions={actions} />;
-    case 'jd40ToDrop':
-      return <Jd40ToDrop actions={actions} />;
-  }
-}
-
-const row = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(16) } as const;
-
-function Jd10Init({ actions }: { readonly actions: Actions }) {
-  return (
-    <div style={row}>
-      <HeaderSelectorBox>
-        <OrderTimeSelector
-          width={184}
-          buttonSize={52}
-          radius={6}
-          iconSize={32}
-          textStyle={odsTypo.bold24.css}
-          minusEvent="tapOrderWaitingMinus"
-          plusEvent="tapOrderWaitingPlus"
-          editEvent="tapOrderWaitingEdit"
+function ActionArea({
+  kind,
+  actions,
+}: {
+  readonly kind: JdHeaderKind;
+  readonly actions: OrderHeaderActions;
+}) {
+  if (kind === 'jd20MatchingReservedTomorrow') {
+    return (
+      <HeaderGuide testId="header-guide">
+        <OvText
+          text={NStrs.merchant_orderDetail_desc_driverAssignGuideNotToday}
+          textAlign="center"
+          style={{ ...odsTypo.regular18.css, color: OdsColor.label.secondary }}
         />
-      </HeaderSelectorBox>
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_acceptOrder}
-        tone="red"
-        height={LIST_BUTTON}
-        onTap={actions.jdAccept}
-        testId="header-accept"
-      />
-    </div>
-  );
-}
-
-function Jd10InitReserved({ actions }: { readonly actions: Actions }) {
+      </HeaderGuide>
+    );
+  }
   return (
-    <div style={row}>
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_acceptOrder}
-        tone="red"
-        height={LIST_BUTTON}
-        onTap={actions.acceptReserved}
-        testId="header-accept"
-      />
-    </div>
-  );
-}
-
-function Jd20Matching({ actions }: { readonly actions: Actions }) {
-  return (
-    <div style={row}>
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_commandDelivery}
-        tone="red"
-        height={LIST_BUTTON}
-        onTap={actions.deliveryOrder}
-        testId="header-delivery-order"
-      />
-    </div>
-  );
-}
-
-function Jd20MatchingReservedTomorrow() {
-  return (
-    <HeaderGuide testId="header-guide">
-      <OvText
-        text={NStrs.merchant_orderDetail_desc_driverAssignGuideNotToday}
-        textAlign="center"
-        style={{ ...odsTypo.regular18.css, color: OdsColor.label.secondary }}
-      />
-    </HeaderGuide>
-  );
-}
-
-function Jd30BeforeStart({ actions }: { readonly actions: Actions }) {
-  return (
-    <div style={row}>
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_revertDelivery}
-        tone="neutral"
-        height={LIST_BUTTON}
-        onTap={actions.revertBeforeStart}
-        testId="header-revert"
-      />
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_departDelivery}
-        tone="red"
-        height={LIST_BUTTON}
-        onTap={actions.depart}
-        testId="header-depart"
-      />
-    </div>
-  );
-}
-
-function Jd40ToDrop({ actions }: { readonly actions: Actions }) {
-  return (
-    <div style={row}>
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_revertDelivery}
-        tone="neutral"
-        height={LIST_BUTTON}
-        onTap={actions.revertToDrop}
-        testId="header-revert"
-      />
-      <HeaderActionButton
-        text={NStrs.merchant_orderStatus_button_completeDelivery}
-        tone="red"
-        height={LIST_BUTTON}
-        onTap={actions.complete}
-        testId="header-complete"
-      />
-    </div>
+    <HeaderActionRow>
+      {kind === 'jd10Init' && <HeaderTimeSelector form="list" width={184} withEditEvent />}
+      <HeaderButtons form="list" buttons={jdButtons(kind, actions)} />
+    </HeaderActionRow>
   );
 }
 
 const secondary = { ...odsTypo.regular16.css, color: OdsColor.label.secondary };
 const primary16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
 
-function SummaryView({ detail, actions }: { readonly detail: OrderDetailVo; readonly actions: Actions }) {
+function SummaryView({
+  detail,
+  actions,
+}: {
+  readonly detail: OrderDetailVo;
+  readonly actions: OrderHeaderActions;
+}) {
   const { order } = detail;
   const hasMemo = detail.deliShop.memberComment !== '';
   const showDriver = order.terminalNm !== '' || order.driverNm !== '';
@@ -209,23 +112,7 @@ function SummaryView({ detail, actions }: { readonly detail: OrderDetailVo; read
             testId="header-display-id"
           />
         </div>
-        <HeaderIconButton
-          icon={AssetsIconsGen.printerFill}
-          onTap={actions.print}
-          label="print"
-          testId="header-print"
-        />
-        <HeaderIconButton
-          icon={AssetsIconsGen.bars}
-          onTap={actions.menu}
-          label="menu"
-          testId="header-menu"
-          badge={
-            hasMemo ? (
-              <OvCircle width={u(6)} height={u(6)} color={OdsColor.fixed.red} testId="header-memo-dot" />
-            ) : undefined
-          }
-        />
+        <HeaderPrintMenu actions={actions} memoDot={hasMemo} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12) }}>
         <OvText

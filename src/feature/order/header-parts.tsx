@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import type { OrderDetailVo } from '../../repository/api/model/order-detail-vo';
+import type { EFa } from '../../repository/e-fa';
 import type { AssetGenImage } from '../../resource/asset-gen-image';
+import { AssetsIconsGen } from '../../resource/assets-icons-gen';
+import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
 import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvButton } from '../../widget/ov-button';
+import { OvCircle } from '../../widget/ov-circle';
 import { OvText } from '../../widget/ov-text';
 import { OvThrottleButton } from '../../widget/ov-throttle-button';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
@@ -14,6 +18,8 @@ import * as RxLayersExt from '../navi/rx-layers-ext';
 import { useRepository } from '../root/merchant-repository-provider';
 import * as PrintHelper from '../setting/print/print-helper';
 import { OrderCubitContext } from './bloc/order-cubit-context';
+import type { FlHeaderKind, JdHeaderKind } from './header-kind';
+import { OrderTimeSelector } from './order-time-selector';
 import { useTimeSelectorVm } from './time-selector-scope';
 
 // What the status headers of both delivery modes share: their buttons and what the buttons do.
@@ -37,7 +43,7 @@ const TONES: Record<HeaderButtonTone, { fill?: string; text: string; border?: st
 };
 
 /** An action of the header: runs at once, then ignores taps for 2 s; never disabled. */
-export function HeaderActionButton({ text, tone, onTap, width, height, testId }: HeaderActionButtonProps) {
+function HeaderActionButton({ text, tone, onTap, width, height, testId }: HeaderActionButtonProps) {
   const look = TONES[tone];
   return (
     <div style={width === undefined ? { flex: '1 1 0', minWidth: 0 } : { flex: 'none', width: u(width) }}>
@@ -62,8 +68,198 @@ export function HeaderActionButton({ text, tone, onTap, width, height, testId }:
   );
 }
 
-/** The print and menu buttons of the list form: an icon in a 60 by 60 button. */
-export function HeaderIconButton({
+/** The list form stacks its block; the pinned form is one row over the scrolled content. */
+export type HeaderForm = 'list' | 'sticky';
+
+/** One action button of a header. */
+export interface HeaderButtonSpec {
+  /** Names its test id: "header-" or "sticky-" and this. */
+  readonly name: string;
+  readonly text: string;
+  readonly tone: HeaderButtonTone;
+  readonly onTap: () => void;
+}
+
+/** The action buttons the headers offer. */
+export const HeaderButton = {
+  accept: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'accept',
+    text: NStrs.merchant_orderStatus_button_acceptOrder,
+    tone: 'red',
+    onTap,
+  }),
+  deliveryOrder: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'delivery-order',
+    text: NStrs.merchant_orderStatus_button_commandDelivery,
+    tone: 'red',
+    onTap,
+  }),
+  revert: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'revert',
+    text: NStrs.merchant_orderStatus_button_revertDelivery,
+    tone: 'neutral',
+    onTap,
+  }),
+  depart: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'depart',
+    text: NStrs.merchant_orderStatus_button_departDelivery,
+    tone: 'red',
+    onTap,
+  }),
+  complete: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'complete',
+    text: NStrs.merchant_orderStatus_button_completeDelivery,
+    tone: 'red',
+    onTap,
+  }),
+  prepared: (onTap: () => void): HeaderButtonSpec => ({
+    name: 'prepared',
+    text: NStrs.merchant2_status_button_preparationDone,
+    tone: 'outline',
+    onTap,
+  }),
+} as const;
+
+/** The buttons an own-driver status allows, the same in both forms. */
+export function jdButtons(kind: JdHeaderKind, actions: OrderHeaderActions): HeaderButtonSpec[] {
+  switch (kind) {
+    case 'jd10Init':
+      return [HeaderButton.accept(actions.jdAccept)];
+    case 'jd10InitReserved':
+      return [HeaderButton.accept(actions.acceptReserved)];
+    case 'jd20Matching':
+    case 'jd20MatchingReserved':
+      return [HeaderButton.deliveryOrder(actions.deliveryOrder)];
+    case 'jd20MatchingReservedTomorrow':
+      return [];
+    case 'jd30BeforeStart':
+      return [HeaderButton.revert(actions.revertBeforeStart), HeaderButton.depart(actions.depart)];
+    case 'jd40ToDrop':
+      return [HeaderButton.revert(actions.revertToDrop), HeaderButton.complete(actions.complete)];
+  }
+}
+
+/** The buttons a platform-driver status allows, the same in both forms. */
+export function flButtons(kind: FlHeaderKind, actions: OrderHeaderActions): HeaderButtonSpec[] {
+  switch (kind) {
+    case 'fl10Init':
+      return [HeaderButton.accept(actions.flAccept)];
+    case 'fl10InitReserved':
+      return [HeaderButton.accept(actions.acceptReserved)];
+    case 'fl30ToPick':
+      return [HeaderButton.prepared(actions.prepared)];
+    default:
+      return [];
+  }
+}
+
+/** The buttons of one form: sharing the row in the list form, 184 by 56 each in the pinned one. */
+export function HeaderButtons({
+  form,
+  buttons,
+}: {
+  readonly form: HeaderForm;
+  readonly buttons: readonly HeaderButtonSpec[];
+}) {
+  return buttons.map((b) => (
+    <HeaderActionButton
+      key={b.name}
+      text={b.text}
+      tone={b.tone}
+      onTap={b.onTap}
+      width={form === 'list' ? undefined : 184}
+      height={form === 'list' ? 60 : 56}
+      testId={`${form === 'list' ? 'header' : 'sticky'}-${b.name}`}
+    />
+  ));
+}
+
+/** The pinned form's one row, on an opaque background. */
+export const STICKY_ROW = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: u(16),
+  padding: `${u(12)} 0`,
+  backgroundColor: OdsColor.background.tertiary,
+} as const;
+
+/** The row of the list form's action area: the buttons side by side, after what comes first. */
+export function HeaderActionRow({ children }: { readonly children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(16) }}>{children}</div>
+  );
+}
+
+const SELECTOR_EVENTS: { readonly minus: EFa; readonly plus: EFa; readonly edit: EFa } = {
+  minus: 'tapOrderWaitingMinus',
+  plus: 'tapOrderWaitingPlus',
+  edit: 'tapOrderWaitingEdit',
+};
+
+/** The minute picker of an acceptance in its rounded, filled box, sized for the form. */
+export function HeaderTimeSelector({
+  form,
+  width,
+  withEditEvent,
+}: {
+  readonly form: HeaderForm;
+  /** Design units. */
+  readonly width: number;
+  /** Own drivers record the keypad's opening. */
+  readonly withEditEvent: boolean;
+}) {
+  const list = form === 'list';
+  return (
+    <HeaderSelectorBox>
+      <OrderTimeSelector
+        width={width}
+        buttonSize={list ? 52 : 48}
+        radius={6}
+        iconSize={list ? 32 : 24}
+        textStyle={(list ? odsTypo.bold24 : odsTypo.bold20).css}
+        minusEvent={SELECTOR_EVENTS.minus}
+        plusEvent={SELECTOR_EVENTS.plus}
+        editEvent={withEditEvent ? SELECTOR_EVENTS.edit : undefined}
+        testId={list ? 'order-time-selector' : 'sticky-time-selector'}
+      />
+    </HeaderSelectorBox>
+  );
+}
+
+/** The print and menu buttons of the list form's title row; a red dot on the menu for a memo. */
+export function HeaderPrintMenu({
+  actions,
+  memoDot = false,
+}: {
+  readonly actions: OrderHeaderActions;
+  readonly memoDot?: boolean;
+}) {
+  return (
+    <>
+      <HeaderIconButton
+        icon={AssetsIconsGen.printerFill}
+        onTap={actions.print}
+        label="print"
+        testId="header-print"
+      />
+      <HeaderIconButton
+        icon={AssetsIconsGen.bars}
+        onTap={actions.menu}
+        label="menu"
+        testId="header-menu"
+        badge={
+          memoDot ? (
+            <OvCircle width={u(6)} height={u(6)} color={OdsColor.fixed.red} testId="header-memo-dot" />
+          ) : undefined
+        }
+      />
+    </>
+  );
+}
+
+/** An icon in a 60 by 60 button. */
+function HeaderIconButton({
   icon,
   onTap,
   label,
@@ -96,7 +292,7 @@ export function HeaderIconButton({
 }
 
 /** The rounded, filled box the time selector sits in. */
-export function HeaderSelectorBox({ children }: { readonly children: ReactNode }) {
+function HeaderSelectorBox({ children }: { readonly children: ReactNode }) {
   return (
     <div
       style={{
@@ -130,6 +326,8 @@ export function HeaderGuide({ children, testId }: { readonly children: ReactNode
     </div>
   );
 }
+
+export type OrderHeaderActions = ReturnType<typeof useOrderHeaderActions>;
 
 /**
  * What the header buttons of an order call. None waits for its action: the order holder dims,

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { OrderDetailVo } from '../../repository/api/model/order-detail-vo';
 import type { OrderVo } from '../../repository/api/model/order-vo';
 
-// SLOT: the order time texts, the order labels, the reservation banner and the prepared tooltip
+// SLOT: the order time texts, the receipt label, the reservation banner and the prepared tooltip
 // come with the order list views. Until they join, the headers and the detail pane draw these
-// stand-ins (empty texts, no labels, no banner, the button without its bubble); when they do,
-// the imports of this file move to the real parts and this file goes.
+// stand-ins (empty texts, no receipt label, no banner, the button without its bubble); when they
+// do, the imports of this file move to the real parts and this file goes.
 
 /** Stand-in of the order time texts. */
 export const OrderTimeExt = {
@@ -21,15 +21,7 @@ export const OrderTimeExt = {
 /** Stand-in of the local "HH:mm" of a backend time text. */
 export const timeToHHmm = (_text: string): string => '';
 
-export function LabelBad(): ReactNode {
-  return null;
-}
-
 export function LabelReceiptNeed(): ReactNode {
-  return null;
-}
-
-export function LabelBundle(): ReactNode {
   return null;
 }
 
