@@ -8,34 +8,18 @@ import { CancelableOperation } from '../../../platform/cancelable-operation';
 import { ApiTransportError } from '../../../repository/api/api-transport-error';
 import { ApiVo } from '../../../repository/api/api-vo';
 import { NStrs } from '../../../resource/n-strs';
+import { pause, until } from '../../../test-support/real-clock';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
 import type { DivisionControl } from './division-control';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
 const sandbox = sharedTestSandbox();
-const realSetTimeout = globalThis.setTimeout;
 const open: OrderCubit[] = [];
 
 const REST = '/api/app';
 const LIST = `${REST}/api/v2/master/orders`;
 const TOKEN = `${REST}/api/v2/token`;
-
-/** Lets pending replies and the holder's continuations run, on the real clock. */
-const pause = (ms = 50) => new Promise((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await pause(5);
-    }
-  }
-}
 
 type LoginId = 'jd-demo' | 'fl-demo';
 
