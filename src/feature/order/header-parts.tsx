@@ -26,7 +26,7 @@ import { useTimeSelectorVm } from './time-selector-scope';
 
 export type HeaderButtonTone = 'red' | 'neutral' | 'outline';
 
-export interface HeaderActionButtonProps {
+interface HeaderActionButtonProps {
   readonly text: string;
   readonly tone: HeaderButtonTone;
   readonly onTap: () => void;
