@@ -15,6 +15,9 @@ const prepared = (id: number) => `/orders/${id}/set-prepared`;
 
 type LoginId = 'jd-demo' | 'fl-demo';
 
+/** A user-agent marker of this test's own, also when it runs again. */
+const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
+
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
 async function openDetail(browser: Browser, marker: string, loginId: LoginId, clock = false): Promise<Page> {
@@ -61,10 +64,10 @@ async function journal(request: APIRequestContext, marker: string): Promise<Rece
   return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
 }
 
-/** The paths requested after the first request on `path`. */
+/** The paths requested after the latest request on `path`. */
 async function pathsAfter(request: APIRequestContext, marker: string, path: string): Promise<string[]> {
   const all = await journal(request, marker);
-  const at = all.findIndex((r) => r.path === REST + path);
+  const at = all.findLastIndex((r) => r.path === REST + path);
   expect(at, `no request on ${path}`).toBeGreaterThanOrEqual(0);
   return all.slice(at + 1).map((r) => r.path);
 }
@@ -86,7 +89,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = 'accept-jd';
+    const marker = mark('accept-jd');
     const page = await openDetail(browser, marker, 'jd-demo');
     const same = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
     const changed = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
@@ -121,7 +124,7 @@ test.describe('accepting', () => {
   });
 
   test('own drivers: the typed waiting time from the keypad is sent', async ({ browser, request }) => {
-    const marker = 'accept-jd-keypad';
+    const marker = mark('accept-jd-keypad');
     const page = await openDetail(browser, marker, 'jd-demo');
     const id = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
     await show(page, id);
@@ -140,7 +143,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = 'accept-fl';
+    const marker = mark('accept-fl');
     const page = await openDetail(browser, marker, 'fl-demo');
     const plain = await newOrder(request, 'fl-demo', { flStatus: 'READY' });
     const long = await newOrder(request, 'fl-demo', { flStatus: 'READY' });
@@ -176,7 +179,7 @@ test.describe('accepting', () => {
 
   for (const loginId of ['jd-demo', 'fl-demo'] as const) {
     test(`${loginId}: a reservation is accepted with its id alone`, async ({ browser, request }) => {
-      const marker = `accept-reserved-${loginId}`;
+      const marker = mark(`accept-reserved-${loginId}`);
       const page = await openDetail(browser, marker, loginId);
       const status = loginId === 'jd-demo' ? { jdStatus: 'new' } : { flStatus: 'READY' };
       const id = await newOrder(request, loginId, { ...status, reservation: true, deliverInMinutes: 120 });
@@ -195,7 +198,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = 'accept-s0009';
+    const marker = mark('accept-s0009');
     const page = await openDetail(browser, marker, 'jd-demo');
     const id = await newOrder(request, 'jd-demo', { jdStatus: 'new' });
     await show(page, id);
@@ -289,7 +292,7 @@ test.describe('every action', () => {
       browser,
       request,
     }) => {
-      const marker = `actions-${loginId}`;
+      const marker = mark(`actions-${loginId}`);
       const page = await openDetail(browser, marker, loginId);
       for (const a of ACTIONS.filter((c) => c.loginId === loginId)) {
         const id = await newOrder(request, loginId, a.order);
@@ -335,16 +338,20 @@ test.describe('a backend failure', () => {
         browser,
         request,
       }) => {
-        const marker = `fail-${kind}-${loginId}`;
+        const marker = mark(`fail-${kind}-${loginId}`);
         const page = await openDetail(browser, marker, loginId, kind === 'delay');
         for (const a of ACTIONS.filter((c) => c.loginId === loginId)) {
           const id = await newOrder(request, loginId, a.order);
           await show(page, id);
           const kindBefore = await headerKind(page);
           await arm(request, kind, { ...data, path: a.path(id), agent: `e2e/${marker}` });
+          const sent = (await requestsOf(request, marker, a.path(id))).length;
           await page.getByTestId(a.button).click();
           if (kind === 'delay') {
-            await expect.poll(async () => (await requestsOf(request, marker, a.path(id))).length).toBe(1);
+            // Two actions share one path: wait for this one's request.
+            await expect
+              .poll(async () => (await requestsOf(request, marker, a.path(id))).length)
+              .toBe(sent + 1);
             await page.clock.fastForward(10_500);
           }
           const alert = page.getByTestId('plain-alert-title');
@@ -386,7 +393,7 @@ for (const loginId of ['jd-demo', 'fl-demo'] as const) {
   test(`${loginId}: every seeded order's header shows exactly the buttons its status allows`, async ({
     browser,
   }) => {
-    const page = await openDetail(browser, `headers-${loginId}`, loginId);
+    const page = await openDetail(browser, mark(`headers-${loginId}`), loginId);
     const ids = await page.evaluate(() => {
       const rows = window.__orderTablet!.order!.cubit.state.data.sectionListData.items;
       return rows.flatMap((r) =>
@@ -425,7 +432,8 @@ test('scrolled past 50 units the pinned header takes over, and gives way again a
   browser,
   request,
 }) => {
-  const page = await openDetail(browser, 'pinned', 'jd-demo');
+  const marker = mark('pinned');
+  const page = await openDetail(browser, marker, 'jd-demo');
   const items = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i, 1]);
   const id = await newOrder(request, 'jd-demo', { jdStatus: 'assigned', items });
   await show(page, id);
@@ -443,7 +451,7 @@ test('scrolled past 50 units the pinned header takes over, and gives way again a
   await expect(pinned).toHaveCSS('opacity', '1');
   await expect(pinned.getByTestId('sticky-depart')).toBeVisible();
   await pinned.getByTestId('sticky-depart').click();
-  await expect.poll(async () => (await requestsOf(request, 'pinned', receive(id))).length).toBe(1);
+  await expect.poll(async () => (await requestsOf(request, marker, receive(id))).length).toBe(1);
   await expect.poll(() => headerKind(page)).toBe('jd40ToDrop');
 
   await scrollTo(0);
