@@ -2,8 +2,7 @@ import { type APIRequestContext, type Browser, expect, type Page, test } from '@
 import { ja } from '../src/resource/texts/ja';
 import { logIn, type ReceivedRequest, requestsOf } from './app-session';
 
-// The order actions through the detail pane, against the sandbox. The pane is drawn by the test
-// mount of builds other than the store build (`?orderDetail=1`) until the order tab shows it.
+// The order actions through the order tab's detail pane, against the sandbox.
 
 const REST = '/api/app';
 const LIST = `${REST}/api/v2/master/orders`;
@@ -13,28 +12,35 @@ const TOKEN = `${REST}/api/v2/token`;
 const receive = (id: number) => `/api/v2/master/orders/receive/${id}`;
 const prepared = (id: number) => `/orders/${id}/set-prepared`;
 
-type LoginId = 'jd-demo' | 'fl-demo';
+type Mode = 'Jd' | 'Fl';
 
 /** A user-agent marker of this test's own, also when it runs again. */
 const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
 
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
-async function openDetail(browser: Browser, marker: string, loginId: LoginId, clock = false): Promise<Page> {
+async function openDetail(browser: Browser, marker: string, loginId: string, clock = false): Promise<Page> {
   const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
   const page = await context.newPage();
   if (clock) await page.clock.install();
-  await page.goto('/?orderDetail=1');
+  await page.goto('/');
   await logIn(page, loginId, 'demo1234');
   await expect(page.getByTestId('order-detail-view')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__orderTablet?.order?.summary().initState)).toBe(false);
   return page;
 }
 
+/** A login of its own, with one shop and no orders, so no other test's orders mix in. */
+async function freshLogin(request: APIRequestContext, deliShopTyp: Mode): Promise<string> {
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+}
+
 /** A fresh order of the login in the sandbox. */
 async function newOrder(
   request: APIRequestContext,
-  loginId: LoginId,
+  loginId: string,
   data: Record<string, unknown>,
 ): Promise<number> {
   const reply = await request.post('/sandbox/orders', { data: { loginId, ...data } });
@@ -42,16 +48,22 @@ async function newOrder(
   return ((await reply.json()) as { data: { orderId: number } }).data.orderId;
 }
 
-/** Reads the list and shows the order in the detail pane. */
+/** Reads the list and shows the order in the detail pane by a tap on its card. */
 async function show(page: Page, id: number): Promise<void> {
+  await page.evaluate(() => window.__orderTablet!.order!.cubit.refreshAll());
+  await page.locator(`[data-testid="order-card"][data-order-id="${id}"] [role=button]`).first().click();
+  await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
+  await expect(page.getByTestId('header-display-id')).toContainText(String(id).slice(-3));
+}
+
+/** Shows a listed order in the detail pane as a selection from elsewhere would. */
+async function select(page: Page, id: number): Promise<void> {
   await page.evaluate(async (orderId) => {
     const cubit = window.__orderTablet!.order!.cubit;
-    await cubit.refreshAll();
     cubit.userSelected();
     await cubit.selectOrder(orderId);
   }, id);
   await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
-  await expect(page.getByTestId('header-display-id')).toContainText(String(id).slice(-3));
 }
 
 const headerKind = (page: Page) =>
@@ -90,10 +102,11 @@ test.describe('accepting', () => {
     request,
   }) => {
     const marker = mark('accept-jd');
-    const page = await openDetail(browser, marker, 'jd-demo');
-    const same = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
-    const changed = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
-    const low = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 10 });
+    const loginId = await freshLogin(request, 'Jd');
+    const page = await openDetail(browser, marker, loginId);
+    const same = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 30 });
+    const changed = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 30 });
+    const low = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 10 });
 
     await show(page, same);
     await page.getByTestId('header-accept').click();
@@ -125,8 +138,9 @@ test.describe('accepting', () => {
 
   test('own drivers: the typed waiting time from the keypad is sent', async ({ browser, request }) => {
     const marker = mark('accept-jd-keypad');
-    const page = await openDetail(browser, marker, 'jd-demo');
-    const id = await newOrder(request, 'jd-demo', { jdStatus: 'new', waitingTime: 30 });
+    const loginId = await freshLogin(request, 'Jd');
+    const page = await openDetail(browser, marker, loginId);
+    const id = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 30 });
     await show(page, id);
     await page.getByTestId('order-time-selector-minutes').click();
     for (const d of [6, 5]) await page.getByTestId(`ov-time-editor-key-${d}`).click();
@@ -144,9 +158,10 @@ test.describe('accepting', () => {
     request,
   }) => {
     const marker = mark('accept-fl');
-    const page = await openDetail(browser, marker, 'fl-demo');
-    const plain = await newOrder(request, 'fl-demo', { flStatus: 'READY' });
-    const long = await newOrder(request, 'fl-demo', { flStatus: 'READY' });
+    const loginId = await freshLogin(request, 'Fl');
+    const page = await openDetail(browser, marker, loginId);
+    const plain = await newOrder(request, loginId, { flStatus: 'READY' });
+    const long = await newOrder(request, loginId, { flStatus: 'READY' });
 
     await show(page, plain);
     await expect(page.getByTestId('order-time-selector')).toHaveAttribute('data-value', '15');
@@ -177,11 +192,12 @@ test.describe('accepting', () => {
     await page.context().close();
   });
 
-  for (const loginId of ['jd-demo', 'fl-demo'] as const) {
-    test(`${loginId}: a reservation is accepted with its id alone`, async ({ browser, request }) => {
-      const marker = mark(`accept-reserved-${loginId}`);
+  for (const mode of ['Jd', 'Fl'] as const) {
+    test(`${mode}: a reservation is accepted with its id alone`, async ({ browser, request }) => {
+      const marker = mark(`accept-reserved-${mode}`);
+      const loginId = await freshLogin(request, mode);
       const page = await openDetail(browser, marker, loginId);
-      const status = loginId === 'jd-demo' ? { jdStatus: 'new' } : { flStatus: 'READY' };
+      const status = mode === 'Jd' ? { jdStatus: 'new' } : { flStatus: 'READY' };
       const id = await newOrder(request, loginId, { ...status, reservation: true, deliverInMinutes: 120 });
       await show(page, id);
       await expect(page.getByTestId('order-time-selector')).toHaveCount(0);
@@ -199,8 +215,9 @@ test.describe('accepting', () => {
     request,
   }) => {
     const marker = mark('accept-s0009');
-    const page = await openDetail(browser, marker, 'jd-demo');
-    const id = await newOrder(request, 'jd-demo', { jdStatus: 'new' });
+    const loginId = await freshLogin(request, 'Jd');
+    const page = await openDetail(browser, marker, loginId);
+    const id = await newOrder(request, loginId, { jdStatus: 'new' });
     await show(page, id);
     await arm(request, 'fail', {
       path: CONFIRM,
@@ -224,7 +241,7 @@ test.describe('accepting', () => {
 
 interface ActionCase {
   readonly name: string;
-  readonly loginId: LoginId;
+  readonly mode: Mode;
   readonly order: Record<string, unknown>;
   readonly button: string;
   readonly path: (id: number) => string;
@@ -236,7 +253,7 @@ interface ActionCase {
 const ACTIONS: readonly ActionCase[] = [
   {
     name: 'accept',
-    loginId: 'jd-demo',
+    mode: 'Jd',
     order: { jdStatus: 'new' },
     button: 'header-accept',
     path: () => CONFIRM,
@@ -246,7 +263,7 @@ const ACTIONS: readonly ActionCase[] = [
   },
   {
     name: 'depart',
-    loginId: 'jd-demo',
+    mode: 'Jd',
     order: { jdStatus: 'assigned' },
     button: 'header-depart',
     path: receive,
@@ -256,7 +273,7 @@ const ACTIONS: readonly ActionCase[] = [
   },
   {
     name: 'revert before departure',
-    loginId: 'jd-demo',
+    mode: 'Jd',
     order: { jdStatus: 'assigned' },
     button: 'header-revert',
     path: () => STATUS,
@@ -266,7 +283,7 @@ const ACTIONS: readonly ActionCase[] = [
   },
   {
     name: 'complete',
-    loginId: 'jd-demo',
+    mode: 'Jd',
     order: { jdStatus: 'departed' },
     button: 'header-complete',
     path: () => STATUS,
@@ -276,7 +293,7 @@ const ACTIONS: readonly ActionCase[] = [
   },
   {
     name: 'food prepared',
-    loginId: 'fl-demo',
+    mode: 'Fl',
     order: { flStatus: 'IN_PREPARATION' },
     button: 'header-prepared',
     path: prepared,
@@ -287,14 +304,15 @@ const ACTIONS: readonly ActionCase[] = [
 ];
 
 test.describe('every action', () => {
-  for (const loginId of ['jd-demo', 'fl-demo'] as const) {
-    test(`${loginId}: dims while it runs, re-reads the orders, then shows its toast`, async ({
+  for (const mode of ['Jd', 'Fl'] as const) {
+    test(`${mode}: dims while it runs, re-reads the orders, then shows its toast`, async ({
       browser,
       request,
     }) => {
-      const marker = mark(`actions-${loginId}`);
+      const marker = mark(`actions-${mode}`);
+      const loginId = await freshLogin(request, mode);
       const page = await openDetail(browser, marker, loginId);
-      for (const a of ACTIONS.filter((c) => c.loginId === loginId)) {
+      for (const a of ACTIONS.filter((c) => c.mode === mode)) {
         const id = await newOrder(request, loginId, a.order);
         await show(page, id);
         await arm(request, 'delay', { ms: 800, path: a.path(id), agent: `e2e/${marker}` });
@@ -333,14 +351,15 @@ const FAULTS = [
 
 test.describe('a backend failure', () => {
   for (const [faultName, kind, data, message] of FAULTS) {
-    for (const loginId of ['jd-demo', 'fl-demo'] as const) {
-      test(`${loginId}, ${faultName}: each action shows the error alert and leaves the orders readable`, async ({
+    for (const mode of ['Jd', 'Fl'] as const) {
+      test(`${mode}, ${faultName}: each action shows the error alert and leaves the orders readable`, async ({
         browser,
         request,
       }) => {
-        const marker = mark(`fail-${kind}-${loginId}`);
+        const marker = mark(`fail-${kind}-${mode}`);
+        const loginId = await freshLogin(request, mode);
         const page = await openDetail(browser, marker, loginId, kind === 'delay');
-        for (const a of ACTIONS.filter((c) => c.loginId === loginId)) {
+        for (const a of ACTIONS.filter((c) => c.mode === mode)) {
           const id = await newOrder(request, loginId, a.order);
           await show(page, id);
           const kindBefore = await headerKind(page);
@@ -402,7 +421,7 @@ for (const loginId of ['jd-demo', 'fl-demo'] as const) {
     });
     const kinds = new Set<string>();
     for (const id of ids) {
-      await show(page, id);
+      await select(page, id);
       const kind = (await headerKind(page)) ?? '';
       kinds.add(kind);
       const shown = await page
@@ -433,9 +452,10 @@ test('scrolled past 50 units the pinned header takes over, and gives way again a
   request,
 }) => {
   const marker = mark('pinned');
-  const page = await openDetail(browser, marker, 'jd-demo');
+  const loginId = await freshLogin(request, 'Jd');
+  const page = await openDetail(browser, marker, loginId);
   const items = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i, 1]);
-  const id = await newOrder(request, 'jd-demo', { jdStatus: 'assigned', items });
+  const id = await newOrder(request, loginId, { jdStatus: 'assigned', items });
   await show(page, id);
   const list = page.getByTestId('order-detail-list');
   const pinned = page.getByTestId('order-detail-pinned');

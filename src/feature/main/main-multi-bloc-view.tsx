@@ -7,7 +7,6 @@ import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listen
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
-import { OrderDetailTestMount, wantsOrderDetailTestMount } from '../order/order-detail-test-mount';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -18,6 +17,7 @@ import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
 import { MainInitView } from './main-init-view';
+import { MainOrderBlocListener } from './main-order-bloc-listener';
 import { MainView } from './main-view';
 
 /**
@@ -38,8 +38,9 @@ export function MainMultiBlocView() {
               <DeepLinkMainBlocListener>
                 <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
                   <MainInitView>
-                    <MainFrame />
-                    {!__STORE_BUILD__ && wantsOrderDetailTestMount() ? <OrderDetailTestMount /> : null}
+                    <MainOrderBlocListener>
+                      <MainFrame />
+                    </MainOrderBlocListener>
                   </MainInitView>
                 </MainAppLifecycleView>
               </DeepLinkMainBlocListener>

@@ -9,7 +9,8 @@ import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvPeriodicBuilder } from '../../widget/ov-periodic-builder';
 import { OvText } from '../../widget/ov-text';
-import { OrderTimeExt } from './order-list-parts-slot';
+import { useRepository } from '../root/merchant-repository-provider';
+import * as OrderTimeExt from './model/order-time-ext';
 
 /** The countdown redraws this often while it shows. */
 export const RING_PERIOD_MS = 5000;
@@ -29,8 +30,9 @@ export function FlCountdownRing(props: FlCountdownRingProps) {
 }
 
 function Ring({ order, radius, lineWidth, imageSize }: FlCountdownRingProps) {
-  const minutes = OrderTimeExt.minFlLeftUntilPickup(order);
-  const progress = Math.min(1, Math.max(0, OrderTimeExt.percentFlAssignToPickup(order)));
+  const { log } = useRepository();
+  const minutes = OrderTimeExt.minFlLeftUntilPickup(order, log);
+  const progress = Math.min(1, Math.max(0, OrderTimeExt.percentFlAssignToPickup(order, log)));
   const r = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * r;
   const side = radius * 2;

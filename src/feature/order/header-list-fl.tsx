@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import * as DateStringExt from '../../common/date-string-ext';
 import * as IntExt from '../../common/int-ext';
 import * as StringExt from '../../common/string-ext';
 import * as DeliveryVoExt from '../../repository/api/model/delivery-vo-ext';
@@ -12,7 +13,9 @@ import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvDotLoading } from '../../widget/ov-dot-loading';
 import { OvText } from '../../widget/ov-text';
+import { useRepository } from '../root/merchant-repository-provider';
 import { FlCountdownRing } from './fl-countdown-ring';
+import { FlTooltip } from './fl-tooltip';
 import { type FlHeaderKind, flHeaderKind } from './header-kind';
 import {
   flButtons,
@@ -24,8 +27,8 @@ import {
   type OrderHeaderActions,
   useOrderHeaderActions,
 } from './header-parts';
-import { LabelBad, LabelBundle } from './order-labels';
-import { FlTooltip, OrderTimeExt, timeToHHmm } from './order-list-parts-slot';
+import * as OrderTimeExt from './model/order-time-ext';
+import { LabelBad, LabelBundle } from './order-label';
 
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
 const guideText = { ...odsTypo.regular18.css, color: OdsColor.label.primary };
@@ -51,6 +54,7 @@ interface KindProps {
 }
 
 function Kind({ kind, detail, actions }: KindProps) {
+  const { log } = useRepository();
   switch (kind) {
     case 'fl00Error':
       return <Fl00Error detail={detail} />;
@@ -72,7 +76,7 @@ function Kind({ kind, detail, actions }: KindProps) {
           <HeaderGuide testId="header-guide">
             <OvText
               text={StringExt.format(NStrs.merchant2_status_desc_acceptedOrder, [
-                OrderTimeExt.predictedTime(detail.order),
+                OrderTimeExt.predictedTime(detail.order, log),
               ])}
               textAlign="center"
               style={guideText}
@@ -94,11 +98,23 @@ function Kind({ kind, detail, actions }: KindProps) {
         <>
           <SummaryView detail={detail} actions={actions} pickupTime ring />
           {gap(40)}
-          <FlTooltip text={NStrs.merchant2_status_tooltip_preparationDone}>
+          <div style={{ position: 'relative' }}>
             <HeaderActionRow>
               <HeaderButtons form="list" buttons={flButtons(kind, actions)} />
             </HeaderActionRow>
-          </FlTooltip>
+            {/* The bubble points at the button from over its upper edge. */}
+            <div
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: `calc(100% - ${u(6)})`,
+                transform: 'translateX(-50%)',
+                pointerEvents: 'none',
+              }}
+            >
+              <FlTooltip text={NStrs.merchant2_status_tooltip_preparationDone} />
+            </div>
+          </div>
           {gap(16)}
         </>
       );
@@ -187,6 +203,7 @@ interface SummaryProps {
 }
 
 function SummaryView({ detail, actions, pickupTime = false, ring = false }: SummaryProps) {
+  const { log } = useRepository();
   const { order } = detail;
   const bad = OrderVoExt.isBadLevel(order);
   const bundle = DeliveryVoExt.isBundle(requireDelivery(detail));
@@ -202,7 +219,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
         {pickupTime && (
           <OvText
             text={StringExt.format(NStrs.merchant_orderDetail_desc_pickupTm, [
-              timeToHHmm(OrderTimeExt.flPickupTime(order)),
+              DateStringExt.timeToHHmm(OrderTimeExt.flPickupTime(order), log),
             ])}
             maxLines={1}
             scaleDown={false}

@@ -20,8 +20,8 @@ import {
   type OrderHeaderActions,
   useOrderHeaderActions,
 } from './header-parts';
-import { LabelBad } from './order-labels';
-import { LabelReceiptNeed, OrderTimeExt } from './order-list-parts-slot';
+import * as OrderTimeExt from './model/order-time-ext';
+import { LabelBad, LabelReceiptNeed } from './order-label';
 
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
 

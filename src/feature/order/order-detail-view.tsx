@@ -27,11 +27,11 @@ import { HeaderListFl } from './header-list-fl';
 import { HeaderListJd } from './header-list-jd';
 import { HeaderStickyFl } from './header-sticky-fl';
 import { HeaderStickyJd } from './header-sticky-jd';
-import { TopBanner } from './order-list-parts-slot';
 import { OrderMenuDetail } from './order-menu-detail';
 import { buildProductsView } from './order-product-cell';
 import { TimeSelectorScope } from './time-selector-scope';
 import { TimeSelectorVm } from './time-selector-vm';
+import { TopBanner } from './top-banner';
 
 /** Scrolled further than this (design units), the pinned header replaces the list form. */
 export const PIN_OFFSET = 50;
@@ -45,9 +45,14 @@ const FADE_MS = 200;
 export function OrderDetailView() {
   const cubit = useCubit(OrderCubitContext);
   // The delivery record too: a list read can change it without a new detail.
-  const [detailData, isFl] = useBlocSelector(cubit, (s) => {
+  const [detailData, isFl, selectedOrderId] = useBlocSelector(cubit, (s) => {
     const data = s.data.detailData;
-    return [data, s.data.isFl, data.kind === 'detailLoaded' ? delivery(data.detail) : null] as const;
+    return [
+      data,
+      s.data.isFl,
+      s.data.selectedOrderId,
+      data.kind === 'detailLoaded' ? delivery(data.detail) : null,
+    ] as const;
   });
   let content: ReactNode;
   if (detailData.kind === 'detailEmpty') {
@@ -84,6 +89,7 @@ export function OrderDetailView() {
   return (
     <div
       data-testid="order-detail-view"
+      data-order-id={selectedOrderId}
       data-detail={detailData.kind}
       style={{
         height: '100%',

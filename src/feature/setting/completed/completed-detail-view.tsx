@@ -31,7 +31,7 @@ import { OvPositionedListView } from '../../../widget/ov-positioned-list-view';
 import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
-import { LabelBad, LabelBundle } from '../../order/order-labels';
+import { LabelBad, LabelBundle } from '../../order/order-label';
 import { buildProductsView } from '../../order/order-product-cell';
 import { useRepository } from '../../root/merchant-repository-provider';
 import type { CompletedDetailCubit } from './completed-detail-cubit';
