@@ -17,8 +17,10 @@ import { NaviCubitContext } from '../navi/navi-cubit-context';
 import * as RxLayersExt from '../navi/rx-layers-ext';
 import { useRepository } from '../root/merchant-repository-provider';
 import * as PrintHelper from '../setting/print/print-helper';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { OrderCubitContext } from './bloc/order-cubit-context';
 import type { FlHeaderKind, JdHeaderKind } from './header-kind';
+import { pushOrderInfo } from './order-info/order-info-entry';
 import { OrderTimeSelector } from './order-time-selector';
 import { useTimeSelectorVm } from './time-selector-scope';
 
@@ -338,6 +340,7 @@ export function useOrderHeaderActions(detail: OrderDetailVo) {
   const navi = useCubit(NaviCubitContext);
   const repository = useRepository();
   const vm = useTimeSelectorVm();
+  const shop = useCubit(ShopCubitContext);
   const { fa } = repository;
   const control = cubit.orderControl;
   const order = detail.order;
@@ -404,9 +407,10 @@ export function useOrderHeaderActions(detail: OrderDetailVo) {
     print() {
       void PrintHelper.print(repository, detail);
     },
+    /** The order info dialog of this order. */
     menu() {
-      // SLOT: the order info dialog comes with the order dialogs; until then this button opens
-      // nothing (then: "tap_order_hamburger" and its layer).
+      fa.logMode('tap_order_hamburger');
+      pushOrderInfo(navi.layers, cubit, shop, id);
     },
   };
 }

@@ -10,6 +10,8 @@ import { RuleContext } from '../../repository/api/model/rule-context';
 import { Repository } from '../../repository/repository';
 import { renderWithNavi } from '../../test-support/navi-harness';
 import { OvViewBuilder } from '../navi/ov-view-builder';
+import { ShopCubit } from '../setting/shop/shop-cubit';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { OrderCubit } from './bloc/order-cubit';
 import { OrderCubitContext } from './bloc/order-cubit-context';
 import type { OrderData } from './bloc/order-data';
@@ -28,9 +30,10 @@ class ShownOrders extends OrderCubit {
 }
 
 const open: OrderCubit[] = [];
+const shops: ShopCubit[] = [];
 afterEach(async () => {
   RuleContext.reset();
-  await Promise.all(open.splice(0).map((c) => c.close()));
+  await Promise.all([...open.splice(0), ...shops.splice(0)].map((c) => c.close()));
 });
 
 const detail = (id: number, order: Partial<OrderVo> = {}, remarks = '') =>
@@ -57,11 +60,15 @@ async function mount() {
   repository.local.login.value = { loginId: 'x', loginToken: 't', terminalName: '', deliShopTyp: 'jd' };
   const cubit = ShownOrders.of(repository);
   open.push(cubit);
+  const shop = ShopCubit.of(repository);
+  shops.push(shop);
   const confirm = vi.spyOn(cubit.orderControl, 'confirmOrder').mockResolvedValue(ApiVo.success());
   const { navi } = renderWithNavi(
     repository,
-    <BlocValue of={OrderCubitContext} value={cubit}>
-      <OrderDetailView />
+    <BlocValue of={ShopCubitContext} value={shop}>
+      <BlocValue of={OrderCubitContext} value={cubit}>
+        <OrderDetailView />
+      </BlocValue>
     </BlocValue>,
   );
   const show = (change: Partial<OrderData>) => act(() => cubit.show(change));

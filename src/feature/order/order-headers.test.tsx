@@ -11,6 +11,8 @@ import { RuleContext } from '../../repository/api/model/rule-context';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
 import { renderWithNavi } from '../../test-support/navi-harness';
+import { ShopCubit } from '../setting/shop/shop-cubit';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { OrderCubit } from './bloc/order-cubit';
 import { OrderCubitContext } from './bloc/order-cubit-context';
 import { HeaderListFl } from './header-list-fl';
@@ -23,10 +25,11 @@ import { TimeSelectorVm } from './time-selector-vm';
 type Mode = 'jd' | 'fl';
 
 const open: OrderCubit[] = [];
+const shops: ShopCubit[] = [];
 afterEach(async () => {
   vi.useRealTimers();
   RuleContext.reset();
-  await Promise.all(open.splice(0).map((c) => c.close()));
+  await Promise.all([...open.splice(0), ...shops.splice(0)].map((c) => c.close()));
 });
 
 function jdDetail(order: Partial<OrderVo>, memo = '') {
@@ -51,6 +54,8 @@ async function mount(mode: Mode, detail: OrderDetailVo) {
   repository.local.login.value = { loginId: 'x', loginToken: 't', terminalName: '', deliShopTyp: mode };
   const cubit = OrderCubit.of(repository);
   open.push(cubit);
+  const shop = ShopCubit.of(repository);
+  shops.push(shop);
   const control = cubit.orderControl;
   const calls = {
     confirmOrder: vi.spyOn(control, 'confirmOrder').mockResolvedValue(ApiVo.success()),
@@ -63,13 +68,15 @@ async function mount(mode: Mode, detail: OrderDetailVo) {
   const vm = mode === 'fl' ? TimeSelectorVm.fl(detail) : TimeSelectorVm.jd(detail);
   const { navi } = renderWithNavi(
     repository,
-    <BlocValue of={OrderCubitContext} value={cubit}>
-      <TimeSelectorScope create={() => vm}>
-        {mode === 'jd' ? <HeaderListJd detail={detail} /> : <HeaderListFl detail={detail} />}
-        <div data-testid="sticky">
-          {mode === 'jd' ? <HeaderStickyJd detail={detail} /> : <HeaderStickyFl detail={detail} />}
-        </div>
-      </TimeSelectorScope>
+    <BlocValue of={ShopCubitContext} value={shop}>
+      <BlocValue of={OrderCubitContext} value={cubit}>
+        <TimeSelectorScope create={() => vm}>
+          {mode === 'jd' ? <HeaderListJd detail={detail} /> : <HeaderListFl detail={detail} />}
+          <div data-testid="sticky">
+            {mode === 'jd' ? <HeaderStickyJd detail={detail} /> : <HeaderStickyFl detail={detail} />}
+          </div>
+        </TimeSelectorScope>
+      </BlocValue>
     </BlocValue>,
   );
   facilities.analytics.names.splice(0);
@@ -285,6 +292,17 @@ describe('own-driver actions', () => {
     const { events } = await mount('jd', jdDetail({ orderStatus: 'processing1' }));
     tap('header-print');
     await vi.waitFor(() => expect(events).toEqual(['jd_f_order_print_default']));
+  });
+
+  it.each(['jd', 'fl'] as const)('%s: the menu opens this order’s info dialog', async (mode) => {
+    const detail =
+      mode === 'jd'
+        ? jdDetail({ orderStatus: 'processing1' })
+        : flDetail({}, { orderProcessingStatus: 'ready' });
+    const { navi, events } = await mount(mode, detail);
+    tap('header-menu');
+    expect(navi.state.layers.map((l) => l.viewType)).toEqual(['infoOrder']);
+    expect(events).toEqual([`${mode}_tap_order_hamburger`]);
   });
 
   it('the delivery-order button opens nothing and records nothing yet', async () => {

@@ -2,8 +2,8 @@
 import { armFault, receivedRequests } from '../../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
-import { pause } from '../../../test-support/real-clock';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
+import { pause } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 

@@ -9,8 +9,8 @@ import { ShopStatusListVo } from '../../../repository/api/model/shop-status-list
 import { EventApp } from '../../../repository/app-data/event-app';
 import { EventPush } from '../../../repository/app-data/event-push';
 import { PushMsgDataVo } from '../../../repository/model/push-msg-data-vo';
-import { until } from '../../../test-support/real-clock';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
+import { until } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
@@ -20,6 +20,7 @@ const LIST = '/api/app/api/v2/master/orders';
 const DETAIL = '/api/app/api/v1/master/orders/';
 
 const open: OrderCubit[] = [];
+
 async function setup(loginId: 'jd-demo' | 'fl-demo') {
   const { repository, events } = await sandboxRepository(sandbox, loginId);
   const cubit = OrderCubit.of(repository);
