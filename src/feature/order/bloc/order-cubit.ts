@@ -11,8 +11,10 @@ import type { EOrderSort } from '../../../repository/model/e-order-sort';
 import type { Repository } from '../../../repository/repository';
 import { DetailData } from '../model/detail-data';
 import * as OrderStepExt from '../model/order-step-ext';
+import { DivisionBundle } from './division-bundle';
 import { DivisionControl } from './division-control';
 import type { OrderCubitAccess } from './division-part';
+import { DivisionReminder } from './division-reminder';
 import { DivisionScreen } from './division-screen';
 import { Fetcher } from './fetcher';
 import { ListSet } from './list-set';
@@ -39,9 +41,9 @@ export interface RefreshOptions {
  * flags. Re-reads when the app or a push announces a change and turns an announced new order
  * into a one-shot state. Never navigates: one-shot effects travel in the state.
  *
- * Its parts hang on it: `screen` (main tab, panels, account calls) and `orderControl` (the order
- * actions); the new-order re-alerts and the bundle notices are further parts made the same way,
- * from `DivisionPart` with the holder's `access`.
+ * Its parts hang on it, each made from `DivisionPart` with the holder's `access`: `screen` (main
+ * tab, panels, account calls), `orderControl` (the order actions), `reminder` (the new-order
+ * re-alerts) and `bundle` (the pickup-time-changed notice of bundles).
  */
 export class OrderCubit extends BaseCubit<OrderState> {
   private counter = 0;
@@ -53,6 +55,8 @@ export class OrderCubit extends BaseCubit<OrderState> {
   private _fetcher: Fetcher | null = null;
   private _screen: DivisionScreen | null = null;
   private _orderControl: DivisionControl | null = null;
+  private _reminder: DivisionReminder | null = null;
+  private _bundle: DivisionBundle | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   /** Handed to the parts only. */
@@ -76,6 +80,18 @@ export class OrderCubit extends BaseCubit<OrderState> {
   get orderControl(): DivisionControl {
     this._orderControl ??= new DivisionControl(this.access);
     return this._orderControl;
+  }
+
+  /** The new-order re-alerts. */
+  get reminder(): DivisionReminder {
+    this._reminder ??= new DivisionReminder(this.access);
+    return this._reminder;
+  }
+
+  /** The pickup-time-changed notice of bundles. */
+  get bundle(): DivisionBundle {
+    this._bundle ??= new DivisionBundle(this.access);
+    return this._bundle;
   }
 
   private get listSet(): ListSet {
@@ -305,10 +321,14 @@ export class OrderCubit extends BaseCubit<OrderState> {
     }
   }
 
-  // Hooks of the parts that are not part of the holder yet: the bundle pickup-time notice after
-  // every regrouping, and the own-driver new-order re-alert after every successful list refresh.
-  private bundlePickupTimeCheck(): void {}
-  private jdNewOrderCheck(): void {}
+  // The bundle pickup-time notice after every regrouping, and the own-driver new-order re-alert
+  // after every successful list refresh.
+  private bundlePickupTimeCheck(): void {
+    this.bundle.toastPickupTimeChanged();
+  }
+  private jdNewOrderCheck(): void {
+    void this.reminder.alertNewOrder();
+  }
 
   // --- Choices.
 
