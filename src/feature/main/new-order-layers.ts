@@ -71,7 +71,8 @@ export const notConnectedYet: NewOrderLayerParts = {
   updateNewOrderAlertTime: () => undefined,
   generalPush: () => undefined,
   jdAssignDialog: () => null,
-  assignDriver: () => undefined,
+  assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
+    void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
 };
 
 export interface NewOrderLayerTargets {
