@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import * as StringExt from '../../common/string-ext';
+import { pushTimeEditor } from '../../layer/time-editor-layer';
 import type { EFa } from '../../repository/e-fa';
 import type { AssetGenImage } from '../../resource/asset-gen-image';
 import { AssetsIconsGen } from '../../resource/assets-icons-gen';
@@ -11,7 +12,6 @@ import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvButton } from '../../widget/ov-button';
 import { OvText } from '../../widget/ov-text';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
-import * as RxLayersExt from '../navi/rx-layers-ext';
 import { useRepository } from '../root/merchant-repository-provider';
 import { useTimeSelectorValue, useTimeSelectorVm } from './time-selector-scope';
 
@@ -76,7 +76,7 @@ export function OrderTimeSelector({
 
   const openEditor = () => {
     if (editEvent !== undefined) fa.log(editEvent);
-    RxLayersExt.pushTimeEditor(navi.layers, min, max, (minutes) => vm.update(minutes));
+    pushTimeEditor(navi.layers, min, max, (minutes) => vm.update(minutes));
   };
 
   return (
