@@ -7,6 +7,9 @@ import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
+import { UserFeedbackCubit } from '../setting/user-feedback/user-feedback-cubit';
+import { UserFeedbackCubitContext } from '../setting/user-feedback/user-feedback-cubit-context';
+import { UserFeedbackDebugHandleView } from '../setting/user-feedback/user-feedback-debug-handle';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
 
@@ -20,13 +23,16 @@ export function MainMultiBlocView() {
   const repository = useRepository();
   useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
-    <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
-      {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      <BatchBlocView>
-        <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-          <MainView />
-        </MainAppLifecycleView>
-      </BatchBlocView>
+    <BlocProvider of={UserFeedbackCubitContext} create={() => UserFeedbackCubit.of(repository)}>
+      <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
+        {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
+        {__STORE_BUILD__ ? null : <UserFeedbackDebugHandleView />}
+        <BatchBlocView>
+          <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+            <MainView />
+          </MainAppLifecycleView>
+        </BatchBlocView>
+      </BlocProvider>
     </BlocProvider>
   );
 }
