@@ -22,13 +22,15 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
     data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
   });
 
-  // The login screen's account pages are served by the sandbox itself, at the asking origin.
+  // The login screen's account pages and the chat-bot are served by the sandbox itself, at the asking origin.
   app.get('/remote-config', async (req, reply) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const pages = {
       findAccount: `${origin}/pages/account/find-id`,
       resetPassword: `${origin}/pages/account/reset-password`,
       loginFaqUrl: `${origin}/pages/account/login-faq`,
+      chatbotUrl: `${origin}/pages/chatbot`,
+      chatbotUrlQr: `${origin}/pages/chatbot?via=qr`,
     };
     return reply.header('cache-control', 'no-store').send({ values: { ...pages, ...table().values } });
   });

@@ -1,23 +1,31 @@
-import { useEffect } from 'react';
-import { BlocProvider } from '../../base/bloc-provider';
+import { type ReactNode, useEffect } from 'react';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { useBlocSelector } from '../../base/use-bloc-selector';
+import { EMainTab } from '../../repository/model/e-main-tab';
 import { BatchBlocView } from '../batch/batch-bloc-view';
+import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
+import { OrderLinkContext } from '../setting/shop/order-link';
+import { ShopBlocView } from '../setting/shop/shop-bloc-view';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { UserFeedbackCubit } from '../setting/user-feedback/user-feedback-cubit';
 import { UserFeedbackCubitContext } from '../setting/user-feedback/user-feedback-cubit-context';
 import { UserFeedbackDebugHandleView } from '../setting/user-feedback/user-feedback-debug-handle';
+import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
+import { MainFab } from './main-fab';
+import { MainInitView } from './main-init-view';
 import { MainView } from './main-view';
 
 /**
  * The main screen of a logged-in shop: the holders that live exactly as long as it, the wrappers
  * around them, and the frame. The error-report and socket holders join the order holder at the
- * top; the shop status and terms views go between it and the batch jobs, the deep-link listener
- * between the batch jobs and the lifecycle view.
+ * top; the shop status view goes above the terms view.
  */
 export function MainMultiBlocView() {
   const repository = useRepository();
@@ -27,12 +35,47 @@ export function MainMultiBlocView() {
       <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
         {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
         {__STORE_BUILD__ ? null : <UserFeedbackDebugHandleView />}
-        <BatchBlocView>
-          <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-            <MainView />
-          </MainAppLifecycleView>
-        </BatchBlocView>
+        <OrderLinkValue>
+          <ShopBlocView>
+            <MainTermBlocView>
+              <BatchBlocView>
+                <DeepLinkMainBlocListener>
+                  <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+                    <MainInitView>
+                      <MainFrame />
+                    </MainInitView>
+                  </MainAppLifecycleView>
+                </DeepLinkMainBlocListener>
+              </BatchBlocView>
+            </MainTermBlocView>
+          </ShopBlocView>
+        </OrderLinkValue>
       </BlocProvider>
     </BlocProvider>
   );
+}
+
+/** The help button exists only while an order tab is shown. */
+function MainFrame() {
+  const order = useCubit(OrderCubitContext);
+  const isOrderTab = useBlocSelector(order, (s) => EMainTab.isOrderTab(s.data.mainTab));
+  return isOrderTab ? (
+    <MainFab>
+      <MainView />
+    </MainFab>
+  ) : (
+    <MainView />
+  );
+}
+
+/** The shop screens reach the order holder of this main screen. */
+function OrderLinkValue({ children }: { readonly children: ReactNode }) {
+  const order = useCubit(OrderCubitContext);
+  return <OrderLinkContext.Provider value={order}>{children}</OrderLinkContext.Provider>;
+}
+
+/** After a terms answer the shop status is read again. */
+function MainTermBlocView({ children }: { readonly children: ReactNode }) {
+  const shop = useCubit(ShopCubitContext);
+  return <TermBlocView shopUpdate={() => void shop.update()}>{children}</TermBlocView>;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useCubit } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
+import { VekCubitContext } from '../vek/vek-cubit-context';
 import { useRepository } from './merchant-repository-provider';
 
 interface MerchantAppLifecycleViewProps {
@@ -9,19 +11,23 @@ interface MerchantAppLifecycleViewProps {
 }
 
 /**
- * Pauses and resumes the app-wide services with the app. Nothing happens before start-up is
- * done: a move to the background during the splash stops no sound.
+ * Pauses and resumes the app-wide services with the app: the new-order sound stops and the
+ * notice poller waits while the app is hidden. Nothing happens before start-up is done: a move
+ * to the background during the splash stops no sound.
  */
 export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLifecycleViewProps) {
   const repository = useRepository();
+  const vek = useCubit(VekCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(false);
     repository.sound.clear();
+    vek.pause();
   };
   const onResume = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(true);
+    vek.resume();
   };
   return (
     <OvLifecycleWidget lifecycle={lifecycle} onPause={onPause} onResume={onResume}>
