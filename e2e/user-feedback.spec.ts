@@ -5,7 +5,7 @@ import { logIn, requestsOf } from './app-session';
 import { readCode } from './read-code';
 
 // The error-report pane, shown alone through `?pane=settingUFB` (non-store builds) until the
-// settings tab shows it, and its QR popup, opened from the debug holder as the help button does.
+// settings tab shows it, and its QR popup, opened from the main screen's help button.
 
 interface FeedbackRecord {
   readonly kind: 'report' | 'qr';
@@ -202,16 +202,18 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   const marker = 'ufb-qr';
   // A fake clock that runs at the real pace until the test moves it on.
   const page = await openPane(browser, marker, 'multi-demo', (p) => p.clock.install());
-  const qrRequests = async () => (await requestsOf(request, marker, '/feedback/qr')).length;
+  // Counted from here, so a repeated run of the test counts only its own requests.
+  const before = (await requestsOf(request, marker, '/feedback/qr')).length;
+  const qrRequests = async () => (await requestsOf(request, marker, '/feedback/qr')).length - before;
   const qr = page.getByTestId('ufb-popup-qr');
   const shownLink = async () => {
     await expect(qr).toHaveAttribute('data-ready', 'true');
     return readCode(await qr.screenshot(), BarcodeFormat.QR_CODE);
   };
 
-  await page.evaluate(() => (window.__orderTablet as DebugHandle).ufb!.openPopup());
-  // A second opening while it shows pushes nothing.
-  await page.evaluate(() => (window.__orderTablet as DebugHandle).ufb!.openPopup());
+  // The help button floats over the order tab, where the main screen starts.
+  await page.getByTestId('main-fab').getByTestId('ov-fab-main').click();
+  await page.getByTestId('main-fab').getByText('ご意見・エラー報告').click();
   await expect(page.getByTestId('ufb-popup')).toHaveCount(1);
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
   expect(await qrRequests()).toBe(1);
@@ -237,7 +239,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   expect(await qrRequests()).toBe(4);
 
   // The form button closes the popup and shows the form; no link is asked after that.
-  await page.getByTestId('ufb-popup-app-move').filter({ visible: true }).click();
+  await page.getByTestId('ufb-popup-success').getByTestId('ufb-popup-app-move').click();
   await expect(page.getByTestId('ufb-popup-layer')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => (window.__orderTablet as DebugHandle).order?.summary().mainTab))

@@ -15,7 +15,6 @@ import { ShopBlocView } from '../setting/shop/shop-bloc-view';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { UserFeedbackCubit } from '../setting/user-feedback/user-feedback-cubit';
 import { UserFeedbackCubitContext } from '../setting/user-feedback/user-feedback-cubit-context';
-import { UserFeedbackDebugHandleView } from '../setting/user-feedback/user-feedback-debug-handle';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
@@ -34,7 +33,6 @@ export function MainMultiBlocView() {
     <BlocProvider of={UserFeedbackCubitContext} create={() => UserFeedbackCubit.of(repository)}>
       <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
         {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-        {__STORE_BUILD__ ? null : <UserFeedbackDebugHandleView />}
         <OrderLinkValue>
           <ShopBlocView>
             <MainTermBlocView>

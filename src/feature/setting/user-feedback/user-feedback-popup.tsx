@@ -1,29 +1,17 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { BlocProvider, useCubit } from '../../../base/bloc-provider';
-import { useBlocSelector } from '../../../base/use-bloc-selector';
+import { BlocProvider } from '../../../base/bloc-provider';
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
-import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
-import { AssetsImagesGen } from '../../../resource/assets-images-gen';
-import { NStrs } from '../../../resource/n-strs';
-import { OdsColor } from '../../../resource/ods-color';
-import { odsTypo } from '../../../resource/ods-typography';
-import { u } from '../../../resource/scale-extension';
-import { image, imageFit } from '../../../widget/asset-gen-image-ext';
-import { useLayerClose } from '../../../widget/layer-scope';
-import { OvButton } from '../../../widget/ov-button';
-import { OvDialog } from '../../../widget/ov-dialog';
-import { OvDialogContainer } from '../../../widget/ov-dialog-container';
-import { OvLoadingView } from '../../../widget/ov-loading-view';
-import { OvQrCode } from '../../../widget/ov-qr-code';
-import { OvText } from '../../../widget/ov-text';
+import { lazyView } from '../../../widget/lazy-view';
+import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
+import { OvViewBuilder } from '../../navi/ov-view-builder';
 import { useRepository } from '../../root/merchant-repository-provider';
-import { PopupLifecycleWidget } from './popup-lifecycle-widget';
 import { UserFeedbackPopupCubit } from './user-feedback-popup-cubit';
 import { UserFeedbackPopupCubitContext } from './user-feedback-popup-cubit-context';
-import type { UserFeedbackPopupViewType } from './user-feedback-popup-state';
 
-/** The divider word between the two ways to report; the same in both languages. */
-const OR_TEXT = 'または';
+// The popup's view lives in a chunk of its own, fetched ahead with the other later screens; the QR
+// encoder behind it comes with the first code drawn.
+const LazyPopupView = lazyView(() =>
+  import('./user-feedback-popup-view').then((m) => m.UserFeedbackPopupView),
+);
 
 export interface UserFeedbackPopupProps {
   /** What the form button runs before the popup closes: the main screen shows the in-app form. */
@@ -32,215 +20,26 @@ export interface UserFeedbackPopupProps {
   readonly lifecycle?: AppLifecycle;
 }
 
-/** The QR popup with its own holder, made when the popup is first drawn and closed with it. */
+/**
+ * The error report's QR popup with its own holder, made at its first lookup and closed when the
+ * popup leaves. The holder is kept here, above the view's chunk, so that drawing the view while the
+ * chunk arrives never makes a holder that nobody closes.
+ */
 export function UserFeedbackPopup({ callback, lifecycle }: UserFeedbackPopupProps) {
   const repository = useRepository();
   return (
     <BlocProvider of={UserFeedbackPopupCubitContext} create={() => UserFeedbackPopupCubit.of(repository)}>
-      <PopupLifecycleWidget log={repository.log} lifecycle={lifecycle}>
-        <UserFeedbackPopupView callback={callback} />
-      </PopupLifecycleWidget>
+      <LazyPopupView.View callback={callback} lifecycle={lifecycle} />
     </BlocProvider>
   );
 }
 
-function Gap({ size }: { readonly size: number }) {
-  return <div style={{ height: u(size), flex: 'none' }} />;
-}
+/** The popup's layer entry: `callback` is what its form button runs. */
+UserFeedbackPopup.viewBuilder = (callback: () => void): OvViewBuilder =>
+  OvViewBuilder.of('userFeedbackPopup', <UserFeedbackPopup callback={callback} />);
 
-function Centred({
-  text,
-  style,
-  testId,
-}: {
-  readonly text: string;
-  readonly style: CSSProperties;
-  readonly testId?: string;
-}) {
-  return (
-    <OvText
-      text={text}
-      textAlign="center"
-      alignment="center"
-      testId={testId}
-      style={{ ...style, whiteSpace: 'pre-line' }}
-    />
-  );
-}
-
-/**
- * A report from another device through the QR code, or from this tablet through the form button.
- * The close button, a tap beside the card and the back key close this very layer; one close counts.
- */
-function UserFeedbackPopupView({ callback }: { readonly callback: () => void }) {
-  const { fa } = useRepository();
-  const closeLayer = useLayerClose();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    fa.logMode('tap_ufb_popup_close');
-    closeLayer?.();
-  };
-  const moveToForm = () => {
-    if (closed.current) return;
-    closed.current = true;
-    callback();
-    fa.logMode('tap_ufb_popup');
-    closeLayer?.();
-  };
-  return (
-    <OvDialogContainer onBackKey={close} onTapOutside={close} testId="ufb-popup-layer">
-      <OvDialog width={u(408)} padding={`0 ${u(24)} ${u(24)}`} onClose={close} testId="ufb-popup">
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
-          <Gap size={40} />
-          <Centred
-            text={NStrs.merchant2_userfeedback_title_errorReport}
-            style={{ ...odsTypo.bold24.css, color: OdsColor.fixed.red }}
-          />
-          <Gap size={8} />
-          <Centred
-            text={NStrs.merchant2_userfeedback_subtitle_qrcodeScan}
-            style={{ ...odsTypo.regular16.css, color: OdsColor.label.primary }}
-          />
-          <Gap size={24} />
-          <StateArea onMoveToForm={moveToForm} />
-        </div>
-      </OvDialog>
-    </OvDialogContainer>
-  );
-}
-
-/**
- * The loading, link and error contents lie on each other so the popup keeps one size; only the
- * current one shows and takes taps.
- */
-function StateArea({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
-  const cubit = useCubit(UserFeedbackPopupCubitContext);
-  const [viewType, qrUrl] = useBlocSelector(cubit, (s) => [s.data.viewType, s.data.qrUrl] as const);
-  const layer = (kind: UserFeedbackPopupViewType, content: ReactNode) => {
-    const shown = kind === viewType;
-    return (
-      <div
-        data-testid={`ufb-popup-${kind}`}
-        data-shown={shown ? 'true' : 'false'}
-        aria-hidden={shown ? undefined : true}
-        inert={!shown}
-        style={{
-          gridArea: '1 / 1',
-          display: 'flex',
-          flexDirection: 'column',
-          opacity: shown ? 1 : 0,
-          visibility: shown ? 'visible' : 'hidden',
-          pointerEvents: shown ? 'auto' : 'none',
-        }}
-      >
-        {content}
-      </div>
-    );
-  };
-  return (
-    <div data-testid="ufb-popup-state" data-view-type={viewType} style={{ display: 'grid' }}>
-      {layer(
-        'loading',
-        <>
-          <div style={{ height: u(215), display: 'flex', flex: 'none' }}>
-            <OvLoadingView />
-          </div>
-          <BottomPart onMoveToForm={onMoveToForm} />
-        </>,
-      )}
-      {layer(
-        'success',
-        <>
-          <div
-            style={{
-              position: 'relative',
-              alignSelf: 'center',
-              width: u(215),
-              height: u(215),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            <div style={{ position: 'absolute', inset: 0 }}>
-              {image(AssetsImagesGen.guideline, { width: 215, height: 215, color: OdsColor.fill.primary })}
-            </div>
-            <OvQrCode text={qrUrl} size={185} testId="ufb-popup-qr" />
-          </div>
-          <BottomPart onMoveToForm={onMoveToForm} />
-        </>,
-      )}
-      {layer(
-        'error',
-        <>
-          <div style={{ alignSelf: 'center', flex: 'none' }}>
-            {imageFit(AssetsImagesGen.ovRedBoxWarning, { size: 140 })}
-          </div>
-          <Gap size={16} />
-          <Centred
-            text={NStrs.merchant2_userfeedback_caption_error}
-            style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary }}
-          />
-          <Gap size={24} />
-          <OvButton
-            backgroundColor={OdsColor.fill.tertiary}
-            radius={u(8)}
-            padding={`${u(15)} ${u(16)}`}
-            onTap={() => cubit.refreshQrLink()}
-            testId="ufb-popup-retry"
-            style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }}
-          >
-            {imageFit(AssetsIconsGen.refreshA, { size: 20 })}
-            <span style={{ width: u(4), flex: 'none' }} />
-            <OvText
-              text={NStrs.merchant2_errorToast_button_refresh}
-              style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
-            />
-          </OvButton>
-          <Gap size={82} />
-        </>,
-      )}
-    </div>
-  );
-}
-
-function BottomPart({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
-  const hairline = (
-    <div style={{ flex: '1 1 0', height: 'var(--ov-hairline)', backgroundColor: OdsColor.fill.secondary }} />
-  );
-  return (
-    <>
-      <Gap size={24} />
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(15) }}>
-        {hairline}
-        <OvText text={OR_TEXT} style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }} />
-        {hairline}
-      </div>
-      <Gap size={24} />
-      <Centred
-        text={NStrs.merchant2_userfeedback_caption_createTablet}
-        style={{ ...odsTypo.regular16.css, color: OdsColor.label.primary }}
-      />
-      <Gap size={24} />
-      <OvButton
-        backgroundColor={OdsColor.fill.primary}
-        radius={u(8)}
-        height={u(72)}
-        onTap={onMoveToForm}
-        testId="ufb-popup-app-move"
-        style={{ alignItems: 'center', justifyContent: 'center', paddingInline: u(16), flex: 'none' }}
-      >
-        <OvText
-          text={NStrs.merchant2_userfeedback_button_appMove}
-          textAlign="center"
-          alignment="center"
-          maxLines={1}
-          style={{ ...odsTypo.bold20.css, color: OdsColor.label.inverse }}
-        />
-      </OvButton>
-    </>
-  );
+/** Opens the QR popup of the error report, unless it is already on the stack. */
+export function pushUserFeedbackPopup(stack: AbstractRxLayers, callback: () => void): void {
+  if (stack.contains('userFeedbackPopup')) return;
+  stack.push(UserFeedbackPopup.viewBuilder(callback));
 }

@@ -15,8 +15,7 @@ import { heldBackend, okReply, refusedReply } from '../stock-out/stock-out-held-
 import { UfbSoundGuidePopup } from './ufb-sound-guide-popup';
 import { UserFeedbackCubit } from './user-feedback-cubit';
 import { UserFeedbackCubitContext } from './user-feedback-cubit-context';
-import { UserFeedbackPopup } from './user-feedback-popup';
-import { pushUserFeedbackPopup } from './user-feedback-popup-push';
+import { pushUserFeedbackPopup, UserFeedbackPopup } from './user-feedback-popup';
 import { UserFeedbackView } from './user-feedback-view';
 
 const CATEGORIES = okReply({
@@ -140,20 +139,24 @@ describe('layers that close themselves', () => {
   });
 
   it('the QR popup is pushed once; close and the form button each remove it alone, the form button after its callback', async () => {
-    const { navi, kinds, tap, settle, events } = await mount();
+    const { navi, kinds, tap, events } = await mount();
     const lifecycle = new FakeAppLifecycle();
     const callback = vi.fn();
     const popup = () =>
       OvViewBuilder.of('userFeedbackPopup', <UserFeedbackPopup callback={callback} lifecycle={lifecycle} />);
-    pushUserFeedbackPopup(navi.layers, callback);
-    pushUserFeedbackPopup(navi.layers, callback);
+    // Awaited: the popup's view arrives in a chunk of its own.
+    await act(async () => {
+      pushUserFeedbackPopup(navi.layers, callback);
+      pushUserFeedbackPopup(navi.layers, callback);
+    });
     expect(kinds()).toEqual(['userFeedbackPopup']);
+    await screen.findByTestId('ufb-popup', {}, { timeout: 10_000 });
     act(() => navi.layers.clear());
 
     for (const button of ['ov-dialog-close', 'ufb-popup-app-move']) {
       const entry = popup();
-      act(() => navi.layers.push(entry));
-      await settle();
+      await act(async () => navi.layers.push(entry));
+      await screen.findByTestId('ufb-popup', {}, { timeout: 10_000 });
       const upper = OvViewBuilder.of('debugNote', <div />);
       act(() => navi.layers.push(upper));
       await tap(button);
@@ -170,7 +173,7 @@ describe('layers that close themselves', () => {
   it('the QR popup stops asking in the background, asks at once on return, and logs each change', async () => {
     const { navi, settle, calls, repository } = await mount();
     const lifecycle = new FakeAppLifecycle();
-    act(() =>
+    await act(async () =>
       navi.layers.push(
         OvViewBuilder.of(
           'userFeedbackPopup',
@@ -178,6 +181,7 @@ describe('layers that close themselves', () => {
         ),
       ),
     );
+    await screen.findByTestId('ufb-popup', {}, { timeout: 10_000 });
     await settle();
     const shopReads = () => calls.filter((c) => c.path === '/api/v1/master/shops/status').length;
     expect(shopReads()).toBe(1);
