@@ -206,9 +206,15 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   const before = (await requestsOf(request, marker, '/feedback/qr')).length;
   const qrRequests = async () => (await requestsOf(request, marker, '/feedback/qr')).length - before;
   const qr = page.getByTestId('ufb-popup-qr');
+  /** The link the code on screen reads as; empty while none can be read (a new one on its way). */
   const shownLink = async () => {
+    await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
     await expect(qr).toHaveAttribute('data-ready', 'true');
-    return readCode(await qr.screenshot(), BarcodeFormat.QR_CODE);
+    try {
+      return readCode(await qr.screenshot(), BarcodeFormat.QR_CODE);
+    } catch {
+      return '';
+    }
   };
 
   // The help button floats over the order tab, where the main screen starts.
@@ -218,7 +224,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
   expect(await qrRequests()).toBe(1);
   const first = (await feedbackOf(request, page, 'qr')).at(-1)!;
-  expect(await shownLink()).toBe(first.url);
+  await expect.poll(shownLink).toBe(first.url);
   expect(first.body.remark).toMatch(/^shopStatus : .+, .+, .+\nvolume : -1\.00/);
 
   await page.clock.runFor(29_000);

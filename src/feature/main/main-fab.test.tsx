@@ -81,15 +81,18 @@ describe('main help button', () => {
   });
 
   it('error report: the QR popup, once; its form button shows the settings tab of the form', async () => {
-    const { order, navi, tap, option, events } = await setup();
+    const { order, navi, events } = await setup();
     act(() => order.screen.openInAppChatBot());
-    tap('ov-fab-main');
-    option(1);
-    tap('ov-fab-main');
-    option(1);
+    // Awaited: the popup's view arrives in a chunk of its own.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ov-fab-main'));
+      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[1]!);
+      fireEvent.click(screen.getByTestId('ov-fab-main'));
+      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[1]!);
+    });
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['userFeedbackPopup']);
     expect(order.state.data).toMatchObject({ mainTab: 'orderNew', isFabOpened: false });
-    const [formButton] = await screen.findAllByTestId('ufb-popup-app-move');
+    const [formButton] = await screen.findAllByTestId('ufb-popup-app-move', {}, { timeout: 10_000 });
     act(() => fireEvent.click(formButton!));
     expect(navi.state.layers).toEqual([]);
     expect(order.state.data).toMatchObject({

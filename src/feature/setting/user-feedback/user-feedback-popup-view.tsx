@@ -1,28 +1,26 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
 import { useBlocSelector } from '../../../base/use-bloc-selector';
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
-import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
-import { image, imageFit } from '../../../widget/asset-gen-image-ext';
-import { useLayerClose } from '../../../widget/layer-scope';
+import { imageFit } from '../../../widget/asset-gen-image-ext';
+import { useLayerCloseOnce } from '../../../widget/layer-scope';
 import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvLoadingView } from '../../../widget/ov-loading-view';
-import { OvQrCode } from '../../../widget/ov-qr-code';
+import { OvOrDivider } from '../../../widget/ov-or-divider';
+import { OvQrFrame } from '../../../widget/ov-qr-frame';
+import { OvRefreshButton } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { PopupLifecycleWidget } from './popup-lifecycle-widget';
 import { UserFeedbackPopupCubitContext } from './user-feedback-popup-cubit-context';
 import type { UserFeedbackPopupViewType } from './user-feedback-popup-state';
-
-/** The divider word between the two ways to report; the same in both languages. */
-const OR_TEXT = 'または';
 
 function Gap({ size }: { readonly size: number }) {
   return <div style={{ height: u(size), flex: 'none' }} />;
@@ -61,21 +59,13 @@ export interface UserFeedbackPopupViewProps {
  */
 export function UserFeedbackPopupView({ callback, lifecycle }: UserFeedbackPopupViewProps) {
   const { fa, log } = useRepository();
-  const closeLayer = useLayerClose();
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    fa.logMode('tap_ufb_popup_close');
-    closeLayer?.();
-  };
-  const moveToForm = () => {
-    if (closed.current) return;
-    closed.current = true;
-    callback();
-    fa.logMode('tap_ufb_popup');
-    closeLayer?.();
-  };
+  const closeOnce = useLayerCloseOnce();
+  const close = () => closeOnce(() => fa.logMode('tap_ufb_popup_close'));
+  const moveToForm = () =>
+    closeOnce(() => {
+      callback();
+      fa.logMode('tap_ufb_popup');
+    });
   return (
     <PopupLifecycleWidget log={log} lifecycle={lifecycle}>
       <OvDialogContainer onBackKey={close} onTapOutside={close} testId="ufb-popup-layer">
@@ -142,23 +132,13 @@ function StateArea({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
       {layer(
         'success',
         <>
-          <div
-            style={{
-              position: 'relative',
-              alignSelf: 'center',
-              width: u(215),
-              height: u(215),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            <div style={{ position: 'absolute', inset: 0 }}>
-              {image(AssetsImagesGen.guideline, { width: 215, height: 215, color: OdsColor.fill.primary })}
-            </div>
-            <OvQrCode text={qrUrl} size={185} testId="ufb-popup-qr" />
-          </div>
+          <OvQrFrame
+            text={qrUrl}
+            frameSize={215}
+            codeSize={185}
+            color={OdsColor.fill.primary}
+            testId="ufb-popup-qr"
+          />
           <BottomPart onMoveToForm={onMoveToForm} />
         </>,
       )}
@@ -174,21 +154,9 @@ function StateArea({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
             style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary }}
           />
           <Gap size={24} />
-          <OvButton
-            backgroundColor={OdsColor.fill.tertiary}
-            radius={u(8)}
-            padding={`${u(15)} ${u(16)}`}
-            onTap={() => cubit.refreshQrLink()}
-            testId="ufb-popup-retry"
-            style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }}
-          >
-            {imageFit(AssetsIconsGen.refreshA, { size: 20 })}
-            <span style={{ width: u(4), flex: 'none' }} />
-            <OvText
-              text={NStrs.merchant2_errorToast_button_refresh}
-              style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
-            />
-          </OvButton>
+          <div style={{ alignSelf: 'center', flex: 'none' }}>
+            <OvRefreshButton onTap={() => cubit.refreshQrLink()} testId="ufb-popup-retry" />
+          </div>
           <Gap size={82} />
         </>,
       )}
@@ -197,17 +165,10 @@ function StateArea({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
 }
 
 function BottomPart({ onMoveToForm }: { readonly onMoveToForm: () => void }) {
-  const hairline = (
-    <div style={{ flex: '1 1 0', height: 'var(--ov-hairline)', backgroundColor: OdsColor.fill.secondary }} />
-  );
   return (
     <>
       <Gap size={24} />
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(15) }}>
-        {hairline}
-        <OvText text={OR_TEXT} style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }} />
-        {hairline}
-      </div>
+      <OvOrDivider />
       <Gap size={24} />
       <Centred
         text={NStrs.merchant2_userfeedback_caption_createTablet}
