@@ -44,7 +44,8 @@ function SettingTabSlot() {
 /** The order tab for the order tabs, the settings tab for the rest; redrawn only when that changes. */
 function WorkArea() {
   const cubit = useCubit(OrderCubitContext);
-  const isOrderTab = useBlocSelector(cubit, (s) => EMainTab.isOrderTab(s.data.mainTab));
+  const mainTab = useBlocSelector(cubit, (s) => s.data.mainTab);
+  const isOrderTab = EMainTab.isOrderTab(mainTab);
   const pane = previewPaneOf(location.search);
   // A pane shown alone for a look at it takes the whole work area.
   const preview = pane !== null || debugPaneName() !== null;
@@ -52,6 +53,7 @@ function WorkArea() {
     <main
       data-testid="main-work-area"
       data-work-area={isOrderTab ? 'order' : 'setting'}
+      data-main-tab={mainTab}
       style={{
         position: 'relative',
         flex: '1 1 auto',
