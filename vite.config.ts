@@ -29,6 +29,8 @@ export default defineConfig({
       collectorUrl: env.APP_COLLECTOR_URL ?? '',
       remoteConfigUrl: env.APP_REMOTE_CONFIG_URL ?? '',
       noticeFontCss: env.APP_NOTICE_FONT_CSS ?? '',
+      // Only dev and qa builds ask for the debug menu's settings file.
+      debugSettingsUrl: storeBuildOf(flavour) ? '' : (env.APP_DEBUG_SETTINGS_URL ?? ''),
     }),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },

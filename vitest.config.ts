@@ -15,6 +15,7 @@ export default defineConfig({
       collectorUrl: '',
       remoteConfigUrl: '',
       noticeFontCss: '',
+      debugSettingsUrl: '',
     }),
   },
   test: {

@@ -1,3 +1,4 @@
+import { debugToolsModule } from './api-debug-tools.js';
 import { devicesModule } from './api-devices.js';
 import { driversModule } from './api-drivers.js';
 import { feedbackModule } from './api-feedback.js';
@@ -32,4 +33,5 @@ export const modules: SandboxModule[] = [
   remoteConfigModule,
   pagesModule,
   hostModule,
+  debugToolsModule,
 ];

@@ -15,6 +15,8 @@ declare const __BUILD_SETTINGS__: {
   remoteConfigUrl: string;
   /** The web-font style sheet of the notice pages; empty loads none. */
   noticeFontCss: string;
+  /** Where dev and qa builds read the debug menu's settings file; empty: the serving sandbox's. */
+  debugSettingsUrl: string;
 };
 
 interface Window {
