@@ -33,7 +33,7 @@ const collapsed = (log: OvLog): Item[] => loggedCalls(log).map((vo) => ({ expand
  * The recent backend calls as the log held them when it opened or was refreshed; a call opens
  * to its masked headers and reply, and its first opening by a tap copies it as a curl command.
  */
-function DebugApiView() {
+function DebugApiDialog() {
   const repository = useRepository();
   const navi = useCubit(NaviCubitContext);
   const [items, setItems] = useState(() => collapsed(repository.log));
@@ -125,6 +125,6 @@ function DebugApiView() {
   );
 }
 
-export const DebugApiViewLayer = {
-  viewBuilder: (): OvViewBuilder => OvViewBuilder.of('debugNote', <DebugApiView />),
+export const DebugApiView = {
+  viewBuilder: (): OvViewBuilder => OvViewBuilder.of('debugNote', <DebugApiDialog />),
 };

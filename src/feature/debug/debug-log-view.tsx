@@ -13,7 +13,7 @@ import { DebugText, keyOf, RefreshRow } from './debug-parts';
  * One of the log's line lists as it stood when it opened or was refreshed; a tap on a line copies
  * its text.
  */
-function DebugLogView({ supplier }: { readonly supplier: () => readonly LogItem[] }) {
+function DebugLogDialog({ supplier }: { readonly supplier: () => readonly LogItem[] }) {
   const [items, setItems] = useState(supplier);
   return (
     <DebugFrame testId="debug-log-view">
@@ -37,7 +37,7 @@ function DebugLogView({ supplier }: { readonly supplier: () => readonly LogItem[
   );
 }
 
-export const DebugLogViewLayer = {
+export const DebugLogView = {
   viewBuilder: (supplier: () => readonly LogItem[]): OvViewBuilder =>
-    OvViewBuilder.of('debugNote', <DebugLogView supplier={supplier} />),
+    OvViewBuilder.of('debugNote', <DebugLogDialog supplier={supplier} />),
 };

@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ApiVo } from '../../repository/api/api-vo';
-import type { LogItem } from '../../repository/log/ov-log';
+import type { LogItem, OvLog } from '../../repository/log/ov-log';
 import { logCreation } from '../../repository/log/ov-log';
 import { AssetsIconsGen } from '../../resource/assets-icons-gen';
 import { OdsColor } from '../../resource/ods-color';
@@ -10,6 +10,7 @@ import { imageFit } from '../../widget/asset-gen-image-ext';
 import { Bubble15View } from '../../widget/bubble15-view';
 import { useLayerClose } from '../../widget/layer-scope';
 import { OvButton } from '../../widget/ov-button';
+import { useOvLog, useRxSocketOnline } from '../root/root-values';
 
 /** Plain developer text: wraps, keeps its line breaks. */
 export function DebugText({
@@ -198,4 +199,22 @@ export function keyOf(entry: object): number {
     keys.set(entry, key);
   }
   return key;
+}
+
+/** Whether the realtime socket is connected, following every change. */
+export function useSocketOnline(): boolean {
+  const flag = useRxSocketOnline();
+  const [online, setOnline] = useState(flag.value);
+  useEffect(() => {
+    const subscription = flag.changes.subscribe(setOnline);
+    return () => subscription.unsubscribe();
+  }, [flag]);
+  return online;
+}
+
+/** The log hub, redrawing the caller at every change of its lists. */
+export function useOvLogChanges(): OvLog {
+  const log = useOvLog();
+  useSyncExternalStore(log.subscribe, log.changeCount);
+  return log;
 }
