@@ -112,6 +112,6 @@ describe('debug tools of the sandbox', () => {
       status: 200,
       json: { result: 'OK', driverLoginId: 'driver-1', orderTids: [a, b], bundleId: `mock-${a}` },
     });
-    expect(delivery(b).bundle.id).toBe(`mock-${a}`);
+    expect(delivery(b).bundle).toMatchObject({ id: `mock-${a}` });
   });
 });

@@ -268,4 +268,15 @@ describe('ApiVo log texts', () => {
     expect(curl).not.toContain('secret');
     expect(new ApiVo().buildCurl).toBe('');
   });
+
+  it('writes the masked reply after the command only as comment lines', () => {
+    const body = { status: 'success', data: { token: 'secret' }, note: "a'; rm -rf ~ #\nnext" };
+    const vo = new ApiVo({ request: request(), response: reply(body) });
+    const [, replyPart] = vo.buildCurl.split('\n\n');
+    const lines = replyPart!.split('\n');
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.every((line) => line.startsWith('# '))).toBe(true);
+    expect(replyPart).not.toContain('secret');
+    expect(new ApiVo({ request: request() }).buildCurl.endsWith('\n\n')).toBe(true);
+  });
 });
