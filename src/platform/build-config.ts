@@ -13,7 +13,6 @@ export const buildConfig = {
   remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
   /** The web-font style sheet (https) the notice pages load; without it they use the device's fonts. */
   noticeFontCss: __BUILD_SETTINGS__.noticeFontCss,
-  debugSettingsUrl: __BUILD_SETTINGS__.debugSettingsUrl,
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */
@@ -34,15 +33,4 @@ export function remoteConfigUrl(): string {
 /** Where a browser without a host app finds the host's notices: outside store builds, the serving sandbox. */
 export function hostStandInUrl(): string {
   return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/host`;
-}
-
-/**
- * Where the debug menu's settings file (test accounts, the tools' enciphered credentials and
- * their cipher) is read at run time: the build setting, else the serving sandbox. Store builds
- * have none.
- */
-export function debugSettingsUrl(): string {
-  if (__STORE_BUILD__) return '';
-  if (buildConfig.debugSettingsUrl !== '') return buildConfig.debugSettingsUrl;
-  return `${localOrigin()}/debug-settings.json`;
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { debugSettingsUrl } from '../../platform/build-config';
+import { localOrigin } from '../../platform/build-config';
 import { ApiTransport } from '../../repository/api/api-transport';
 import type { DebugCipher } from './string-encypt';
 
@@ -45,6 +45,16 @@ export function parseDebugSettings(body: unknown): DebugSettings | null {
 export type FetchJson = (url: string) => Promise<unknown>;
 
 const SETTINGS_TIMEOUT_MS = 15_000;
+
+/**
+ * Where the file is read at run time: the build setting, else the serving sandbox. Store builds
+ * have none.
+ */
+export function debugSettingsUrl(): string {
+  if (__STORE_BUILD__) return '';
+  if (__DEBUG_SETTINGS_URL__ !== '') return __DEBUG_SETTINGS_URL__;
+  return `${localOrigin()}/debug-settings.json`;
+}
 
 async function fetchJson(url: string): Promise<unknown> {
   const reply = await new ApiTransport().send({
