@@ -107,7 +107,7 @@ describe('the debug button', () => {
     click('debug-tab-test');
     expect(screen.getByTestId('debug-tab-content').dataset.tab).toBe('test');
     await act(async () => fireEvent.click(screen.getByTestId('debug-tab-testApi')));
-    expect(await screen.findByTestId('debug-tab-test-api', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('debug-test-api-contents', {}, { timeout: 10_000 })).toBeTruthy();
     click('debug-tab-basic');
     click('debug-cell-api');
     expect(kinds(navi)).toEqual(['debug', 'debugNote']);

@@ -107,7 +107,7 @@ export function DebugTabBasic() {
   };
 
   return (
-    <div data-testid="debug-tab-basic" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="debug-basic-contents" style={{ height: '100%', overflowY: 'auto' }}>
       <DebugCell title="app info">
         <Labels
           testId="debug-app-info"

@@ -147,7 +147,7 @@ export function DebugTabTest() {
   );
 
   return (
-    <div data-testid="debug-tab-test" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="debug-test-contents" style={{ height: '100%', overflowY: 'auto' }}>
       <DebugCell title="QR code size">
         <DebugWrap>
           <DebugText text="design sizes" />

@@ -232,7 +232,7 @@ export function DebugTabTestApi() {
   const [debugTab, setDebugTab] = useState<EDebugTestApiTab>('forceAssign');
   return (
     <div
-      data-testid="debug-tab-test-api"
+      data-testid="debug-test-api-contents"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ height: 1, backgroundColor: OdsColor.fill.secondary, flex: 'none' }} />
