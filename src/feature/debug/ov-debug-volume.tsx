@@ -35,7 +35,14 @@ function RoundButton({
   testId: string;
 }) {
   return (
-    <OvButton backgroundColor={fill} radius={u(20)} padding={u(20)} onTap={onTap} testId={testId}>
+    <OvButton
+      backgroundColor={fill}
+      radius={u(20)}
+      padding={u(20)}
+      onTap={onTap}
+      testId={testId}
+      style={{ display: 'flex', justifyContent: 'center' }}
+    >
       <DebugText text={label} style={{ ...odsTypo.bold16.css, color: OdsColor.fixed.white }} />
     </OvButton>
   );
