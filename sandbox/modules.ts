@@ -1,3 +1,4 @@
+import { accountsModule } from './api-accounts.js';
 import { debugToolsModule } from './api-debug-tools.js';
 import { devicesModule } from './api-devices.js';
 import { driversModule } from './api-drivers.js';
@@ -21,6 +22,7 @@ export const modules: SandboxModule[] = [
   faultsModule,
   controlModule,
   loginModule,
+  accountsModule,
   ordersModule,
   devicesModule,
   shopsModule,

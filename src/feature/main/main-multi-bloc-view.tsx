@@ -18,6 +18,7 @@ import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
 import { MainInitView } from './main-init-view';
+import { MainOrderBlocListener } from './main-order-bloc-listener';
 import { MainView } from './main-view';
 
 /**
@@ -39,7 +40,9 @@ export function MainMultiBlocView() {
                 <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
                   <MainInitView>
                     <MainViewDebugKey />
-                    <MainFrame />
+                    <MainOrderBlocListener>
+                      <MainFrame />
+                    </MainOrderBlocListener>
                   </MainInitView>
                 </MainAppLifecycleView>
               </DeepLinkMainBlocListener>
