@@ -9,6 +9,7 @@ import { Bubble15View } from '../../widget/bubble15-view';
 import { useLayerClose } from '../../widget/layer-scope';
 import { lazyChunk } from '../../widget/lazy-view';
 import { OvSwitch } from '../../widget/ov-switch';
+import { flNewOrder } from '../main/new-order-layers';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
@@ -152,7 +153,12 @@ export function DebugTabBasic() {
         <DebugWrap>
           <DevButton
             label={`newOrderPopup(${order?.data.selectedOrderId ?? 'null'})`}
-            onTap={() => {}}
+            onTap={() => {
+              const id = order?.data.selectedOrderId ?? 0;
+              // Whatever the login's mode: the popup, or the banner while another order dialog is up.
+              if (order !== null && id !== 0)
+                flNewOrder({ navi, order, fa: repository.fa }, id, order.newOrderList.length);
+            }}
             testId="debug-new-order-popup"
           />
           <DevButton

@@ -232,9 +232,17 @@ describe('ApiRequest', () => {
 
 describe('ApiVo log texts', () => {
   it('cuts a long response text to 300 characters with its length', () => {
-    const text = 'x'.repeat(301);
+    const text = 'x'.repeat(299);
     const vo = new ApiVo({ request: request(), response: { status: 200, headers: {}, data: text, text } });
-    expect(vo.logResponseText).toBe(`[301] ${'x'.repeat(300)}..`);
+    // The masked form of a text reply is its JSON text: 301 characters with the quotes.
+    expect(vo.logResponseText).toBe(`[301] "${'x'.repeat(299)}..`);
+  });
+
+  it('shows the reply masked in its short form too', () => {
+    const body = { code: 'MSA0000', status: 'success', data: { customer: { tel: '090-0000-0000' } } };
+    const vo = new ApiVo({ request: request(), response: reply(body) });
+    expect(vo.logResponseText).toContain('"data": "****"');
+    expect(vo.logResponseText).not.toContain('090-0000-0000');
   });
 
   it('writes the detail with masked secrets and the trace id', () => {

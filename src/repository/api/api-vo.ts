@@ -223,9 +223,10 @@ export class ApiVo<T = unknown> {
       return maskingSensitive(param);
     });
   }
+  /** The masked reply for a one-glance view, cut after 300 characters. */
   get logResponseText(): string {
     return this.once('text', () => {
-      const text = this.response?.text ?? '';
+      const text = this.logResponseJson;
       return text.length > 300 ? `[${text.length}] ${text.slice(0, 300)}..` : text;
     });
   }
