@@ -1,8 +1,5 @@
-import { fakePlatform } from '../../platform/platform';
 import type { EHosts } from '../../repository/api/e-hosts';
-import { LoginVo } from '../../repository/api/model/login-vo';
 import { OrderVo } from '../../repository/api/model/order-vo';
-import { Repository } from '../../repository/repository';
 import type * as LoginHelper from '../login/login-helper';
 import { NaviCubit } from '../navi/navi-cubit';
 import { OvViewBuilder } from '../navi/ov-view-builder';
@@ -19,20 +16,10 @@ import {
   switchHost,
   testConfirmLine,
 } from './debug-actions';
+import { startedRepository } from './debug-test-kit';
 
 async function setup() {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  await repository.app.asyncInitPackageInfo();
-  await repository.app.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'fl-demo',
-    loginToken: 'tok-1',
-    terminalName: 'Demo Kitchen',
-    deliShopTyp: 'fl',
-  });
+  const repository = await startedRepository({ loginId: 'fl-demo', deliShopTyp: 'fl' });
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
   return { repository, navi };
 }

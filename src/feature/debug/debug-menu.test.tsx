@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BlocValue } from '../../base/bloc-provider';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
-import { fakePlatform } from '../../platform/platform';
 import { ApiRequest } from '../../repository/api/api-request';
 import { ApiVo } from '../../repository/api/api-vo';
-import { LoginVo } from '../../repository/api/model/login-vo';
-import { Repository } from '../../repository/repository';
+import type { Repository } from '../../repository/repository';
 import { FakeBackKeySource } from '../navi/back-key-source';
 import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
@@ -19,22 +17,12 @@ import { CURL_COPIED } from './debug-api-view';
 import { MainViewDebugKey, resetMainViewForTests } from './debug-ctx';
 import { DebugFab } from './debug-fab';
 import { loadDebugSettings, resetDebugSettingsForTests } from './debug-settings';
+import { startedRepository } from './debug-test-kit';
 
 const writeText = vi.fn(async (_text: string) => {});
 
 async function setup({ main = false } = {}) {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  await repository.app.asyncInitPackageInfo();
-  await repository.app.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'jd-demo',
-    loginToken: 'tok-secret',
-    terminalName: 'Demo Kitchen',
-    deliShopTyp: 'jd',
-  });
+  const repository = await startedRepository({ loginToken: 'tok-secret' });
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
   const term = new TermCubit(repository);
   render(
