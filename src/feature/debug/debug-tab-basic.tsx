@@ -2,6 +2,7 @@ import { useCubit } from '../../base/bloc-provider';
 import { putClipboardText } from '../../platform/clipboard';
 import * as EHostsExt from '../../repository/api/e-hosts';
 import * as EnumList from '../../repository/local/enum-list';
+import type { LogItem, OvLog } from '../../repository/log/ov-log';
 import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
@@ -37,6 +38,22 @@ import { DebugTermLayer } from './debug-term';
 const loginPicker = __STORE_BUILD__
   ? null
   : lazyChunk(() => import('./debug-login-picker'), { prefetch: false });
+
+/** The socket's state, following every change. */
+function OnlineLabel({ on, off }: { readonly on: string; readonly off: string }) {
+  const online = useSocketOnline();
+  return <Bubble15View text={online ? on : off} kind={online ? 1 : 2} />;
+}
+
+/** The newest line of one of the log's lists, following every change of the log. */
+function NewestLine({ of }: { readonly of: (log: OvLog) => readonly LogItem[] }) {
+  return <LogLine item={of(useOvLogChanges())[0]} />;
+}
+
+/** The newest logged backend call, following every change of the log. */
+function NewestCall() {
+  return <ApiCell vo={loggedCalls(useOvLogChanges())[0]} />;
+}
 
 /** A fact of the moment as a plain label (a tab button without action). */
 function Labels({ texts, testId }: { readonly texts: readonly string[]; readonly testId?: string }) {
@@ -87,15 +104,13 @@ export function DebugTabBasic() {
   const repository = ctxRepository(useRepository());
   const navi = useCubit(NaviCubitContext);
   const closeDialog = useLayerClose();
-  const log = useOvLogChanges();
-  const online = useSocketOnline();
+  const log = repository.log;
   const { local, app } = repository;
   const login = local.login.value;
   const order = safeRead(OrderCubitContext);
   const shop = safeRead(ShopCubitContext);
   const term = safeRead(TermCubitContext);
   const vek = safeRead(VekCubitContext);
-  const calls = loggedCalls(log);
   const token = local.fcmToken.value;
   const screen = typeof window === 'undefined' ? null : window.screen;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -230,7 +245,7 @@ export function DebugTabBasic() {
       </DebugCell>
       <DebugCell title="push">
         <DebugWrap>
-          <Bubble15View text={online ? 'on' : 'off'} kind={online ? 1 : 2} />
+          <OnlineLabel on="on" off="off" />
           <SwitchRow
             label="socket"
             value={local.debugUseSocket.value}
@@ -268,8 +283,8 @@ export function DebugTabBasic() {
         onTap={() => navi.layers.push(DebugLogView.viewBuilder(() => log.logWs))}
       >
         <DebugWrap>
-          <Bubble15View text={online ? 'online' : 'offline'} kind={online ? 1 : 2} />
-          <LogLine item={log.logWs[0]} />
+          <OnlineLabel on="online" off="offline" />
+          <NewestLine of={(changed) => changed.logWs} />
         </DebugWrap>
       </DebugCell>
       <DebugCell
@@ -277,28 +292,28 @@ export function DebugTabBasic() {
         testId="debug-cell-api"
         onTap={() => navi.layers.push(DebugApiView.viewBuilder())}
       >
-        <ApiCell vo={calls[0]} />
+        <NewestCall />
       </DebugCell>
       <DebugCell
         title="error"
         testId="debug-cell-error"
         onTap={() => navi.layers.push(DebugLogView.viewBuilder(() => log.logError))}
       >
-        <LogLine item={log.logError[0]} />
+        <NewestLine of={(changed) => changed.logError} />
       </DebugCell>
       <DebugCell
         title="warn"
         testId="debug-cell-warn"
         onTap={() => navi.layers.push(DebugLogView.viewBuilder(() => log.logWarn))}
       >
-        <LogLine item={log.logWarn[0]} />
+        <NewestLine of={(changed) => changed.logWarn} />
       </DebugCell>
       <DebugCell
         title="info"
         testId="debug-cell-info"
         onTap={() => navi.layers.push(DebugLogView.viewBuilder(() => log.logInfo))}
       >
-        <LogLine item={log.logInfo[0]} />
+        <NewestLine of={(changed) => changed.logInfo} />
       </DebugCell>
       <DebugCell title="scale">
         <Labels
