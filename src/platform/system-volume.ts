@@ -16,18 +16,15 @@ export interface SystemVolume {
 export class MemorySystemVolume implements SystemVolume {
   private readonly values = new Map<AudioStream, number>();
   private readonly listeners = new Map<AudioStream, Set<(value: number) => void>>();
-  /** The volume panel requests, newest last (what a device would show). */
-  readonly panelShown: AudioStream[] = [];
-
   constructor(private readonly initial = 0.5) {}
 
   private valueOf(stream: AudioStream): number {
     return this.values.get(stream) ?? this.initial;
   }
 
-  setVolume(stream: AudioStream, value: number, showSystemUi: boolean): void {
+  // No panel to show in a page: the switch matters only to a host app's streams.
+  setVolume(stream: AudioStream, value: number, _showSystemUi: boolean): void {
     const next = Math.min(Math.max(value, 0), 1);
-    if (showSystemUi) this.panelShown.push(stream);
     if (next === this.valueOf(stream)) return;
     this.values.set(stream, next);
     for (const listener of [...(this.listeners.get(stream) ?? [])]) listener(next);
