@@ -16,6 +16,8 @@ export default defineConfig({
       collectorUrl: '',
       remoteConfigUrl: '',
       noticeFontCss: '',
+      mapTileUrl: '',
+      mapTileAttribution: '',
     }),
   },
   test: {
