@@ -217,6 +217,12 @@ test('the push, deep-link and printing tests do what they name', async ({ browse
   await expect.poll(async () => (await printed()).length).toBe(1);
   expect((await printed())[0]).toContain('崎町橋菅店代');
 
+  // The map comes and goes by itself.
+  await openDebug(page, 'test');
+  await page.getByTestId('debug-map-test').click();
+  await expect(page.getByTestId('debug-map')).toHaveCount(1);
+  await expect(page.getByTestId('debug-map')).toHaveCount(0, { timeout: 5000 });
+
   await openDebug(page, 'test');
   await page.getByTestId('debug-link-login').click();
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');

@@ -16,6 +16,7 @@ import {
   switchHost,
   testConfirmLine,
 } from './debug-actions';
+import { pushMapTest } from './debug-map-test';
 import { startedRepository } from './debug-test-kit';
 
 async function setup() {
@@ -148,5 +149,23 @@ describe('orders of the order list', () => {
     expect(firstListedOrder(items)?.id).toBe(11);
     expect(firstListedOrder(items.slice(2))?.id).toBe(13);
     expect(firstListedOrder([items[0]!, items[3]!])).toBeNull();
+  });
+});
+
+describe('the map test', () => {
+  it('takes its own layer away after a moment, not the one pushed above it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navi } = await setup();
+      pushMapTest(navi, () => 0.5);
+      const above = OvViewBuilder.of('alert', null);
+      navi.layers.push(above);
+      vi.advanceTimersByTime(1249);
+      expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['debugIcons', 'alert']);
+      vi.advanceTimersByTime(1);
+      expect(navi.state.layers).toEqual([above]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

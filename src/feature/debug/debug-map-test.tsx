@@ -1,14 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import { buildConfig } from '../../platform/build-config';
+import { uiScale } from '../../resource/ui-scale';
 import { AlertTransitionView } from '../../widget/alert-transition-view';
 import { useBackKey } from '../../widget/back-key-scope';
 import { useLayerClose } from '../../widget/layer-scope';
+import { lazyChunk } from '../../widget/lazy-view';
 import type { NaviCubit } from '../navi/navi-cubit';
 import { OvViewBuilder } from '../navi/ov-view-builder';
+import type { MapSurface } from '../order/map/map-surface';
+
+// The plain map of the test, without the order map around it.
+const leaflet = lazyChunk(
+  () => import('../order/map/leaflet-map-surface').then((m) => m.createLeafletMapSurface),
+  {
+    prefetch: false,
+  },
+);
 
 /** Where the map test looks: central Tokyo. */
 export const MAP_TEST_CENTRE = { latitude: 35.6894875, longitude: 139.6917064, zoom: 14 } as const;
 
 function MapTest() {
   const close = useLayerClose();
+  const host = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    let made: MapSurface | null = null;
+    leaflet.load().then(
+      (create) => {
+        if (!alive || host.current === null) return;
+        made = create(host.current, {
+          initialCamera: {
+            target: { latitude: MAP_TEST_CENTRE.latitude, longitude: MAP_TEST_CENTRE.longitude },
+            zoom: MAP_TEST_CENTRE.zoom,
+            bearing: 0,
+            tilt: 0,
+          },
+          unit: uiScale(),
+          tileUrl: buildConfig.mapTileUrl,
+          tileAttribution: buildConfig.mapTileAttribution,
+        });
+        setReady(true);
+      },
+      // The test is of a map that goes away early; a map that never came is no failure of it.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      made?.destroy();
+    };
+  }, []);
   useBackKey({
     onBackKey: () => {
       close?.();
@@ -18,11 +60,10 @@ function MapTest() {
   return (
     <AlertTransitionView cancelable={false} testId="debug-map-test-layer">
       <div
-        data-testid="debug-map-test"
-        data-latitude={MAP_TEST_CENTRE.latitude}
-        data-longitude={MAP_TEST_CENTRE.longitude}
-        data-zoom={MAP_TEST_CENTRE.zoom}
-        style={{ width: '80%', height: '80%' }}
+        ref={host}
+        data-testid="debug-map"
+        data-ready={ready}
+        style={{ position: 'relative', width: '80%', height: '80%' }}
       />
     </AlertTransitionView>
   );
