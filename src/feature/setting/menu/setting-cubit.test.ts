@@ -18,8 +18,8 @@ async function setup({
 } = {}) {
   const facilities = fakePlatform();
   facilities.native.handlers.migrationV17 = () => ({});
-  if (stored) {
-    stored.forEach((id, i) => facilities.plainStore.values.set(`${KEY_PREFIX}settingMenu${i + 1}`, id));
+  for (const [i, id] of (stored ?? []).entries()) {
+    facilities.plainStore.values.set(`${KEY_PREFIX}settingMenu${i + 1}`, id);
   }
   facilities.remoteConfig.active = { managerAppV29: banner };
   const repository = Repository.forTests(facilities);
