@@ -1,6 +1,10 @@
 import { PlainAlertLayer } from '../../layer/plain-alert-layer';
+import { now } from '../../platform/clock';
+import type { LocalStorage } from '../../repository/local/local-storage';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
+import { accountDeletePopupViewBuilder } from '../setting/account-delete/account-delete-view-builder';
+import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
 
@@ -96,6 +100,20 @@ export function waitingConfirm(
       cancelable
     />,
   );
+  stack.push(entry);
+  return entry;
+}
+
+/** Opens the walkthrough unless one is already on the stack, and stores when it opened. */
+export function pushWalkthrough(stack: AbstractRxLayers, local: LocalStorage, fromSetting: boolean): void {
+  if (stack.contains('walkthrough')) return;
+  stack.push(walkthroughViewBuilder(fromSetting));
+  local.lastShowWalkthrough2.value = now();
+}
+
+/** The notice on how to have the account deleted. */
+export function pushAccountDeletePopup(stack: AbstractRxLayers): OvViewBuilder {
+  const entry = accountDeletePopupViewBuilder();
   stack.push(entry);
   return entry;
 }

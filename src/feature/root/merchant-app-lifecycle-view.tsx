@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
+import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
+import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { showWalkthrough } from '../setting/walkthrough/walkthrough-util';
 import { useRepository } from './merchant-repository-provider';
 
 interface MerchantAppLifecycleViewProps {
@@ -14,6 +17,8 @@ interface MerchantAppLifecycleViewProps {
  */
 export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLifecycleViewProps) {
   const repository = useRepository();
+  // The navigation holder above; views drawn without one (tests of this view) skip the walkthrough.
+  const naviSlot = useContext(NaviCubitContext.context);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(false);
@@ -22,6 +27,16 @@ export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLif
   const onResume = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(true);
+    const navi = naviSlot?.get();
+    if (!navi) return;
+    const { local } = repository;
+    showWalkthrough(
+      navi.layers,
+      local,
+      local.doNotShowWalkthrough2.value,
+      LocalStorageExt.isLogin(local),
+      local.lastShowWalkthrough2.value,
+    );
   };
   return (
     <OvLifecycleWidget lifecycle={lifecycle} onPause={onPause} onResume={onResume}>

@@ -1,11 +1,12 @@
 import { useCubit } from '../../base/bloc-provider';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { walkthroughCheck } from '../setting/walkthrough/walkthrough-util';
 import type { AsyncInitContext } from './async-init';
 
 /** The holders and facilities the one-time step reaches, looked up where the view is drawn. */
 export function useAsyncInitContext(): AsyncInitContext {
   const navi = useCubit(NaviCubitContext);
   const { wakeLock, lifecycle } = GlobalData.facilities;
-  return { navi, wakeLock, lifecycle };
+  return { navi, wakeLock, lifecycle, showWalkthrough: walkthroughCheck(navi) };
 }

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BlocValue } from '../../../base/bloc-provider';
+import { FakeExternalUrlOpener } from '../../../platform/external-url';
+import { fakePlatform } from '../../../platform/platform';
+import { LoginVo } from '../../../repository/api/model/login-vo';
+import { Repository } from '../../../repository/repository';
+import { FakeBackKeySource } from '../../navi/back-key-source';
+import { NaviCubit } from '../../navi/navi-cubit';
+import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { NaviStackView } from '../../navi/navi-stack-view';
+import { OvViewBuilder } from '../../navi/ov-view-builder';
+import * as RxLayersExt from '../../navi/rx-layers-ext';
+import { RepositoryValue } from '../../root/merchant-repository-provider';
+
+async function setup(fromSetting: boolean) {
+  const facilities = fakePlatform();
+  facilities.native.handlers.migrationV17 = () => ({});
+  const repository = Repository.forTests(facilities);
+  await repository.local.asyncInit();
+  repository.local.login.value = LoginVo.build({
+    loginId: 'demo',
+    loginToken: 'tok',
+    terminalName: '',
+    deliShopTyp: 'jd',
+  });
+  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
+  const back = new FakeBackKeySource();
+  render(
+    <RepositoryValue value={repository}>
+      <BlocValue of={NaviCubitContext} value={navi}>
+        <NaviStackView navi={navi} backKeySource={back} opener={new FakeExternalUrlOpener()} />
+      </BlocValue>
+    </RepositoryValue>,
+  );
+  act(() => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
+  await screen.findByTestId('walkthrough-card');
+  const kinds = () => navi.state.layers.map((entry) => entry.viewType);
+  return { navi, kinds, back, events: facilities.analytics.names, repository };
+}
+
+const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+
+/** What the page view reports once the pages have moved. */
+function showPage(index: number) {
+  const pages = screen.getByTestId('walkthrough-pages');
+  Object.defineProperty(pages, 'clientWidth', { value: 1000, configurable: true });
+  act(() => {
+    pages.scrollLeft = index * 1000;
+    fireEvent.scroll(pages);
+  });
+}
+
+describe('the walkthrough layer', () => {
+  it('opened by itself asks before closing on a middle page; the answer closes both and records the page', async () => {
+    const { kinds, events } = await setup(false);
+    expect(screen.getAllByTestId('walkthrough-page')).toHaveLength(16);
+    expect(screen.getByTestId('walkthrough-no-show-again')).toBeTruthy();
+    showPage(2);
+    click('ov-dialog-close');
+    expect(kinds()).toEqual(['walkthrough', 'alert']);
+    expect(screen.getByTestId('ov-alert-title').textContent).toBe('設定画面で再確認できます');
+    // Not dismissed by a tap outside.
+    act(() => fireEvent.click(screen.getAllByTestId('ov-layer').at(-1)!));
+    expect(kinds()).toEqual(['walkthrough', 'alert']);
+    click('ov-alert-black');
+    expect(kinds()).toEqual([]);
+    expect(events).toEqual(['jd_tap_walkthrough_close_2']);
+  });
+
+  it('the back key neither closes nor leaves it', async () => {
+    const { kinds, back } = await setup(false);
+    await act(async () => back.press());
+    expect(kinds()).toEqual(['walkthrough']);
+  });
+
+  it('on the last page the start button closes at once', async () => {
+    const { kinds, events } = await setup(false);
+    showPage(15);
+    expect(screen.getByTestId('walkthrough-last-text').textContent).toContain('(自社配達)');
+    click('walkthrough-start');
+    expect(kinds()).toEqual([]);
+    expect(events).toEqual(['jd_tap_walkthrough_close_15']);
+  });
+
+  it('opened from the settings it offers no "do not show again" and closes at once on any page', async () => {
+    const { kinds } = await setup(true);
+    expect(screen.queryByTestId('walkthrough-no-show-again')).toBeNull();
+    expect(screen.getByTestId('walkthrough-dialog').style.height).toBe('90%');
+    showPage(4);
+    click('ov-dialog-close');
+    expect(kinds()).toEqual([]);
+  });
+
+  it('"do not show again" keeps the flag even when the walkthrough is closed by the confirmation', async () => {
+    const { kinds, repository } = await setup(false);
+    showPage(1);
+    click('walkthrough-no-show-again');
+    expect(repository.local.doNotShowWalkthrough2.value).toBe(true);
+    click('ov-alert-black');
+    expect(kinds()).toEqual([]);
+    expect(repository.local.doNotShowWalkthrough2.value).toBe(true);
+  });
+});
