@@ -32,6 +32,11 @@ export interface ExtWebViewProps {
   readonly iosDisallowOverScroll?: boolean;
   /** The page takes long presses (text selection, its own handling). */
   readonly ableLongPress?: boolean;
+  /**
+   * The plain web-page dialog's view: web pages only (no address goes to another app), no alert
+   * when a page fails, and the back key is left to the dialog around it.
+   */
+  readonly plain?: boolean;
   /** Told after every load start, end and error. */
   readonly onNavigationStateChange?: (canGoBack: boolean, canGoForward: boolean) => void;
   readonly ref?: Ref<ExtWebViewHandle>;
@@ -91,6 +96,7 @@ function WebViewFrame({
   url = '',
   stringData = '',
   ableLongPress = false,
+  plain = false,
   onNavigationStateChange,
   ref,
   style,
@@ -140,7 +146,7 @@ function WebViewFrame({
     pending.current = null;
     if (mounted.current) {
       setLoading(false);
-      env().alertOk(NStrs.merchant_error_desc_timeoutWebview);
+      if (!plain) env().alertOk(NStrs.merchant_error_desc_timeoutWebview);
     }
     env().logLoadError(address, message);
     reportNavigation();
@@ -148,7 +154,8 @@ function WebViewFrame({
 
   const decide = (address: string) => {
     const hosts = env().hosts();
-    return WebViewPolicy.decide(address, {
+    const rule = plain ? WebViewPolicy.decidePlain : WebViewPolicy.decide;
+    return rule(address, {
       env: hosts.preset,
       webBase: hosts.webBase,
       appOrigin: env().appOrigin(),
@@ -309,7 +316,7 @@ function WebViewFrame({
 
   useBackKey({
     onBackKey: () => {
-      if (history.current.index <= 0) return false;
+      if (plain || history.current.index <= 0) return false;
       move(-1);
       return true;
     },

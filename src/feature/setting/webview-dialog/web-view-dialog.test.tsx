@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BlocValue } from '../../../base/bloc-provider';
+import { FakeExternalUrlOpener } from '../../../platform/external-url';
+import { Repository } from '../../../repository/repository';
+import { REQUEST_DELAY_MS } from '../../../widget/ext-web-view';
+import { type ExtWebViewEnv, ExtWebViewEnvScope } from '../../../widget/ext-web-view-env';
+import { FakeBackKeySource } from '../../navi/back-key-source';
+import { NaviCubit } from '../../navi/navi-cubit';
+import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { NaviStackView } from '../../navi/navi-stack-view';
+import { OvViewBuilder } from '../../navi/ov-view-builder';
+import { RepositoryValue } from '../../root/merchant-repository-provider';
+import { WebViewDialog } from './web-view-dialog';
+
+function setup() {
+  const repository = Repository.forTests();
+  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
+  const back = new FakeBackKeySource();
+  const opener = new FakeExternalUrlOpener();
+  const alerts: string[] = [];
+  const env: ExtWebViewEnv = {
+    hosts: () => ({ preset: 'prod', webBase: 'https://web.example.test' }),
+    appOrigin: () => 'http://127.0.0.1:3000',
+    version: () => '3.0.0',
+    loginToken: () => null,
+    takeClearWebCache: () => false,
+    externalUrl: opener,
+    logInfo: () => {},
+    logLoadError: () => {},
+    alertOk: (message) => alerts.push(message),
+  };
+  render(
+    <RepositoryValue value={repository}>
+      <BlocValue of={NaviCubitContext} value={navi}>
+        <ExtWebViewEnvScope.Provider value={env}>
+          <NaviStackView navi={navi} backKeySource={back} opener={opener} />
+        </ExtWebViewEnvScope.Provider>
+      </BlocValue>
+    </RepositoryValue>,
+  );
+  const push = (url: string) => {
+    const entry = WebViewDialog.viewBuilder(url);
+    act(() => navi.layers.push(entry));
+    return entry;
+  };
+  return { navi, back, push, alerts, opener };
+}
+
+const frames = () => screen.getAllByTestId('simple-web-view-frame') as HTMLIFrameElement[];
+
+describe('the web-page dialog', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads its https page; pushed twice it stacks two dialogs, and each close removes its own', () => {
+    const { navi, push } = setup();
+    const first = push('https://manager.example.test/ad/');
+    const second = push('https://manager.example.test/other/');
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    expect(frames().map((f) => f.getAttribute('src'))).toEqual([
+      'https://manager.example.test/ad/',
+      'https://manager.example.test/other/',
+    ]);
+    const closes = screen.getAllByTestId('ov-dialog-close');
+    act(() => fireEvent.click(closes[0]!));
+    expect(navi.state.layers).toEqual([second]);
+    act(() => fireEvent.click(screen.getByTestId('ov-dialog-close')));
+    expect(navi.state.layers).toEqual([]);
+    expect(first).not.toBe(second);
+  });
+
+  it('a tap beside it and the back key close it', async () => {
+    const { navi, push, back } = setup();
+    push('https://manager.example.test/ad/');
+    act(() => fireEvent.click(screen.getByTestId('web-view-dialog')));
+    expect(navi.state.layers).toEqual([]);
+    push('https://manager.example.test/ad/');
+    await act(async () => back.press());
+    expect(navi.state.layers).toEqual([]);
+  });
+
+  it.each([
+    'not an address',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/a.html',
+    'data:text/html,<b>x</b>',
+    'tel:0312345678',
+    'http://plain.example.test/',
+  ])('refuses %j: an empty page, no alert, nothing handed to another app, and it still closes', (url) => {
+    const { navi, push, alerts, opener } = setup();
+    push(url);
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS * 2));
+    expect(frames()[0]!.getAttribute('src')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    act(() => fireEvent.click(screen.getByTestId('ov-dialog-close')));
+    expect(navi.state.layers).toEqual([]);
+  });
+});
