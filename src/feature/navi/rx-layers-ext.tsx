@@ -4,6 +4,7 @@ import type { LocalStorage } from '../../repository/local/local-storage';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
 import { accountDeletePopupViewBuilder } from '../setting/account-delete/account-delete-view-builder';
+import { ossLicenseViewBuilder } from '../setting/oss/oss-license-view-builder';
 import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
@@ -114,6 +115,13 @@ export function pushWalkthrough(stack: AbstractRxLayers, local: LocalStorage, fr
 /** The notice on how to have the account deleted. */
 export function pushAccountDeletePopup(stack: AbstractRxLayers): OvViewBuilder {
   const entry = accountDeletePopupViewBuilder();
+  stack.push(entry);
+  return entry;
+}
+
+/** The open-source page: the app's name, mark and version and the licences of the code it carries. */
+export function pushOssLicense(stack: AbstractRxLayers): OvViewBuilder {
+  const entry = ossLicenseViewBuilder();
   stack.push(entry);
   return entry;
 }

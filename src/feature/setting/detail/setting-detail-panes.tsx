@@ -1,0 +1,81 @@
+import type { ComponentType } from 'react';
+import { viewerLink } from '../../../common/string-ext';
+import type { EMainTab } from '../../../repository/model/e-main-tab';
+import type { RemoteConfig } from '../../../repository/remote-config';
+import { SettingMenuList } from '../menu/setting-menu-list';
+import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
+
+/** What every pane is given. */
+export interface SettingPaneProps {
+  readonly tab: EMainTab;
+  readonly isJd: boolean;
+}
+
+/** A pane showing a web page: its address from the remote configuration, read when it is shown. */
+export interface SettingWebPage {
+  readonly kind: 'web';
+  readonly url: (config: RemoteConfig, isJd: boolean) => string;
+}
+
+export type SettingPane = ComponentType<SettingPaneProps> | SettingWebPage;
+
+const Blank: ComponentType<SettingPaneProps> = () => <SettingBlankPane />;
+
+/** Until an entry's own screen is there: its title. */
+const TitleOnly: ComponentType<SettingPaneProps> = ({ tab, isJd }) => (
+  <SettingTitlePane title={SettingMenuList.getMenuById(tab, isJd)?.title ?? ''} />
+);
+
+/** "{HHmmss}" filled with the time of showing, so each showing loads the document afresh. */
+const web = (url: SettingWebPage['url'], fresh = true): SettingWebPage => ({
+  kind: 'web',
+  url: fresh ? (config, isJd) => viewerLink(url(config, isJd)) : url,
+});
+
+/**
+ * The pane of each main tab. A screen of its own plugs in by replacing `TitleOnly` on its line
+ * with `lazyView(() => import('../its/its-bloc-view').then((m) => m.ItsBlocView))` (from
+ * `../lazy-view`), so that its code loads only when the entry is first chosen.
+ */
+export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
+  orderNew: Blank,
+  orderToPickup: Blank,
+  orderInDelivery: Blank,
+  setting: Blank,
+  settingShop: TitleOnly,
+  settingCompleted: TitleOnly,
+  settingNotice: TitleOnly,
+  settingSoldOut: TitleOnly,
+  settingChangeWaitingTime: TitleOnly,
+  settingPrint: TitleOnly,
+  settingDriverSettlement: TitleOnly,
+  settingDriverRegister: TitleOnly,
+  settingReportAchievements: TitleOnly,
+  settingReportSaleResults: TitleOnly,
+  settingAppManual: web((config, isJd) => (isJd ? config.appManualJd : config.appManualFl)),
+  settingAdminManual: web((config, isJd) => (isJd ? config.adminManualJd : config.adminManualFl)),
+  settingWalkthrough: Blank,
+  settingAccountDeletion: Blank,
+  settingTermsAndConditions: web((config) => config.termsAndConditions),
+  // The privacy address is used as it is.
+  settingPersonalInformation: web((config) => config.privacy, false),
+  settingTabletTermsWithoutSim: web((config) => config.tabletTermsWithoutSim),
+  settingTabletTermsWithSim: web((config) => config.tabletTermsWithSim),
+  settingAppTerms: web((config) => config.appTerms),
+  settingOpenSource: Blank,
+  settingUFB: TitleOnly,
+  settingSetOut: web((config) => config.orderCancelGuide),
+};
+
+/** The paused-state full view that replaces the chosen pane while the shops are paused. */
+export const SettingPauseFullPane: ComponentType = SettingBlankPane;
+
+export interface SettingPauseButtonProps {
+  /** The status list's `shopState`, "4" or "5". */
+  readonly shopState: string;
+  readonly isShowPauseFullView: boolean;
+  readonly onTap: () => void;
+}
+
+/** The paused-state button above the menu; nothing is shown until it is there. */
+export const SettingPauseButton: ComponentType<SettingPauseButtonProps> | null = null;
