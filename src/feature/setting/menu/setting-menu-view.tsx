@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
 import { format } from '../../../common/string-ext';
-import { EFa } from '../../../repository/e-fa';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
@@ -79,7 +78,7 @@ function SettingMenuListView({ isJd, isNew }: { readonly isJd: boolean; readonly
       <div style={{ height: u(24), flex: 'none' }} />
       <PauseButtonRow />
       <OvGradientView
-        gradientColors={[OdsColor.background.secondary, 'transparent']}
+        gradientColors={ColorUtil.getOrderListGradient()}
         topGradientHeight={80}
         bottomGradientHeight={80}
         style={{ flex: '1 1 auto', minHeight: 0 }}
