@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
+import { SETTING_PAGES } from './pages.js';
 
 interface RemoteConfigTable {
   values: Record<string, string>;
@@ -22,13 +23,17 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
     data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
   });
 
-  // The login screen's account pages are served by the sandbox itself, at the asking origin.
+  // The login screen's account pages and the settings' documents are served by the sandbox
+  // itself, at the asking origin.
   app.get('/remote-config', async (req, reply) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const pages = {
       findAccount: `${origin}/pages/account/find-id`,
       resetPassword: `${origin}/pages/account/reset-password`,
       loginFaqUrl: `${origin}/pages/account/login-faq`,
+      ...Object.fromEntries(
+        SETTING_PAGES.map(([path, , key, fresh]) => [key, `${origin}${path}${fresh ? '?t={HHmmss}' : ''}`]),
+      ),
     };
     return reply.header('cache-control', 'no-store').send({ values: { ...pages, ...table().values } });
   });
