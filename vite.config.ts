@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { ossLicenses } from './scripts/oss-licenses-plugin';
+import { ossLicenses } from './scripts/oss-licenses-plugin.mjs';
 
 // Build settings come from the environment so that no host or key is committed.
 const env = process.env;

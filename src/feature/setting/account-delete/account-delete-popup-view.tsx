@@ -28,7 +28,7 @@ export function AccountDeletePopupView() {
         <div className="ov-alert" role="dialog" aria-label={NStrs.merchant2_setting_button_accountDeletion}>
           <div className="ov-alert__text">
             <div className="ov-alert__text-body">
-              {text(NStrs.merchant2_setting_desc_accountDeletion, odsTypo.regular18, 'account-delete-desc')}
+              {text(NStrs.merchant2_setting_desc_accountDeletion, odsTypo.regular16, 'account-delete-desc')}
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {text(
                   NStrs.merchant2_setting_desc_accountDeletionMail,

@@ -39,7 +39,10 @@ export function SettingBlankPane() {
   return (
     <SettingPaneFrame testId="setting-blank-pane">
       <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {image(AssetsImagesGen.ovSymbol, { height: 56, width: 56, color: OdsColor.label.quaternary })}
+        {/* The mark in grey, faint: a resting pane, not a call to act. */}
+        <span data-testid="setting-blank-mark" style={{ filter: 'grayscale(1)', opacity: 0.25 }}>
+          {image(AssetsImagesGen.ovSymbol, { height: 56, width: 56 })}
+        </span>
       </div>
     </SettingPaneFrame>
   );

@@ -376,7 +376,14 @@ function MenuButton({ menu, isNew }: { readonly menu: SettingMenu; readonly isNe
       padding={`${u(18)} ${u(16)}`}
       onTap={onTap}
       testId="setting-menu-button"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: u(12) }}
+      // Room for the edit badge, so rows keep their height when edit mode begins.
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: u(12),
+        minHeight: u(64),
+        boxSizing: 'border-box',
+      }}
     >
       <span data-testid="setting-menu-tab" data-tab={menu.tab} hidden />
       {isEditMode && <Badge kind={badge} />}

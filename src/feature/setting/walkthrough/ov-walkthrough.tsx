@@ -263,9 +263,9 @@ function BottomCloseButton({ onTap }: { onTap: () => void }) {
     >
       <OvText
         text={NStrs.merchant2_walkthroughP8_button_noShowAgain}
-        style={{ ...odsTypo.regular16.css, color: OdsColor.label.secondary, whiteSpace: 'nowrap' }}
+        style={{ ...odsTypo.regular16.css, color: OdsColor.labelOnColor.secondary, whiteSpace: 'nowrap' }}
       />
-      {imageFit(AssetsIconsGen.closeCircleFill, { size: 20, color: OdsColor.label.secondary })}
+      {imageFit(AssetsIconsGen.closeCircleFill, { size: 20, color: OdsColor.labelOnColor.secondary })}
     </OvButton>
   );
 }

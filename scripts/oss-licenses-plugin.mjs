@@ -1,18 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
 
-/** One package whose code is in the app, with its licence as published. */
-export interface OssLicense {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly text: string;
-}
-
-/** The package a bundled module belongs to, from the last node_modules folder of its path. */
-export function packageDirOf(moduleId: string): string | null {
-  const id = moduleId.replace(/^\0/, '').split('?')[0]!.replaceAll('\\', '/');
+/** The package folder a bundled module belongs to, from the last node_modules folder of its path. */
+export function packageDirOf(moduleId) {
+  const id = moduleId.replace(/^\0/, '').split('?')[0].replaceAll('\\', '/');
   const at = id.lastIndexOf('/node_modules/');
   if (at < 0) return null;
   const rest = id.slice(at + '/node_modules/'.length).split('/');
@@ -21,13 +12,9 @@ export function packageDirOf(moduleId: string): string | null {
   return `${id.slice(0, at)}/node_modules/${parts.join('/')}`;
 }
 
-function readLicense(dir: string): OssLicense | null {
+function readLicense(dir) {
   try {
-    const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
-      name?: string;
-      version?: string;
-      license?: string;
-    };
+    const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
     if (!pkg.name) return null;
     const files = fs.readdirSync(dir).filter((file) => /^(licen[cs]e|copying)/i.test(file));
     const text = files.map((file) => fs.readFileSync(path.join(dir, file), 'utf8').trim()).join('\n\n');
@@ -41,12 +28,12 @@ function readLicense(dir: string): OssLicense | null {
  * Writes "oss-licenses.json" next to the app: every package that has code in the bundle, with its
  * licence text, for the app's open-source page.
  */
-export function ossLicenses(): Plugin {
+export function ossLicenses() {
   return {
     name: 'oss-licenses',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const dirs = new Set<string>();
+      const dirs = new Set();
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         for (const id of Object.keys(output.modules)) {
@@ -56,9 +43,9 @@ export function ossLicenses(): Plugin {
       }
       const list = [...dirs]
         .map(readLicense)
-        .filter((entry): entry is OssLicense => entry !== null)
+        .filter((entry) => entry !== null)
         .sort((a, b) => a.name.localeCompare(b.name));
-      const unique = list.filter((entry, i) => i === 0 || list[i - 1]!.name !== entry.name);
+      const unique = list.filter((entry, i) => i === 0 || list[i - 1].name !== entry.name);
       this.emitFile({ type: 'asset', fileName: 'oss-licenses.json', source: JSON.stringify(unique) });
     },
   };
