@@ -6,6 +6,7 @@ import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from '.
 import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
+import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './frame-printer';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -33,6 +34,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly wakeLock: ScreenWakeLock;
   readonly externalUrl: ExternalUrlOpener;
+  /** Printing without a host app. */
+  readonly framePrinter: FramePrinter;
   readonly sound: SoundOutput;
   readonly analytics: Analytics;
   readonly crashReporter: CrashReporter;
@@ -51,6 +54,7 @@ export function browserPlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     wakeLock: new BrowserScreenWakeLock(),
     externalUrl: new BrowserExternalUrlOpener(),
+    framePrinter: new BrowserFramePrinter(),
     sound: new WebAudioSoundOutput(),
     analytics: new CollectorAnalytics(collector),
     crashReporter: new CollectorCrashReporter(collector),
@@ -70,6 +74,7 @@ export function fakePlatform() {
     lifecycle: new FakeAppLifecycle(),
     wakeLock: new FakeScreenWakeLock(),
     externalUrl: new FakeExternalUrlOpener(),
+    framePrinter: new FakeFramePrinter(),
     sound: new FakeSoundOutput(),
     analytics: new FakeAnalytics(),
     crashReporter: new FakeCrashReporter(),

@@ -51,4 +51,56 @@ describe('native bridge', () => {
     await ovPlatform.printing('<b/>');
     expect(errors()).toEqual(['printPc no printer']);
   });
+
+  it('prints through a hidden frame only when there is no host at all', async () => {
+    const noHost = bridge({});
+    delete noHost.platform.native.handlers.migrationV17;
+    await noHost.ovPlatform.printing('<p>receipt</p>');
+    expect(noHost.platform.framePrinter.printed).toEqual(['<p>receipt</p>']);
+
+    const failingHost = bridge({
+      printing: () => {
+        throw new Error('printer jammed');
+      },
+    });
+    await failingHost.ovPlatform.printing('<p>receipt</p>');
+    expect(failingHost.platform.framePrinter.printed).toEqual([]);
+    expect(failingHost.errors()).toEqual(['platformCall printing / Error: printer jammed']);
+  });
+
+  it.each([
+    // host answer, version name
+    [{ versionName: '3.2.1' }, '3.2.1'],
+    [{ versionName: '' }, null],
+    [{}, null],
+    [null, null],
+    ['3.2.1', null],
+  ])('reads the installed app from the answer %j as %j', async (answer, expected) => {
+    const { ovPlatform, platform } = bridge({ getPackageInfo: () => answer });
+    expect(await ovPlatform.installedVersionName('com.example.app')).toBe(expected);
+    expect(platform.native.calls.at(-1)).toEqual({
+      method: 'getPackageInfo',
+      args: { packageName: 'com.example.app' },
+    });
+  });
+
+  it('knows of no installed app without a host, and without asking', async () => {
+    const { ovPlatform, platform, errors } = bridge({});
+    delete platform.native.handlers.migrationV17;
+    expect(await ovPlatform.installedVersionName('com.example.app')).toBeNull();
+    expect(platform.native.calls).toEqual([]);
+    expect(errors()).toEqual([]);
+  });
+
+  it('fails a link launch towards its caller and logs nothing of the link', async () => {
+    const link = 'app://print?name=Taro&tel=0900000';
+    const refused = bridge({ launchUrl: () => false });
+    await expect(refused.ovPlatform.launchUrl(link)).rejects.toMatchObject({ name: 'LaunchRefusedError' });
+    const missing = bridge({});
+    await expect(missing.ovPlatform.launchUrl(link)).rejects.toMatchObject({ name: 'NoHostError' });
+    const taken = bridge({ launchUrl: () => true });
+    await expect(taken.ovPlatform.launchUrl(link)).resolves.toBeUndefined();
+    expect(taken.platform.native.calls.at(-1)).toEqual({ method: 'launchUrl', args: { url: link } });
+    for (const services of [refused, missing, taken]) expect(services.errors()).toEqual([]);
+  });
 });

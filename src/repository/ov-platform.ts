@@ -1,4 +1,5 @@
-import type { NativeChannel } from '../platform/native-channel';
+import type { FramePrinter } from '../platform/frame-printer';
+import { type NativeChannel, NoHostError } from '../platform/native-channel';
 import type { OvLog } from './log/ov-log';
 import { VekVo } from './model/vek-vo';
 
@@ -10,6 +11,8 @@ export class OvPlatform {
   constructor(
     private readonly log: OvLog,
     private readonly channel: NativeChannel,
+    /** Prints in the page when there is no host app at all. */
+    private readonly framePrinter: FramePrinter,
   ) {}
 
   private async call<T>(method: string, args?: Record<string, unknown>): Promise<T | undefined> {
@@ -32,10 +35,49 @@ export class OvPlatform {
     return volume;
   }
 
-  /** Hands a receipt to native printing; a non-empty answer is the host's error description. */
+  /**
+   * Hands a receipt to native printing; a non-empty answer is the host's error description.
+   * Without any host (a plain browser) the page prints through a hidden frame instead.
+   */
   async printing(html: string): Promise<void> {
-    const answer = await this.call<unknown>('printing', { html });
+    let answer: unknown;
+    try {
+      answer = await this.channel.invoke<unknown>('printing', { html });
+    } catch (error) {
+      this.log._logError.platformCall('printing', error);
+      if (error instanceof NoHostError) await this.printInFrame(html);
+      return;
+    }
     if (typeof answer === 'string' && answer !== '') this.log._logError.printPc(answer);
+  }
+
+  private async printInFrame(html: string): Promise<void> {
+    try {
+      await this.framePrinter.print(html);
+    } catch (error) {
+      this.log._logError.platformCall('printFrame', error);
+    }
+  }
+
+  /**
+   * The version name of an installed app of another maker, or null when it is not installed,
+   * reports none, or the host cannot tell. Without a host nothing is installed.
+   */
+  async installedVersionName(packageName: string): Promise<string | null> {
+    if (!this.channel.available) return null;
+    const answer = await this.call<unknown>('getPackageInfo', { packageName });
+    if (typeof answer !== 'object' || answer === null) return null;
+    const versionName = (answer as Record<string, unknown>).versionName;
+    return typeof versionName === 'string' && versionName !== '' ? versionName : null;
+  }
+
+  /**
+   * Opens a link in the app that handles its scheme. Unlike the other calls this one fails
+   * towards its caller, and logs nothing itself: the link may carry a customer's data.
+   */
+  async launchUrl(url: string): Promise<void> {
+    const opened = await this.channel.invoke<unknown>('launchUrl', { url });
+    if (opened === false) throw new LaunchRefusedError();
   }
 
   async useLatestRenderer(): Promise<void> {
@@ -79,5 +121,13 @@ export class OvPlatform {
   /** Reports the user's answer to a notice popup; the id travels as decimal text. */
   async vekOnRead(id: number, readResult: string): Promise<void> {
     await this.call('vekOnRead', { id: String(id), readResult });
+  }
+}
+
+/** The host found no app to open a link with. */
+export class LaunchRefusedError extends Error {
+  constructor() {
+    super('no app took the link');
+    this.name = 'LaunchRefusedError';
   }
 }

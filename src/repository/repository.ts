@@ -64,7 +64,7 @@ export class Repository implements RepositoryFields {
    */
   static forTests(facilities: Platform = fakePlatform()): Repository {
     const log = new OvLog({ agent: new OvNewrelic(facilities.monitoring, facilities.device) });
-    const platform = new OvPlatform(log, facilities.native);
+    const platform = new OvPlatform(log, facilities.native, facilities.framePrinter);
     const local = new LocalStorage(log, platform, facilities);
     log.initialize(local);
     return new Repository({

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { GlobalData } from '../root/global-data';
+import { useRepository } from '../root/merchant-repository-provider';
+import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainView } from './main-view';
 
@@ -8,6 +11,8 @@ let mainKey = 0;
 
 /** The main screen of a logged-in shop: its holders and wrappers around the frame. */
 export function MainMultiBlocView() {
+  const repository = useRepository();
+  useEffect(() => installPrintDebugHandle(repository), [repository]);
   return (
     <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
       <MainView />

@@ -68,7 +68,11 @@ export const GlobalData = {
   },
 
   get platform(): OvPlatform {
-    made.platform ??= new OvPlatform(GlobalData.log, GlobalData.facilities.native);
+    made.platform ??= new OvPlatform(
+      GlobalData.log,
+      GlobalData.facilities.native,
+      GlobalData.facilities.framePrinter,
+    );
     return made.platform;
   },
 

@@ -24,7 +24,7 @@ export function testServices(
   for (const [key, value] of Object.entries(seed.plain ?? {})) platform.plainStore.values.set(key, value);
   for (const [key, value] of Object.entries(seed.secure ?? {})) platform.secureStore.values.set(key, value);
   const log = new OvLog({ agent: new OvNewrelic(platform.monitoring, platform.device, 'test-token') });
-  const ovPlatform = new OvPlatform(log, platform.native);
+  const ovPlatform = new OvPlatform(log, platform.native, platform.framePrinter);
   let n = 0;
   const local = new LocalStorage(log, ovPlatform, platform, () => `uuid-${++n}`);
   log.initialize(local);

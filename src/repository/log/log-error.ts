@@ -7,6 +7,12 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** Only what kind of failure it was, for errors whose message may carry personal data. */
+export function errorKind(error: unknown): string {
+  if (error instanceof Error) return error.name || 'Error';
+  return error === null ? 'null' : typeof error;
+}
+
 /**
  * One named operation per kind of logged error, so every error line starts with a name that can
  * be searched for. Each writes one error line through the hub.
@@ -71,12 +77,18 @@ export class LogError {
     this.line(`emptyDeliveryTime ${orderId}`);
   }
 
+  /** The kind of failure only: the link holds the customer's name, telephone and address. */
   starPassLaunch(error: unknown): void {
-    this.line(`starPassLaunch ${errorText(error)}`);
+    this.line(`starPassLaunch ${errorKind(error)}`);
   }
 
   starPassUri(): void {
     this.line('starPassUri');
+  }
+
+  /** A receipt page could not be built or its code not loaded; nothing was printed. */
+  printPage(error: unknown): void {
+    this.line(`printPage ${errorText(error)}`);
   }
 
   wrongInternalUrl(address: string): void {
