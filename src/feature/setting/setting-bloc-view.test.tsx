@@ -142,7 +142,7 @@ describe('the settings menu', () => {
     expect(screen.getByTestId('setting-blank-pane')).toBeTruthy();
     tap(entry('settingPrint'));
     expect(host.state).toMatchObject({ mainTab: 'settingPrint', lastTouchMainTab: NOW });
-    expect(screen.getByTestId('setting-title-pane-title').textContent).toBe('印刷設定');
+    expect(await screen.findByTestId('print-view')).toBeTruthy();
     tap(entry('settingShop'));
     expect(shop.update).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['jd_tap_setting_print_setting', 'jd_tap_setting_shop']);
@@ -185,7 +185,7 @@ describe('the settings menu', () => {
     expect(repository.local.frequentMenuIds).toEqual(['settingSoldOut', 'settingNotice', 'settingShop']);
     expect(toasts.at(-1)).toBe('よく使うメニュー設定が完了しました');
     expect(host.state.isShowSettingEditView).toBe(false);
-    expect(screen.getByTestId('setting-title-pane-title').textContent).toBe('印刷設定');
+    expect(await screen.findByTestId('print-view')).toBeTruthy();
     // The add event goes with every add tap, also the one refused for want of a slot.
     expect(events).toEqual([
       'jd_tap_favorite_edit',
@@ -297,12 +297,17 @@ describe('the detail pane', () => {
     'settingCompleted',
     'settingNotice',
     'settingSoldOut',
-    'settingPrint',
     'settingUFB',
     'settingReportAchievements',
   ] as const)('%s shows its title until its screen is there', async (tab) => {
     await setup({ tab: { mainTab: tab } });
     expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
+  });
+
+  it('settingPrint shows the print settings, loaded when first chosen', async () => {
+    await setup({ tab: { mainTab: 'settingPrint' } });
+    expect(await screen.findByTestId('print-view')).toBeTruthy();
+    expect(screen.queryByTestId('setting-title-pane')).toBeNull();
   });
 
   it.each(['setting', 'settingWalkthrough', 'settingAccountDeletion', 'settingOpenSource'] as const)(

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { viewerLink } from '../../../common/string-ext';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import type { RemoteConfig } from '../../../repository/remote-config';
+import { lazyView } from '../lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
 import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
 
@@ -47,7 +48,7 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   settingNotice: TitleOnly,
   settingSoldOut: TitleOnly,
   settingChangeWaitingTime: TitleOnly,
-  settingPrint: TitleOnly,
+  settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)),
   settingDriverSettlement: TitleOnly,
   settingDriverRegister: TitleOnly,
   settingReportAchievements: TitleOnly,
