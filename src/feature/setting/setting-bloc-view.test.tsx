@@ -1,21 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { BlocValue } from '../../base/bloc-provider';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Cubit } from '../../base/cubit';
-import { FakeExternalUrlOpener } from '../../platform/external-url';
-import { fakePlatform } from '../../platform/platform';
-import { LoginVo } from '../../repository/api/model/login-vo';
-import { KEY_PREFIX } from '../../repository/local/local-storage';
-import { Repository } from '../../repository/repository';
-import { type ExtWebViewEnv, ExtWebViewEnvScope } from '../../widget/ext-web-view-env';
-import { FakeBackKeySource } from '../navi/back-key-source';
-import { NaviCubit } from '../navi/navi-cubit';
-import { NaviCubitContext } from '../navi/navi-cubit-context';
-import { NaviStackView } from '../navi/navi-stack-view';
-import { OvViewBuilder } from '../navi/ov-view-builder';
-import { RepositoryValue } from '../root/merchant-repository-provider';
 import { SettingBlocView } from './setting-bloc-view';
 import { SettingTabHostContext, type SettingTabValues } from './setting-tab-host';
 import { SettingTabStandIn } from './setting-tab-stand-in';
+import { loggedIn, renderWithStack } from './setting-test-kit';
 
 const NOW = Date.UTC(2024, 4, 1, 3, 4, 5); // 12:04:05 in Tokyo
 
@@ -27,69 +15,34 @@ interface Options {
 }
 
 async function setup({ mode = 'jd', stored, tab = {}, config = {} }: Options = {}) {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  for (const [i, id] of (stored ?? []).entries()) {
-    facilities.plainStore.values.set(`${KEY_PREFIX}settingMenu${i + 1}`, id);
-  }
-  facilities.remoteConfig.active = {
-    managerAppV29: 'https://manager.example.test/ad/',
-    privacy: 'https://corp.example.test/privacy/?v={HHmmss}',
-    appManualJd2: 'https://docs.example.test/jd.pdf?t={HHmmss}',
-    appManualFl2: 'https://docs.example.test/fl.pdf?t={HHmmss}',
-    ...config,
-  };
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  await repository.app.asyncInitPackageInfo();
-  repository.local.login.value = LoginVo.build({
-    loginId: `${mode}-demo`,
-    loginToken: 'tok',
-    terminalName: '',
-    deliShopTyp: mode,
+  const { repository, events } = await loggedIn({
+    mode,
+    stored,
+    config: {
+      managerAppV29: 'https://manager.example.test/ad/',
+      privacy: 'https://corp.example.test/privacy/?v={HHmmss}',
+      appManualJd2: 'https://docs.example.test/jd.pdf?t={HHmmss}',
+      appManualFl2: 'https://docs.example.test/fl.pdf?t={HHmmss}',
+      ...config,
+    },
   });
   repository.local.needResetFrequent.value = false;
-  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
-  const toasts: string[] = [];
-  vi.spyOn(navi, 'toast').mockImplementation((text) => void toasts.push(text));
   const shop = {
     holder: new Cubit({ shopState: '0' }),
     shopState: (s: { shopState: string }) => s.shopState,
     update: vi.fn(),
   };
   const host = new SettingTabStandIn({ isJd: mode === 'jd', ...tab }, shop);
-  const env: ExtWebViewEnv = {
-    hosts: () => ({ preset: 'prod', webBase: 'https://web.example.test' }),
-    appOrigin: () => 'http://127.0.0.1:3000',
-    version: () => '3.0.0',
-    loginToken: () => null,
-    takeClearWebCache: () => false,
-    externalUrl: new FakeExternalUrlOpener(),
-    logInfo: () => {},
-    logLoadError: () => {},
-    alertOk: () => {},
-  };
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <ExtWebViewEnvScope.Provider value={env}>
-          <SettingTabHostContext.Provider value={host}>
-            <SettingBlocView />
-          </SettingTabHostContext.Provider>
-          <NaviStackView
-            navi={navi}
-            backKeySource={new FakeBackKeySource()}
-            opener={new FakeExternalUrlOpener()}
-          />
-        </ExtWebViewEnvScope.Provider>
-      </BlocValue>
-    </RepositoryValue>,
+  const { navi, kinds } = renderWithStack(
+    repository,
+    <SettingTabHostContext.Provider value={host}>
+      <SettingBlocView />
+    </SettingTabHostContext.Provider>,
   );
-  const events = facilities.analytics.names;
-  const kinds = () => navi.state.layers.map((l) => l.viewType);
+  const toasts: string[] = [];
+  vi.spyOn(navi, 'toast').mockImplementation((text) => void toasts.push(text));
   return { repository, navi, host, shop, toasts, events, kinds };
 }
-
 const menuButtons = () => screen.getAllByTestId('setting-menu-button');
 const tabsShown = () => screen.getAllByTestId('setting-menu-tab').map((el) => el.getAttribute('data-tab'));
 const entry = (tab: string) =>

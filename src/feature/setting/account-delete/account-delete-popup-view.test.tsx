@@ -1,44 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BlocValue } from '../../../base/bloc-provider';
-import { FakeExternalUrlOpener } from '../../../platform/external-url';
-import { fakePlatform } from '../../../platform/platform';
-import { LoginVo } from '../../../repository/api/model/login-vo';
-import { Repository } from '../../../repository/repository';
-import { FakeBackKeySource } from '../../navi/back-key-source';
-import { NaviCubit } from '../../navi/navi-cubit';
-import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { NaviStackView } from '../../navi/navi-stack-view';
-import { OvViewBuilder } from '../../navi/ov-view-builder';
+import { act, fireEvent, screen } from '@testing-library/react';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
-import { RepositoryValue } from '../../root/merchant-repository-provider';
+import { loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup() {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'd',
-    loginToken: 't',
-    terminalName: '',
-    deliShopTyp: 'fl',
-  });
-  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
-  const back = new FakeBackKeySource();
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <NaviStackView navi={navi} backKeySource={back} opener={new FakeExternalUrlOpener()} />
-      </BlocValue>
-    </RepositoryValue>,
-  );
+  const { repository, events } = await loggedIn({ mode: 'fl' });
+  const { navi, pressBack } = renderWithStack(repository);
   const open = async () => {
     act(() => void RxLayersExt.pushAccountDeletePopup(navi.layers));
     await screen.findByTestId('account-delete-close');
   };
-  return { navi, back, open, events: facilities.analytics.names };
+  return { navi, pressBack, open, events };
 }
-
 describe('the account-deletion notice', () => {
   it('tells how to ask for the deletion, with the support address as plain text', async () => {
     const { open, navi } = await setup();
@@ -52,7 +24,7 @@ describe('the account-deletion notice', () => {
   });
 
   it('its button records one event and closes it; a tap outside or the back key close it silently', async () => {
-    const { open, navi, back, events } = await setup();
+    const { open, navi, pressBack, events } = await setup();
     await open();
     act(() => fireEvent.click(screen.getByTestId('account-delete-close')));
     expect(navi.state.layers).toEqual([]);
@@ -62,7 +34,7 @@ describe('the account-deletion notice', () => {
     act(() => fireEvent.click(screen.getByTestId('account-delete-popup')));
     expect(navi.state.layers).toEqual([]);
     await open();
-    await act(async () => back.press());
+    await pressBack();
     expect(navi.state.layers).toEqual([]);
     expect(events).toEqual(['fl_tap_setting_delete_account']);
   });

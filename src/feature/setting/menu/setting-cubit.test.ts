@@ -1,7 +1,4 @@
-import { fakePlatform } from '../../../platform/platform';
-import { LoginVo } from '../../../repository/api/model/login-vo';
-import { KEY_PREFIX } from '../../../repository/local/local-storage';
-import { Repository } from '../../../repository/repository';
+import { loggedIn } from '../setting-test-kit';
 import { SettingCubit } from './setting-cubit';
 import type { SettingMenu } from './setting-menu';
 import { SettingMenuList } from './setting-menu-list';
@@ -16,27 +13,16 @@ async function setup({
   stored?: [string, string, string];
   banner?: string;
 } = {}) {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  for (const [i, id] of (stored ?? []).entries()) {
-    facilities.plainStore.values.set(`${KEY_PREFIX}settingMenu${i + 1}`, id);
-  }
-  facilities.remoteConfig.active = { managerAppV29: banner };
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'demo',
-    loginToken: 'tok',
-    terminalName: '',
-    deliShopTyp: mode,
+  const { repository, events, facilities } = await loggedIn({
+    mode,
+    stored,
+    config: { managerAppV29: banner },
   });
   const cubit = SettingCubit.of(repository);
   const states: SettingState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  const events = facilities.analytics.names;
   return { repository, cubit, states, events, facilities };
 }
-
 const tabs = (slots: readonly (SettingMenu | null)[]) => slots.map((slot) => slot?.tab ?? null);
 
 describe('SettingCubit favourites', () => {

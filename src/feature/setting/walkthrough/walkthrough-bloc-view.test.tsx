@@ -1,43 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BlocValue } from '../../../base/bloc-provider';
-import { FakeExternalUrlOpener } from '../../../platform/external-url';
-import { fakePlatform } from '../../../platform/platform';
-import { LoginVo } from '../../../repository/api/model/login-vo';
-import { Repository } from '../../../repository/repository';
-import { FakeBackKeySource } from '../../navi/back-key-source';
-import { NaviCubit } from '../../navi/navi-cubit';
-import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { NaviStackView } from '../../navi/navi-stack-view';
-import { OvViewBuilder } from '../../navi/ov-view-builder';
+import { act, fireEvent, screen } from '@testing-library/react';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
-import { RepositoryValue } from '../../root/merchant-repository-provider';
+import { loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup(fromSetting: boolean) {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'demo',
-    loginToken: 'tok',
-    terminalName: '',
-    deliShopTyp: 'jd',
-  });
-  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
-  const back = new FakeBackKeySource();
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <NaviStackView navi={navi} backKeySource={back} opener={new FakeExternalUrlOpener()} />
-      </BlocValue>
-    </RepositoryValue>,
-  );
+  const { repository, events } = await loggedIn();
+  const { navi, kinds, pressBack } = renderWithStack(repository);
   act(() => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
   await screen.findByTestId('walkthrough-card');
-  const kinds = () => navi.state.layers.map((entry) => entry.viewType);
-  return { navi, kinds, back, events: facilities.analytics.names, repository };
+  return { navi, kinds, pressBack, events, repository };
 }
-
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 
 /** What the page view reports once the pages have moved. */
@@ -68,8 +39,8 @@ describe('the walkthrough layer', () => {
   });
 
   it('the back key neither closes nor leaves it', async () => {
-    const { kinds, back } = await setup(false);
-    await act(async () => back.press());
+    const { kinds, pressBack } = await setup(false);
+    await pressBack();
     expect(kinds()).toEqual(['walkthrough']);
   });
 

@@ -1,26 +1,14 @@
-import { fakePlatform } from '../../../platform/platform';
-import { LoginVo } from '../../../repository/api/model/login-vo';
-import { Repository } from '../../../repository/repository';
+import { loggedIn } from '../setting-test-kit';
 import { WalkthroughCubit } from './walkthrough-cubit';
 import type { WalkthroughState } from './walkthrough-state';
 
 async function setup(mode: 'jd' | 'fl', fromSetting: boolean) {
-  const facilities = fakePlatform();
-  facilities.native.handlers.migrationV17 = () => ({});
-  const repository = Repository.forTests(facilities);
-  await repository.local.asyncInit();
-  repository.local.login.value = LoginVo.build({
-    loginId: 'demo',
-    loginToken: 'tok',
-    terminalName: '',
-    deliShopTyp: mode,
-  });
+  const { repository, events } = await loggedIn({ mode });
   const cubit = WalkthroughCubit.of(repository, fromSetting);
   const states: WalkthroughState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  return { cubit, states, repository, events: facilities.analytics.names };
+  return { cubit, states, repository, events };
 }
-
 describe('WalkthroughCubit', () => {
   it.each([
     ['jd', 16, 'jd', '(自社配達)もご確認ください。'],

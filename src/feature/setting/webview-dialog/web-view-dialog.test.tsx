@@ -1,51 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BlocValue } from '../../../base/bloc-provider';
-import { FakeExternalUrlOpener } from '../../../platform/external-url';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Repository } from '../../../repository/repository';
 import { REQUEST_DELAY_MS } from '../../../widget/ext-web-view';
-import { type ExtWebViewEnv, ExtWebViewEnvScope } from '../../../widget/ext-web-view-env';
-import { FakeBackKeySource } from '../../navi/back-key-source';
-import { NaviCubit } from '../../navi/navi-cubit';
-import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { NaviStackView } from '../../navi/navi-stack-view';
-import { OvViewBuilder } from '../../navi/ov-view-builder';
-import { RepositoryValue } from '../../root/merchant-repository-provider';
+import { renderWithStack } from '../setting-test-kit';
 import { WebViewDialog } from './web-view-dialog';
 
 function setup() {
-  const repository = Repository.forTests();
-  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
-  const back = new FakeBackKeySource();
-  const opener = new FakeExternalUrlOpener();
-  const alerts: string[] = [];
-  const env: ExtWebViewEnv = {
-    hosts: () => ({ preset: 'prod', webBase: 'https://web.example.test' }),
-    appOrigin: () => 'http://127.0.0.1:3000',
-    version: () => '3.0.0',
-    loginToken: () => null,
-    takeClearWebCache: () => false,
-    externalUrl: opener,
-    logInfo: () => {},
-    logLoadError: () => {},
-    alertOk: (message) => alerts.push(message),
-  };
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <ExtWebViewEnvScope.Provider value={env}>
-          <NaviStackView navi={navi} backKeySource={back} opener={opener} />
-        </ExtWebViewEnvScope.Provider>
-      </BlocValue>
-    </RepositoryValue>,
-  );
+  const { navi, pressBack, alerts, opener } = renderWithStack(Repository.forTests());
   const push = (url: string) => {
     const entry = WebViewDialog.viewBuilder(url);
     act(() => navi.layers.push(entry));
     return entry;
   };
-  return { navi, back, push, alerts, opener };
+  return { navi, pressBack, push, alerts, opener };
 }
-
 const frames = () => screen.getAllByTestId('simple-web-view-frame') as HTMLIFrameElement[];
 
 describe('the web-page dialog', () => {
@@ -70,12 +37,12 @@ describe('the web-page dialog', () => {
   });
 
   it('a tap beside it and the back key close it', async () => {
-    const { navi, push, back } = setup();
+    const { navi, push, pressBack } = setup();
     push('https://manager.example.test/ad/');
     act(() => fireEvent.click(screen.getByTestId('web-view-dialog')));
     expect(navi.state.layers).toEqual([]);
     push('https://manager.example.test/ad/');
-    await act(async () => back.press());
+    await pressBack();
     expect(navi.state.layers).toEqual([]);
   });
 
