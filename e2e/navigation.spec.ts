@@ -49,3 +49,25 @@ test('Escape closes two stacked dialogs newest first, then asks whether to quit'
   await expect(titles).toHaveText(['アプリを終了しますか？']);
   expect(page.url()).toBe(url);
 });
+
+test('a toast queue keeps each toast its time when the clock is set back a minute', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const toast = page.getByTestId('toast-view');
+  await page.evaluate("window.__orderTablet.navi.toast('first')");
+  await expect(toast).toHaveText('first');
+  await page.clock.runFor(200);
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60_000);
+  await page.evaluate("window.__orderTablet.navi.toast('second')");
+
+  // The first is cut to 1000 ms in all, the second then stays its 3000 ms.
+  await page.clock.runFor(790);
+  await expect(toast).toHaveText('first');
+  await page.clock.runFor(20);
+  await expect(toast).toHaveText('second');
+  await page.clock.runFor(2980);
+  await expect(toast).toHaveText('second');
+  await page.clock.runFor(40);
+  await expect(toast).toHaveCount(0);
+});

@@ -15,10 +15,10 @@ test('a fresh start shows the splash for at least 2000 ms, then the login screen
   await page.addInitScript(recordRoots);
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible();
-  await expect(page.getByTestId('splash-view').locator('img')).toHaveAttribute(
-    'src',
-    /logo_animation\.svg#once$/,
-  );
+  // The build's own file, named by its content, played once.
+  const logo = page.getByTestId('splash-view').locator('img');
+  await expect(logo).toHaveAttribute('src', /\/assets\/logo_animation-[\w-]+\.svg#once$/);
+  await expect(logo).toHaveAttribute('data-asset', 'assets/animations/logo_animation.svg');
   await expect(page.getByTestId('login-view')).toBeVisible();
 
   const roots = await page.evaluate(

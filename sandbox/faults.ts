@@ -27,6 +27,11 @@ export type MalformedKind =
 
 type Fault =
   | { kind: 'delay'; ms: number }
+  /**
+   * The real reply cut into `pieces`, one sent at once and one every `everyMs`; after `stallAfter`
+   * pieces nothing more comes.
+   */
+  | { kind: 'trickle'; everyMs: number; pieces: number; stallAfter: number | null }
   | { kind: 'fail'; httpStatus: number; code: string; message: string }
   | { kind: 'malformed'; body: MalformedKind };
 
@@ -34,10 +39,20 @@ interface ArmedFault {
   readonly fault: Fault;
   /** Matches this path (with or without the "/api/app" base, "*" at the end for a prefix); else any REST call. */
   readonly path: string | null;
+  /** Matches only calls whose User-Agent holds this text (one browser page among several); else any. */
+  readonly agent: string | null;
   remaining: number;
 }
 
 const REST_BASE = '/api/app';
+
+/** Which calls a control arms its fault for. */
+interface Target {
+  path?: string;
+  count?: number;
+  agent?: string;
+}
+
 const JOURNAL_LIMIT = 500;
 
 export function receivedRequests(state: SandboxState): ReceivedRequest[] {
@@ -53,7 +68,8 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function matches(armed: ArmedFault, path: string): boolean {
+function matches(armed: ArmedFault, path: string, userAgent: string): boolean {
+  if (armed.agent !== null && !userAgent.includes(armed.agent)) return false;
   if (armed.path === null) return path.startsWith(`${REST_BASE}/`);
   const wanted = armed.path;
   if (wanted.endsWith('*')) {
@@ -64,13 +80,19 @@ function matches(armed: ArmedFault, path: string): boolean {
 }
 
 /** Arms a fault for the next `count` matching calls (tests in this process may call it directly). */
-export function armFault(state: SandboxState, fault: Fault, path: string | null = null, count = 1): void {
-  faults(state).push({ fault, path, remaining: Math.max(1, Math.floor(count)) });
+export function armFault(
+  state: SandboxState,
+  fault: Fault,
+  path: string | null = null,
+  count = 1,
+  agent: string | null = null,
+): void {
+  faults(state).push({ fault, path, agent, remaining: Math.max(1, Math.floor(count)) });
 }
 
-function takeFault(state: SandboxState, path: string): Fault | null {
+function takeFault(state: SandboxState, path: string, userAgent: string): Fault | null {
   const list = faults(state);
-  const index = list.findIndex((armed) => matches(armed, path));
+  const index = list.findIndex((armed) => matches(armed, path, userAgent));
   if (index < 0) return null;
   const armed = list[index]!;
   armed.remaining -= 1;
@@ -101,6 +123,14 @@ const MALFORMED: Record<MalformedKind, { status: number; type: string; body: str
   },
 };
 
+type TrickledRequest = FastifyRequest & { trickle?: Extract<Fault, { kind: 'trickle' }> };
+
+function bodyBytes(payload: unknown): Buffer | null {
+  if (typeof payload === 'string') return Buffer.from(payload, 'utf8');
+  if (Buffer.isBuffer(payload)) return payload;
+  return null;
+}
+
 function headerMap(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -114,18 +144,25 @@ function isControl(path: string): boolean {
 }
 
 /**
- * Faults for any endpoint (delay, fail or a malformed reply for the next call) and a journal of
- * the requests received, so tests can see exactly what the app sent.
+ * Faults for any endpoint (delay, a slowly trickling reply, fail or a malformed reply for the next
+ * call) and a journal of the requests received, so tests can see exactly what the app sent.
  */
 export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   // Delayed calls end at once when the server closes, so closing never waits for them.
   const sleeps = new Map<NodeJS.Timeout, () => void>();
+  // Trickling replies, so closing ends them instead of waiting for a stalled one.
+  const trickles = new Set<{ timer: NodeJS.Timeout | null; stream: Readable }>();
   onClose(() => {
     for (const [timer, wake] of sleeps) {
       clearTimeout(timer);
       wake();
     }
     sleeps.clear();
+    for (const trickle of trickles) {
+      if (trickle.timer !== null) clearTimeout(trickle.timer);
+      trickle.stream.push(null);
+    }
+    trickles.clear();
   });
 
   app.addHook('preParsing', async (req, _reply, payload) => {
@@ -159,7 +196,7 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url);
     if (isControl(path) || req.method === 'OPTIONS') return;
-    const fault = takeFault(state, path);
+    const fault = takeFault(state, path, req.headers['user-agent'] ?? '');
     if (fault === null) return;
     if (fault.kind === 'delay') {
       await new Promise<void>((resolve) => {
@@ -171,45 +208,106 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
       });
       return;
     }
+    if (fault.kind === 'trickle') {
+      (req as TrickledRequest).trickle = fault;
+      return;
+    }
     if (fault.kind === 'fail') return send(reply, fail(fault.code, fault.message), fault.httpStatus);
     const malformed = MALFORMED[fault.body];
     return reply.code(malformed.status).header('content-type', malformed.type).send(malformed.body);
   });
 
-  app.post<{ Body: { ms?: number; path?: string; count?: number } }>(
-    '/sandbox/faults/delay',
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = (req as TrickledRequest).trickle;
+    const bytes = bodyBytes(payload);
+    if (fault === undefined || bytes === null) return payload;
+    const size = Math.max(1, Math.ceil(bytes.length / fault.pieces));
+    const parts: Buffer[] = [];
+    for (let at = 0; at < bytes.length; at += size) parts.push(bytes.subarray(at, at + size));
+    const trickle: { timer: NodeJS.Timeout | null; stream: Readable } = {
+      timer: null,
+      stream: new Readable({ read() {} }),
+    };
+    trickles.add(trickle);
+    let sent = 0;
+    const next = () => {
+      trickle.timer = null;
+      if (fault.stallAfter !== null && sent >= fault.stallAfter) return;
+      const part = parts[sent];
+      sent += 1;
+      if (part === undefined) {
+        trickle.stream.push(null);
+        trickles.delete(trickle);
+        return;
+      }
+      trickle.stream.push(part);
+      trickle.timer = setTimeout(next, fault.everyMs);
+    };
+    trickle.stream.on('close', () => {
+      if (trickle.timer !== null) clearTimeout(trickle.timer);
+      trickles.delete(trickle);
+    });
+    next();
+    reply.removeHeader('content-length');
+    return trickle.stream;
+  });
+
+  app.post<{ Body: { everyMs?: number; pieces?: number; stallAfter?: number } & Target }>(
+    '/sandbox/faults/trickle',
     async (req, reply) => {
-      const { ms = 15_000, path = null, count = 1 } = req.body ?? {};
-      armFault(state, { kind: 'delay', ms: Number(ms) }, path, count);
+      const {
+        everyMs = 1000,
+        pieces = 13,
+        stallAfter = null,
+        path = null,
+        count = 1,
+        agent = null,
+      } = req.body ?? {};
+      armFault(
+        state,
+        {
+          kind: 'trickle',
+          everyMs: Number(everyMs),
+          pieces: Math.max(1, Math.floor(Number(pieces))),
+          stallAfter: stallAfter === null ? null : Math.max(0, Math.floor(Number(stallAfter))),
+        },
+        path,
+        count,
+        agent,
+      );
       return send(reply, ok(null));
     },
   );
 
-  app.post<{ Body: { path?: string; count?: number; httpStatus?: number; code?: string; message?: string } }>(
+  app.post<{ Body: { ms?: number } & Target }>('/sandbox/faults/delay', async (req, reply) => {
+    const { ms = 15_000, path = null, count = 1, agent = null } = req.body ?? {};
+    armFault(state, { kind: 'delay', ms: Number(ms) }, path, count, agent);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Body: { httpStatus?: number; code?: string; message?: string } & Target }>(
     '/sandbox/faults/fail',
     async (req, reply) => {
       const {
         path = null,
         count = 1,
+        agent = null,
         httpStatus = 500,
         code = 'E9999',
         message = 'ただいまサーバーが混み合っています',
       } = req.body ?? {};
-      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count);
+      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count, agent);
       return send(reply, ok(null));
     },
   );
 
-  app.post<{ Body: { path?: string; count?: number; body?: MalformedKind } }>(
-    '/sandbox/faults/malformed',
-    async (req, reply) => {
-      const { path = null, count = 1, body = 'html' } = req.body ?? {};
-      if (!Object.hasOwn(MALFORMED, body))
-        return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
-      armFault(state, { kind: 'malformed', body }, path, count);
-      return send(reply, ok(null));
-    },
-  );
+  app.post<{ Body: { body?: MalformedKind } & Target }>('/sandbox/faults/malformed', async (req, reply) => {
+    const { path = null, count = 1, agent = null, body = 'html' } = req.body ?? {};
+    if (!Object.hasOwn(MALFORMED, body))
+      return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
+    armFault(state, { kind: 'malformed', body }, path, count, agent);
+    return send(reply, ok(null));
+  });
 
   app.delete('/sandbox/faults', async (_req, reply) => {
     faults(state).splice(0);

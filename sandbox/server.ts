@@ -16,7 +16,11 @@ export interface RunningSandbox {
 
 export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promise<RunningSandbox> {
   const options: SandboxOptions = { ...defaultOptions, ...partial };
-  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
+  // Closing never waits for a client that left a reply hanging (a stalled trickle, say).
+  const app = Fastify({
+    logger: options.logRequests ? { level: 'info' } : false,
+    forceCloseConnections: true,
+  });
   const state = new SandboxState();
   const closers: Array<() => void | Promise<void>> = [];
   const ctx: SandboxContext = { state, options, onClose: (task) => closers.push(task) };
@@ -66,7 +70,19 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
         .header('cache-control', 'no-store')
         .send(`window.__RUNTIME_CONFIG__ = ${JSON.stringify({ localOrigin: origin })};`);
     });
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false });
+    const hashedDir = path.join(distDir, 'assets');
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: false,
+      // Files the build names by their content never change: kept for good, never asked again.
+      setHeaders: (reply, filePath) => {
+        if (path.dirname(filePath) === hashedDir) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
     const indexHtml = readFileSync(path.join(distDir, 'index.html'), 'utf8');
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/sandbox/')) {

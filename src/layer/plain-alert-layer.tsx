@@ -26,22 +26,28 @@ export function PlainAlertLayer({ title, button }: PlainAlertLayerProps) {
         <div
           role="alertdialog"
           aria-label={title}
-          style={{ display: 'flex', flexDirection: 'column', gap: u(24) }}
+          style={{ display: 'flex', flexDirection: 'column', gap: u(24), minHeight: 0, flex: '0 1 auto' }}
         >
-          <OvText
-            text={title}
-            textAlign="center"
-            softWrap
-            padding={`${u(24)} ${u(8)} 0`}
-            style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}
-            testId="plain-alert-title"
-          />
+          {/* A long backend message scrolls inside the card; the button always stays in view. */}
+          <div
+            data-testid="plain-alert-text"
+            style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <OvText
+              text={title}
+              textAlign="center"
+              softWrap
+              padding={`${u(24)} ${u(8)} 0`}
+              style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}
+              testId="plain-alert-title"
+            />
+          </div>
           <OvButton
             onTap={() => close?.()}
             height={u(64)}
             radius={u(8)}
             testId="plain-alert-button"
-            style={{ alignItems: 'center', justifyContent: 'center' }}
+            style={{ alignItems: 'center', justifyContent: 'center', flex: 'none' }}
           >
             <OvText text={button} style={{ ...odsTypo.bold20.css, color: OdsColor.blue.primary }} />
           </OvButton>

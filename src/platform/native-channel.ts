@@ -9,7 +9,11 @@ export interface NativeChannel {
   invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
 }
 
-/** What the Android host puts on `window` when it embeds the app. */
+/**
+ * What the Android host puts on `window` when it embeds the app. Besides the app's channel
+ * (named after the application id) it answers "deviceInfo" on the device channel
+ * (`<application id>/device`): `{manufacturer, model, release, sdkInt}`.
+ */
 export interface HostBridge {
   invoke(channel: string, method: string, argsJson: string): Promise<string>;
 }

@@ -3,7 +3,7 @@ import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-
 import { buildConfig } from './build-config';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
-import { browserDeviceInfo, type DeviceInfo, fakeDeviceInfo } from './device-info';
+import { type DeviceInfo, fakeDeviceInfo, PlatformDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
 import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './frame-printer';
@@ -50,7 +50,7 @@ export function browserPlatform(): Platform {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
     native: new HostNativeChannel(buildConfig.applicationId),
-    device: browserDeviceInfo(),
+    device: new PlatformDeviceInfo(),
     lifecycle: new BrowserAppLifecycle(),
     wakeLock: new BrowserScreenWakeLock(),
     externalUrl: new BrowserExternalUrlOpener(),

@@ -1,4 +1,5 @@
-import { fakeDeviceInfo } from '../platform/device-info';
+import { fakeDeviceInfo, PlatformDeviceInfo } from '../platform/device-info';
+import { FakeNativeChannel } from '../platform/native-channel';
 import { App } from './app';
 import { EMainTab } from './model/e-main-tab';
 
@@ -42,6 +43,28 @@ describe('App', () => {
     const app = await readyApp({ sdkInt }, { isGranted: () => granted, request });
     await app.requestAndroidNotification();
     expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('asks for the notification permission on an Android 13 tablet behind a reduced user agent', async () => {
+    const platform = 'Android';
+    const device = new PlatformDeviceInfo(new FakeNativeChannel(), {
+      userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0',
+      userAgentData: {
+        platform,
+        getHighEntropyValues: async () => ({ platform, model: 'SM-X200', platformVersion: '13.0.0' }),
+      },
+    });
+    const request = vi.fn(async () => undefined);
+    const app = new App(device, 'ja', { isGranted: () => false, request });
+    await app.asyncInit();
+    expect([app.deviceModel, app.osVer, app.androidSdkInt]).toEqual(['SM-X200', '13', 33]);
+    await app.requestAndroidNotification();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out an unknown maker instead of inventing one', async () => {
+    const app = await readyApp({ manufacturer: '', model: 'SM-T500' });
+    expect(app.deviceModel).toBe('SM-T500');
   });
 
   it.each([

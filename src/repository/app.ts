@@ -1,5 +1,5 @@
 import { buildConfig } from '../platform/build-config';
-import type { DeviceInfo } from '../platform/device-info';
+import { type DeviceInfo, deviceModelOf } from '../platform/device-info';
 import { EBuildFlavor } from './model/e-build-flavor';
 
 export interface PackageInfo {
@@ -51,13 +51,15 @@ export class App {
 
   async asyncInitPackageInfo(): Promise<void> {
     if (this._packageInfo !== undefined) throw new Error('App.packageInfo set twice');
-    this._packageInfo = { appId: this.device.applicationId, verName: this.device.version };
+    const { applicationId, version } = await this.device.read();
+    this._packageInfo = { appId: applicationId, verName: version };
   }
 
   async asyncInit(): Promise<void> {
     if (this._deviceModel !== undefined) throw new Error('App device facts set twice');
-    const { manufacturer, model, sdkInt, osRelease } = this.device;
-    this._deviceModel = `${manufacturer} ${model}`;
+    const facts = await this.device.read();
+    const { sdkInt, osRelease } = facts;
+    this._deviceModel = deviceModelOf(facts);
     this._androidSdkInt = Number.isInteger(sdkInt) ? sdkInt : 0;
     this._osVer = osRelease ?? '';
   }

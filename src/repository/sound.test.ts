@@ -1,3 +1,4 @@
+import { monotonicNow } from '../platform/clock';
 import type { SoundOutput } from '../platform/sound-output';
 import { FakeSoundOutput } from '../platform/sound-output';
 import { testServices } from './local/test-services';
@@ -37,6 +38,15 @@ describe('alert sounds', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));
   afterEach(() => vi.useRealTimers());
 
+  it('keeps two gongs 4000 ms apart on the monotonic clock when the wall clock is set back', async () => {
+    const { sound, output } = await loaded();
+    sound.playGong();
+    vi.advanceTimersByTime(4000);
+    vi.setSystemTime(Date.now() - 60_000);
+    sound.playGong();
+    expect(output.played.filter((p) => p.name === 'gong_original')).toHaveLength(2);
+  });
+
   it('loads the three assets in order', async () => {
     const { output } = await loaded();
     expect(output.loaded).toEqual(['new_order', 'push', 'gong_original']);
@@ -56,11 +66,12 @@ describe('alert sounds', () => {
   it('restarts the gong window even when the gong failed to load', async () => {
     const { sound, output, log } = await loaded(new FailingOutput(['gong_original']));
     expect(log.logError.map((l) => l.text)).toEqual(['soundLoad gong_original Error: no such file']);
+    const first = monotonicNow();
     sound.playGong();
-    expect(sound.lastGongTime).toBe(1_700_000_000_000);
+    expect(sound.lastGongTime).toBe(first);
     vi.advanceTimersByTime(3000);
     sound.playGong();
-    expect(sound.lastGongTime).toBe(1_700_000_000_000);
+    expect(sound.lastGongTime).toBe(first);
     expect(output.played).toEqual([]);
   });
 
@@ -81,13 +92,16 @@ describe('alert sounds', () => {
     expect(output.stopped).toEqual([1]);
   });
 
-  it('clear stops both loops, so nothing keeps ringing', async () => {
+  it('clear stops the new-order loop and leaves the push loop to its own stop', async () => {
     const { sound, output } = await loaded();
     await sound.playNewOrder();
     await sound.playPushLoop();
     sound.clear();
-    await vi.waitFor(() => expect(output.stopped.sort()).toEqual([1, 2]));
-    expect([sound.isLooping('newOrder'), sound.isLooping('push')]).toEqual([false, false]);
+    await vi.waitFor(() => expect(output.stopped).toEqual([1]));
+    expect([sound.isLooping('newOrder'), sound.isLooping('push')]).toEqual([false, true]);
+    await sound.stopPushLoop();
+    expect(output.stopped).toEqual([1, 2]);
+    expect(sound.isLooping('push')).toBe(false);
   });
 
   it('does nothing for a sound that failed to load, and stops return at once', async () => {

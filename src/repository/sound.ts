@@ -1,4 +1,4 @@
-import { now } from '../platform/clock';
+import { monotonicNow } from '../platform/clock';
 import type { SoundOutput } from '../platform/sound-output';
 import type { OvLog } from './log/ov-log';
 
@@ -23,7 +23,8 @@ const GONG_GAP_MS = 4000;
 export class Sound {
   /** -1 until the asset is loaded. */
   private readonly ids: Record<SoundSlot, number> = { newOrder: -1, push: -1, gong: -1 };
-  private lastGong = 0;
+  /** On the monotonic clock, so setting the device's clock back never silences the gong. */
+  private lastGong = Number.NEGATIVE_INFINITY;
   /** The stream of a loop that is playing or starting. */
   private readonly loops: Record<LoopSlot, Promise<number> | null> = { newOrder: null, push: null };
   private unlockInstalled = false;
@@ -81,7 +82,7 @@ export class Sound {
 
   /** A gong within 3999 ms of the last one does nothing; the window restarts even when unloaded. */
   playGong(): void {
-    const time = now();
+    const time = monotonicNow();
     if (time - this.lastGong < GONG_GAP_MS) return;
     this.lastGong = time;
     if (this.ids.gong !== -1) this.playOnce(ASSETS.gong.name);
@@ -112,10 +113,12 @@ export class Sound {
     await this.stopLoop('push');
   }
 
-  /** Nothing keeps ringing once the app leaves the screen or a user starts or stops. */
+  /**
+   * The app leaving the screen, a user starting or stopping: the new-order sound stops. The push
+   * loop is its alert's: it rings on in the background until the alert leaves or the user logs out.
+   */
   clear(): void {
     void this.stopNewOrder();
-    void this.stopPushLoop();
   }
 
   private async startLoop(slot: LoopSlot): Promise<void> {

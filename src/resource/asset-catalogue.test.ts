@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AssetGenImage } from './asset-gen-image';
+import { AssetGenImage, isBuiltAsset, preloadAssets } from './asset-gen-image';
 import { AssetsIconsGen } from './assets-icons-gen';
 import { AssetsIconsSvgGen } from './assets-icons-svg-gen';
 import { AssetsImagesGen } from './assets-images-gen';
@@ -9,7 +9,7 @@ import { AssetsImagesSvgGen } from './assets-images-svg-gen';
 import { AssetsJsonGen } from './assets-json-gen';
 import { AssetsWalkthroughGen } from './assets-walkthrough-gen';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
+const sourceDir = dirname(fileURLToPath(import.meta.url));
 
 const every = [
   ...AssetsIconsGen.values,
@@ -42,13 +42,36 @@ describe('asset catalogue', () => {
 
   it('interns entries so that equal paths are the same entry', () => {
     expect(AssetGenImage.of('assets/icons/close.svg')).toBe(AssetsIconsGen.close);
-    expect(AssetsIconsGen.close.url).toBe('/assets/icons/close.svg');
+  });
+
+  it('ships every picture with the build, and holds them in memory once preloaded', async () => {
+    expect(every.filter((entry) => !isBuiltAsset(entry.path))).toEqual([]);
+    expect(AssetsIconsGen.close.url).toMatch(/\/assets\/icons\/close\.svg(\?.*)?$/);
+    const asked: string[] = [];
+    const held = await preloadAssets(async (url) => {
+      asked.push(url);
+      const file = url.slice(url.lastIndexOf('/') + 1).replace(/\?.*$/, '');
+      if (file === 'chevron-left.svg') throw new Error('offline');
+      return `blob:held/${file}`;
+    });
+    expect(asked).toHaveLength(every.length);
+    expect(held).toBe(every.length - 1);
+    expect(AssetsIconsGen.close.url).toBe('blob:held/close.svg');
+    // One that failed keeps its file, and the next round loads only what is missing.
+    expect(AssetsIconsGen.chevronLeft.url).toMatch(/\/assets\/icons\/chevron-left\.svg(\?.*)?$/);
+    asked.length = 0;
+    await preloadAssets(async (url) => {
+      asked.push(url);
+      return 'blob:held/again';
+    });
+    expect(asked).toHaveLength(1);
+    expect(AssetsIconsGen.chevronLeft.url).toBe('blob:held/again');
   });
 
   it.each(every.map((e) => [e.path]))(
     '%s is a drawn SVG of our own, with no script or outside reference',
     (path) => {
-      const file = join(publicDir, path);
+      const file = join(sourceDir, path);
       expect(existsSync(file)).toBe(true);
       const text = readFileSync(file, 'utf8');
       const doc = new DOMParser().parseFromString(text, 'image/svg+xml');

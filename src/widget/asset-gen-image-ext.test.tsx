@@ -29,7 +29,8 @@ describe('picture views', () => {
   it('imageFit without fitting returns the bare picture', () => {
     const view = only(imageFit(AssetsImagesGen.guideline, { size: 24, isFit: false }));
     expect(view.tagName).toBe('IMG');
-    expect(view.getAttribute('src')).toBe('/assets/images/guideline.svg');
+    expect(view.getAttribute('src')).toBe(AssetsImagesGen.guideline.url);
+    expect(AssetsImagesGen.guideline.url).toMatch(/\/assets\/images\/guideline\.svg(\?.*)?$/);
   });
 
   it('a tint takes the shape of the picture; without one it keeps its colours', () => {
@@ -38,7 +39,7 @@ describe('picture views', () => {
     );
     expect(tinted.tagName).toBe('SPAN');
     expect(tinted.style.backgroundColor).toBe('var(--ods-label-primary)');
-    expect(tinted.style.maskImage).toContain('/assets/icons/close.svg');
+    expect(tinted.style.maskImage).toContain(AssetsIconsGen.close.url);
     const plain = only(svgFit(AssetsImagesSvgGen.ovNoShop, 100)).firstElementChild as HTMLElement;
     expect(plain.tagName).toBe('IMG');
   });
@@ -48,9 +49,9 @@ describe('picture views', () => {
     const view = only(lottieFit(AssetsJsonGen.logoAnimation, 290, false)).firstElementChild as HTMLElement;
     expect(view.style.width).toBe('150px');
     expect(view.style.height).toBe('150px');
-    expect(view.getAttribute('src')).toBe('/assets/animations/logo_animation.svg#once');
+    expect(view.getAttribute('src')).toBe(`${AssetsJsonGen.logoAnimation.url}#once`);
     setScale({ width: 1280, height: 800 });
     const looping = only(lottieFit(AssetsJsonGen.imgThanks, 100)).firstElementChild as HTMLElement;
-    expect(looping.getAttribute('src')).toBe('/assets/animations/img_thanks.svg');
+    expect(looping.getAttribute('src')).toBe(AssetsJsonGen.imgThanks.url);
   });
 });

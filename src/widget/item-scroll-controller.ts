@@ -1,4 +1,4 @@
-import { now } from '../platform/clock';
+import { monotonicNow } from '../platform/clock';
 
 /** What a positioned list lends its controller while it is on screen. */
 export interface PositionedListTarget {
@@ -55,10 +55,10 @@ export class ItemScrollController {
     if (!r) return Promise.resolve();
     const { el } = r;
     const from = el.scrollTop;
-    const start = now();
+    const start = monotonicNow();
     return new Promise((done) => {
       const step = () => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now() - start) / durationMs);
+        const t = durationMs <= 0 ? 1 : Math.min(1, (monotonicNow() - start) / durationMs);
         el.scrollTop = from + (r.offset - from) * t;
         if (t >= 1) {
           this.frame = undefined;

@@ -27,6 +27,8 @@ export interface OvButtonProps {
   readonly children?: ReactNode;
   /** Accessible name when the content has no text. */
   readonly label?: string;
+  /** Whether the keyboard's Tab stops here (default true); a tap works either way. */
+  readonly focusable?: boolean;
   readonly testId?: string;
   readonly className?: string;
   /** Extra style of the inner box (layout of the content). */
@@ -61,6 +63,7 @@ export function OvButton({
   onTap,
   children,
   label,
+  focusable = true,
   testId,
   className,
   style,
@@ -124,7 +127,7 @@ export function OvButton({
       style={innerStyle}
       data-testid={hasOuter ? undefined : testId}
       data-pressed={pressed ? 'true' : undefined}
-      {...(interactive ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
+      {...(interactive ? { role: 'button', tabIndex: focusable ? 0 : -1, 'aria-label': label } : {})}
       onPointerDown={interactive ? press : undefined}
       onPointerUp={interactive ? releasePressed : undefined}
       onPointerCancel={interactive ? releasePressed : undefined}

@@ -3,7 +3,10 @@ import { u } from '../resource/scale-extension';
 import { imageFit } from './asset-gen-image-ext';
 import { OvButton } from './ov-button';
 
-/** The clear button at the end of a text field; pressing it keeps the focus in the field. */
+/**
+ * The clear button at the end of a text field; pressing it keeps the focus in the field, and Tab
+ * passes it by (it shows only while its field has the focus, so it could never keep it).
+ */
 export function OvClearButton({ onTap }: { readonly onTap: () => void }) {
   return (
     <span
@@ -16,6 +19,7 @@ export function OvClearButton({ onTap }: { readonly onTap: () => void }) {
         radius={u(8)}
         onTap={onTap}
         label="clear"
+        focusable={false}
         testId="ov-text-field-clear"
         style={{ alignItems: 'center', justifyContent: 'center' }}
       >

@@ -24,6 +24,11 @@ export interface OvCustomerSupportFabProps {
 }
 
 const EASE = '200ms ease';
+/**
+ * The cards stand out from the screen in both themes (white on light, raised grey on black) and
+ * their icons take the label colour, so nothing of the button vanishes in the dark theme.
+ */
+const CARD = OdsColor.background.tertiary;
 
 function iconLayer(which: 'close' | 'bubble', opacity: number, transform: string) {
   return (
@@ -38,7 +43,10 @@ function iconLayer(which: 'close' | 'bubble', opacity: number, transform: string
         transition: `opacity ${EASE}, transform ${EASE}`,
       }}
     >
-      {imageFit(which === 'close' ? AssetsIconsGen.close : AssetsIconsGen.bubbleQuestionFill, { size: 28 })}
+      {imageFit(which === 'close' ? AssetsIconsGen.close : AssetsIconsGen.bubbleQuestionFill, {
+        size: 28,
+        color: OdsColor.label.primary,
+      })}
     </div>
   );
 }
@@ -84,14 +92,14 @@ export function OvCustomerSupportFab({
         {options.map((option) => (
           <OvShadowEffect key={option.label} shadow={OdsShadow.floatingShadowDepth2} radius={u(50)}>
             <OvButton
-              backgroundColor={OdsColor.fill.inverse}
+              backgroundColor={CARD}
               radius={u(50)}
               height={u(56)}
               padding={`0 ${u(14)}`}
               onTap={option.onTap}
               style={{ flexDirection: 'row', alignItems: 'center' }}
             >
-              {imageFit(option.icon, { size: 24 })}
+              {imageFit(option.icon, { size: 24, color: OdsColor.label.primary })}
               <span style={{ width: u(8), flex: 'none' }} />
               <OvText
                 text={option.label}
@@ -104,7 +112,7 @@ export function OvCustomerSupportFab({
       <div style={{ height: u(16), flex: 'none' }} />
       <OvShadowEffect shadow={OdsShadow.floatingShadowDepth3} radius={u(50)}>
         <OvButton
-          backgroundColor={OdsColor.fill.inverse}
+          backgroundColor={CARD}
           radius={u(50)}
           height={u(56)}
           padding={`0 ${u(14)}`}

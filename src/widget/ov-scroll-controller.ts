@@ -1,4 +1,4 @@
-import { now } from '../platform/clock';
+import { monotonicNow } from '../platform/clock';
 
 /** The ease-in-out curve of page moves. */
 export function easeInOut(t: number): number {
@@ -70,10 +70,10 @@ export class OvScrollController {
     const el = this.element;
     if (!el) return Promise.resolve();
     const from = el.scrollTop;
-    const start = now();
+    const start = monotonicNow();
     return new Promise((resolve) => {
       const step = () => {
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now() - start) / durationMs);
+        const t = durationMs <= 0 ? 1 : Math.min(1, (monotonicNow() - start) / durationMs);
         el.scrollTop = from + (target - from) * curve(t);
         this.notify();
         if (t >= 1) {

@@ -40,6 +40,8 @@ export interface OvTextFieldProps {
   /** After each edit that changes the text, and with "" after the clear button. */
   readonly onChanged?: (text: string) => void;
   readonly isShowClear: boolean;
+  /** Enter in a one-line field (not while an input method is composing). */
+  readonly onSubmitted?: () => void;
   readonly testId?: string;
 }
 
@@ -56,6 +58,7 @@ export function OvTextField({
   maxLines,
   onChanged,
   isShowClear,
+  onSubmitted,
   testId = 'ov-text-field',
 }: OvTextFieldProps) {
   const input = useOvTextInput(controller, focusNode, maxLength, onChanged);
@@ -114,6 +117,13 @@ export function OvTextField({
           {...common}
           ref={input.ref as React.RefObject<HTMLInputElement>}
           type={obscureText ? 'password' : 'text'}
+          enterKeyHint={onSubmitted ? 'done' : undefined}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.keyCode === 229) return;
+            if (!onSubmitted) return;
+            event.preventDefault();
+            onSubmitted();
+          }}
           style={textStyle}
         />
       ) : (

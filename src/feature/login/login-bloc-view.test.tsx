@@ -98,6 +98,20 @@ describe('login form', () => {
   });
 
   it.each([
+    ['in the password field with both texts', 'pw', 'demo1234', {}, 1],
+    ['in the id field with both texts', 'id', 'demo1234', {}, 1],
+    ['with the password empty', 'pw', '', {}, 0],
+    ['while an input method composes', 'pw', 'demo1234', { isComposing: true }, 0],
+  ] as const)('Enter %s logs in %i time(s)', async (_, field, password, extra, times) => {
+    const { id, pw, type, login } = await setup();
+    type(id, 'jd-demo');
+    type(pw, password);
+    fireEvent.keyDown(field === 'id' ? id : pw, { key: 'Enter', ...extra });
+    expect(login).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(login).toHaveBeenCalledWith('jd-demo', 'demo1234', false);
+  });
+
+  it.each([
     ['a saved id', { savedLoginId: 'jd-demo' }, 'jd-demo', '', 'true'],
     ['no saved id', {}, '', '', 'false'],
     [
@@ -223,13 +237,13 @@ describe('login screen reactions', () => {
     expect(screen.getByTestId('ov-fab-label').getAttribute('data-expanded')).toBe('false');
   });
 
-  it('the help page and the chat inquiry open from the help menu, the page in the login web dialog', async () => {
+  it('the help page and the chat inquiry open from the help menu, the page as the web-page dialog', async () => {
     const { navi, facilities, repository } = await setup();
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     expect(screen.getByTestId('ov-customer-support-fab').getAttribute('data-opened')).toBe('true');
     const options = screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]');
     fireEvent.click(options[1]!);
-    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['loginDialog']);
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['webViewDialog']);
 
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[0]!);

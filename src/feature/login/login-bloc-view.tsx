@@ -76,7 +76,7 @@ function LoginBlocListener() {
         return;
       case 'loginFaqPopup':
         dismissKeyboard();
-        navi.layers.push(LoginWebViewDialog.viewBuilder(state.url));
+        navi.layers.push(LoginWebViewDialog.viewBuilder(state.url, 'webViewDialog'));
         return;
     }
   });

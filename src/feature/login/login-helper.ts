@@ -60,6 +60,8 @@ export function stopUser(ctx: UserContext, { debugId, debugPw, logoutMsg }: Stop
   const { navi } = ctx;
   const { local, log, appData } = navi.repository;
   clearUserTraces(navi);
+  // The cancelled-orders alarm outlives the background, but not the user.
+  void navi.repository.sound.stopPushLoop();
   log.userId = null;
   navi.setRootView('white', LoginBlocView.viewBuilder(debugId, debugPw));
   local.clearForLogout();

@@ -70,6 +70,11 @@ export function LoginInput({ debugId, debugPw }: LoginInputProps) {
     void cubit.login(id, pw, isSaveId);
   };
 
+  // Enter in either field logs in, as the button would.
+  const onSubmitted = () => {
+    if (isEnabled) onLogin();
+  };
+
   const toggleSaveId = () => {
     const next = !isSaveId;
     setIsSaveId(next);
@@ -94,6 +99,7 @@ export function LoginInput({ debugId, debugPw }: LoginInputProps) {
             maxLines={1}
             keyboardType="text"
             isShowClear
+            onSubmitted={onSubmitted}
             testId="login-id"
           />
           <OvTextField
@@ -105,6 +111,7 @@ export function LoginInput({ debugId, debugPw }: LoginInputProps) {
             maxLines={1}
             obscureText
             isShowClear
+            onSubmitted={onSubmitted}
             testId="login-pw"
           />
         </div>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { EView } from '../../repository/model/e-view';
 import { u } from '../../resource/scale-extension';
 import { ExtWebView, type ExtWebViewHandle } from '../../widget/ext-web-view';
 import { useLayerClose } from '../../widget/layer-scope';
@@ -44,6 +45,9 @@ export function LoginWebViewDialog({ url }: { readonly url: string }) {
   );
 }
 
-/** The dialog's layer entry. */
-LoginWebViewDialog.viewBuilder = (url: string): OvViewBuilder =>
-  OvViewBuilder.of('loginDialog', <LoginWebViewDialog url={url} />);
+/**
+ * The dialog's layer entry: of kind `loginDialog` for the account pages; the help page opens as
+ * the app's web-page dialog (`webViewDialog`), which closes with that kind.
+ */
+LoginWebViewDialog.viewBuilder = (url: string, kind: EView = 'loginDialog'): OvViewBuilder =>
+  OvViewBuilder.of(kind, <LoginWebViewDialog url={url} />);

@@ -20,7 +20,7 @@ export function ForceUpdateView({ message, opener }: ForceUpdateViewProps) {
   return (
     <AlertTransitionView cancelable={false} testId="force-update-layer">
       <OvAlert
-        title={message ?? NStrs.merchant_error_desc_needAppUpdate}
+        title={message || NStrs.merchant_error_desc_needAppUpdate}
         btnBlack={NStrs.merchant_general_button_ok}
         tapBlack={() => ForceUpdateView.runAppUpdate(opener)}
       />

@@ -5,6 +5,7 @@ import type { AbstractRxLayers } from './abstract-rx-layers';
 import type { BackKeyHandlers } from './back-key-handlers';
 import type { OvViewBuilder } from './ov-view-builder';
 import { PartBoundary } from './part-boundary';
+import { useLanguageRedraw } from './use-language-redraw';
 
 interface LayerSlotProps {
   readonly entry: OvViewBuilder;
@@ -21,10 +22,11 @@ interface LayerSlotProps {
 export function LayerSlot({ entry, stack, handlers, wrap }: LayerSlotProps) {
   const handle = useMemo<LayerHandle>(() => ({ close: () => stack.remove(entry) }), [entry, stack]);
   const registry = useMemo(() => handlers.forLayer(handle.close), [handlers, handle]);
+  const view = useLanguageRedraw(entry.view);
   return (
     <LayerScope.Provider value={handle}>
       <BackKeyScope.Provider value={registry}>
-        <PartBoundary>{wrap ? wrap(entry.view) : entry.view}</PartBoundary>
+        <PartBoundary>{wrap ? wrap(view) : view}</PartBoundary>
       </BackKeyScope.Provider>
     </LayerScope.Provider>
   );

@@ -14,6 +14,7 @@ import type { NaviCubit } from './navi-cubit';
 import type { OvViewBuilder } from './ov-view-builder';
 import { PartBoundary } from './part-boundary';
 import { ToastView } from './toast-view';
+import { useLanguageRedraw } from './use-language-redraw';
 import './navi.css';
 
 const same = Object.is;
@@ -66,9 +67,10 @@ export function NaviStackView({ navi, backKeySource, opener }: NaviStackViewProp
 
 function RootPart({ navi }: { readonly navi: NaviCubit }) {
   const root = useBlocSelector(navi, (s) => s.rootView, same);
+  const view = useLanguageRedraw(root.view);
   return (
     <div className="navi-part navi-part--root" data-testid="root-view" data-view={root.viewType}>
-      <PartBoundary key={root.id}>{root.view}</PartBoundary>
+      <PartBoundary key={root.id}>{view}</PartBoundary>
     </div>
   );
 }
@@ -127,10 +129,14 @@ function VekPart({ navi }: { readonly navi: NaviCubit }) {
   return (
     <div className="navi-part">
       {items.map((item) => (
-        <PartBoundary key={item.key}>{item.view}</PartBoundary>
+        <VekItem key={item.key} view={item.view} />
       ))}
     </div>
   );
+}
+
+function VekItem({ view }: { readonly view: ReactNode }) {
+  return <PartBoundary>{useLanguageRedraw(view)}</PartBoundary>;
 }
 
 function ForceUpdatePart({ navi, opener }: { readonly navi: NaviCubit; readonly opener: ExternalUrlOpener }) {

@@ -1,3 +1,4 @@
+import { monotonicNow } from '../../platform/clock';
 import { Repository } from '../../repository/repository';
 import { NaviCubit } from './navi-cubit';
 import { OvViewBuilder } from './ov-view-builder';
@@ -5,13 +6,13 @@ import { OvViewBuilder } from './ov-view-builder';
 /** The toast texts on screen over time: [ms since start, text or null] at each change. */
 function recorder() {
   const navi = NaviCubit.of(Repository.forTests(), OvViewBuilder.of('rootSplash', null));
-  const start = Date.now();
+  const start = monotonicNow();
   const seen: Array<[number, string | null]> = [];
   let last: unknown = navi.state.toastView;
   navi.subscribe(() => {
     if (navi.state.toastView === last) return;
     last = navi.state.toastView;
-    seen.push([Date.now() - start, navi.state.toastView?.text ?? null]);
+    seen.push([monotonicNow() - start, navi.state.toastView?.text ?? null]);
   });
   return { navi, seen };
 }
@@ -83,6 +84,24 @@ describe('toast queue', () => {
     }
     vi.advanceTimersByTime(20000);
     expect(seen).toEqual(expected);
+  });
+
+  it.each([
+    ['set back a minute', -60_000],
+    ['put forward a minute', 60_000],
+  ])('keeps every toast its time when the wall clock is %s', (_name, shift) => {
+    const { navi, seen } = recorder();
+    navi.toast('a');
+    vi.advanceTimersByTime(200);
+    vi.setSystemTime(Date.now() + shift);
+    navi.toast('b');
+    vi.advanceTimersByTime(20000);
+    expect(seen).toEqual([
+      [0, 'a'],
+      [1000, null],
+      [1000, 'b'],
+      [4000, null],
+    ]);
   });
 
   it('clear drops waiting toasts and the one on screen', () => {

@@ -1,4 +1,4 @@
-import { now } from '../../platform/clock';
+import { monotonicNow } from '../../platform/clock';
 import type { LayerHost } from './abstract-rx-layers';
 
 interface ToastData {
@@ -18,7 +18,8 @@ let nextKey = 0;
  */
 export class Toast {
   private queue: ToastData[] = [];
-  private shownAt = new Date(1900, 0, 1).getTime();
+  /** When the first toast went on screen, on the monotonic clock; long ago before any. */
+  private shownAt = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly holder: LayerHost) {}
@@ -31,7 +32,7 @@ export class Toast {
       return;
     }
     this.cancelTimer();
-    const onScreen = now() - this.shownAt;
+    const onScreen = monotonicNow() - this.shownAt;
     this.timer = setTimeout(() => this.dequeue(), Math.max(0, SHORT_MS - onScreen));
   }
 
@@ -43,7 +44,7 @@ export class Toast {
   private run(): void {
     const first = this.queue[0];
     if (!first) return;
-    this.shownAt = now();
+    this.shownAt = monotonicNow();
     nextKey += 1;
     const key = nextKey;
     this.holder.update((state) => ({ ...state, toastView: { key, text: first.text } }));

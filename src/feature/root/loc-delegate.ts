@@ -33,3 +33,23 @@ export function loadLanguage(
   app.appLanguage = deviceAppLanguage(preferred);
   if (doc) doc.documentElement.lang = app.appLanguage;
 }
+
+/**
+ * Follows the platform loading another locale (the device's languages changed): the text
+ * language is set again at once, and `onChange` hears of a new one. Returns the unsubscribe.
+ */
+export function followLanguage(
+  app: { appLanguage: string },
+  onChange: (language: string) => void,
+  win: Window = window,
+): () => void {
+  const check = () => {
+    const before = app.appLanguage;
+    loadLanguage(app, win.navigator.languages, win.document);
+    if (app.appLanguage !== before) onChange(app.appLanguage);
+  };
+  win.addEventListener('languagechange', check);
+  // A change between the first reading and now is not missed.
+  check();
+  return () => win.removeEventListener('languagechange', check);
+}

@@ -4,6 +4,7 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { fakePlatform } from '../../platform/platform';
 import { LoginVo } from '../../repository/api/model/login-vo';
 import { Repository } from '../../repository/repository';
+import * as LoginHelper from '../login/login-helper';
 import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OvViewBuilder } from '../navi/ov-view-builder';
@@ -39,6 +40,37 @@ describe('root lifecycle view', () => {
     act(() => lifecycle.set('resumed'));
     expect(clear).toHaveBeenCalledTimes(1);
     expect(trace.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('lets the cancelled-orders alarm ring on in the background and back, and stops it at logout', async () => {
+    const facilities = fakePlatform();
+    facilities.native.handlers.migrationV17 = () => ({});
+    const repository = Repository.forTests(facilities);
+    await repository.local.asyncInit();
+    await repository.sound.asyncInit(null);
+    repository.appData.asyncInitDone = true;
+    const lifecycle = new FakeAppLifecycle();
+    render(
+      <RepositoryValue value={repository}>
+        <MerchantAppLifecycleView lifecycle={lifecycle} />
+      </RepositoryValue>,
+    );
+    const { sound } = repository;
+    await sound.playNewOrder();
+    await sound.playPushLoop();
+    const output = facilities.sound;
+    const looping = () => [sound.isLooping('newOrder'), sound.isLooping('push')];
+
+    act(() => lifecycle.set('paused'));
+    await vi.waitFor(() => expect(output.stopped).toHaveLength(1));
+    expect(looping()).toEqual([false, true]);
+    act(() => lifecycle.set('resumed'));
+    expect(looping()).toEqual([false, true]);
+
+    LoginHelper.stopUser({ navi: NaviCubit.of(repository, OvViewBuilder.of('rootMain', null)) });
+    await vi.waitFor(() => expect(looping()).toEqual([false, false]));
+    const pushStream = output.played.find((p) => p.name === 'push')!.id;
+    expect(output.stopped).toContain(pushStream);
   });
 });
 

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider, createCubitContext, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { ExternalUrlOpener } from '../../platform/external-url';
+import { ApiData } from '../../repository/api/api-data';
 import type { ThemeMode } from '../../repository/app-data/theme-mode';
 import type { RxSocketOnline } from '../../repository/log/rx-socket-online';
 import type { Repository } from '../../repository/repository';
@@ -12,9 +13,10 @@ import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import type { BackKeySource } from '../navi/back-key-source';
 import { NaviMultiBlocView } from '../navi/navi-multi-bloc-view';
 import { NaviView } from '../navi/navi-view';
+import { followLanguage } from './loc-delegate';
 import { MerchantAppCubit } from './merchant-app-cubit';
 import { MerchantRepositoryProvider, useRepository } from './merchant-repository-provider';
-import { OvLogContext, RxSocketOnlineContext } from './root-values';
+import { OvLogContext, RxSocketOnlineContext, TextLanguageContext } from './root-values';
 
 export const MerchantAppCubitContext = createCubitContext<MerchantAppCubit>('MerchantAppCubit');
 
@@ -81,9 +83,29 @@ function RootValues({
   const repository = useRepository();
   return (
     <OvLogContext.Provider value={repository.log}>
-      <RxSocketOnlineContext.Provider value={isOnline}>{children}</RxSocketOnlineContext.Provider>
+      <RxSocketOnlineContext.Provider value={isOnline}>
+        <LanguageFollower>{children}</LanguageFollower>
+      </RxSocketOnlineContext.Provider>
     </OvLogContext.Provider>
   );
+}
+
+/**
+ * Another device language takes effect without a restart: texts drawn from now on, the
+ * request headers (once start-up has built them) and what is on screen, drawn again.
+ */
+export function LanguageFollower({ children }: { readonly children: ReactNode }) {
+  const repository = useRepository();
+  const [language, setLanguage] = useState(repository.app.appLanguage);
+  useEffect(
+    () =>
+      followLanguage(repository.app, (next) => {
+        if (repository.api.apiData.language !== '') ApiData.updateApiData(repository);
+        setLanguage(next);
+      }),
+    [repository],
+  );
+  return <TextLanguageContext.Provider value={language}>{children}</TextLanguageContext.Provider>;
 }
 
 function MerchantAppBlocView({ children }: { readonly children: ReactNode }) {

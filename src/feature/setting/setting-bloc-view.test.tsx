@@ -3,7 +3,7 @@ import { Cubit } from '../../base/cubit';
 import { SettingBlocView } from './setting-bloc-view';
 import { SettingTabHostContext, type SettingTabValues } from './setting-tab-host';
 import { SettingTabStandIn } from './setting-tab-stand-in';
-import { loggedIn, renderWithStack } from './setting-test-kit';
+import { findLazy, loggedIn, renderWithStack } from './setting-test-kit';
 
 const NOW = Date.UTC(2024, 4, 1, 3, 4, 5); // 12:04:05 in Tokyo
 
@@ -95,7 +95,7 @@ describe('the settings menu', () => {
     expect(screen.getByTestId('setting-blank-pane')).toBeTruthy();
     tap(entry('settingPrint'));
     expect(host.state).toMatchObject({ mainTab: 'settingPrint', lastTouchMainTab: NOW });
-    expect(await screen.findByTestId('print-view')).toBeTruthy();
+    expect(await findLazy('print-view')).toBeTruthy();
     tap(entry('settingShop'));
     expect(shop.update).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['jd_tap_setting_print_setting', 'jd_tap_setting_shop']);
@@ -138,7 +138,7 @@ describe('the settings menu', () => {
     expect(repository.local.frequentMenuIds).toEqual(['settingSoldOut', 'settingNotice', 'settingShop']);
     expect(toasts.at(-1)).toBe('よく使うメニュー設定が完了しました');
     expect(host.state.isShowSettingEditView).toBe(false);
-    expect(await screen.findByTestId('print-view')).toBeTruthy();
+    expect(await findLazy('print-view')).toBeTruthy();
     // The add event goes with every add tap, also the one refused for want of a slot.
     expect(events).toEqual([
       'jd_tap_favorite_edit',
@@ -169,7 +169,7 @@ describe('the settings menu', () => {
     expect(kinds()).toEqual(['walkthrough']);
     expect(repository.local.lastShowWalkthrough2.value).toBe(NOW);
     expect(host.state.mainTab).toBe('settingPrint');
-    await screen.findByTestId('walkthrough-card');
+    await findLazy('walkthrough-card');
     expect(screen.queryByTestId('walkthrough-no-show-again')).toBeNull();
   });
 
@@ -259,7 +259,7 @@ describe('the detail pane', () => {
 
   it('settingPrint shows the print settings, loaded when first chosen', async () => {
     await setup({ tab: { mainTab: 'settingPrint' } });
-    expect(await screen.findByTestId('print-view')).toBeTruthy();
+    expect(await findLazy('print-view')).toBeTruthy();
     expect(screen.queryByTestId('setting-title-pane')).toBeNull();
   });
 

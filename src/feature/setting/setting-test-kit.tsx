@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BlocValue } from '../../base/bloc-provider';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
@@ -78,4 +78,9 @@ export function renderWithStack(repository: Repository, children?: ReactNode) {
   const kinds = () => navi.state.layers.map((entry) => entry.viewType);
   const pressBack = () => act(async () => back.press());
   return { navi, kinds, pressBack, ...web };
+}
+
+/** A view whose code loads on first use: the first import of its chunk may take a while on a busy machine. */
+export function findLazy(testId: string): Promise<HTMLElement> {
+  return screen.findByTestId(testId, {}, { timeout: 10_000 });
 }

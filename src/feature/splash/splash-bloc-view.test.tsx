@@ -38,7 +38,7 @@ describe('splash root', () => {
     const { rootKind, advance, repository } = renderApp();
     expect(rootKind()).toBe('rootSplash');
     const logo = screen.getByTestId('splash-view').querySelector('img');
-    expect(logo?.getAttribute('src')).toMatch(/logo_animation\.svg#once$/);
+    expect(logo?.getAttribute('src')).toMatch(/logo_animation\.svg(\?[^#]*)?#once$/);
     await advance(1990);
     expect(rootKind()).toBe('rootSplash');
     await advance(100);

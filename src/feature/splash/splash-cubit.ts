@@ -1,8 +1,9 @@
 import { BaseCubit, nextCount } from '../../base/base-cubit';
-import { now } from '../../platform/clock';
+import { monotonicNow } from '../../platform/clock';
 import { ApiData } from '../../repository/api/api-data';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import type { Repository } from '../../repository/repository';
+import { preloadAssets } from '../../resource/asset-gen-image';
 import { initialSplashState, type SplashState } from './splash-state';
 
 /** The splash never ends sooner than this after its start-up began. */
@@ -28,7 +29,9 @@ export class SplashCubit extends BaseCubit<SplashState> {
     const stage = (value: EInitStage) => {
       log._logInit.stage = value;
     };
-    const start = now();
+    const start = monotonicNow();
+    // The app's pictures go into memory meanwhile, not waited for: no step needs them.
+    void preloadAssets();
     try {
       stage(EInitStage.startAsyncInit);
       // Opened once per process; whoever came first (a test tool) already did it.
@@ -51,7 +54,7 @@ export class SplashCubit extends BaseCubit<SplashState> {
       this.emit(nextCount({ ...this.state, action: { kind: 'initFailed' } }));
       return;
     }
-    const wait = SPLASH_MIN_MS - Math.trunc(now() - start);
+    const wait = SPLASH_MIN_MS - Math.trunc(monotonicNow() - start);
     if (wait > 0) await this.delay(wait);
     stage(EInitStage.finish);
     this.emit(nextCount({ ...this.state, action: { kind: 'initFinish' } }));

@@ -1,6 +1,7 @@
-import { receivedRequests } from '../../../sandbox/faults';
+import { armFault, receivedRequests } from '../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { FakeNativeChannel } from '../../platform/native-channel';
+import { API_TIMEOUT_MS } from './api-core';
 import { ApiTransport } from './api-transport';
 import { ApiTransportError } from './api-transport-error';
 
@@ -43,6 +44,37 @@ describe('ApiTransport in a browser page', () => {
       expect(receivedRequests(sandbox.state).at(-1)!.headers['content-type']).toBe('application/json');
     },
   );
+});
+
+describe('ApiTransport time limits', () => {
+  const sandbox = sharedTestSandbox();
+  const post = (path: string) =>
+    new ApiTransport().send({
+      method: 'POST',
+      url: `${sandbox.url}/api/app${path}`,
+      headers,
+      body: 'username=jd-demo&password=demo1234&uuid=u-1&terminalTyp=1',
+      timeoutMs: API_TIMEOUT_MS,
+    });
+
+  // Real time on purpose, with the app's own 10 s limit; both replies run side by side.
+  it('lets a reply that keeps arriving for 12 s end well, and cuts one that stops for 10 s', async () => {
+    const every = { kind: 'trickle', everyMs: 1000, pieces: 13 } as const;
+    armFault(sandbox.state, { ...every, stallAfter: null }, '/api/v1/login');
+    armFault(sandbox.state, { ...every, stallAfter: 2 }, '/api/v1/master/terminals');
+    const started = performance.now();
+    const [streamed, stalled] = await Promise.allSettled([
+      post('/api/v1/login'),
+      post('/api/v1/master/terminals'),
+    ]);
+    expect(performance.now() - started).toBeGreaterThan(12_000);
+    expect(streamed).toMatchObject({
+      status: 'fulfilled',
+      value: { status: 200, data: { status: 'success' } },
+    });
+    expect(stalled).toMatchObject({ status: 'rejected', reason: { kind: 'receiveTimeout' } });
+    expect((stalled as PromiseRejectedResult).reason).toBeInstanceOf(ApiTransportError);
+  }, 30_000);
 });
 
 describe('ApiTransport embedded in the host app', () => {

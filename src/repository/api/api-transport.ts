@@ -11,7 +11,10 @@ export interface HttpCall {
   readonly headers: Readonly<Record<string, string>>;
   /** Sent as it is. */
   readonly body?: string;
-  /** Whole-call limit: covers connecting as well as waiting for the reply. */
+  /**
+   * Limit to connect, send and see the reply begin, and then between two pieces of the reply: a
+   * long reply that keeps arriving is never cut, one that stops arriving is.
+   */
   readonly timeoutMs: number;
   /** Aborts the call; it then fails with kind `cancel`. */
   readonly signal?: AbortSignal;
@@ -102,10 +105,18 @@ export class ApiTransport {
   async send(call: HttpCall): Promise<HttpReply> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, call.timeoutMs);
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // One limit up to the first piece of the reply; every piece that arrives starts it again.
+    const restartLimit = () => {
+      if (settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, call.timeoutMs);
+    };
+    restartLimit();
     const onAbort = () => controller.abort();
     if (call.signal?.aborted) controller.abort();
     call.signal?.addEventListener('abort', onAbort, { once: true });
@@ -122,6 +133,7 @@ export class ApiTransport {
         // The page's HTTP drops a set Content-Type when there is no body; an empty one keeps it.
         data: call.body === undefined && !this.allHeaders ? '' : call.body,
         signal: controller.signal,
+        onDownloadProgress: restartLimit,
       });
       const replyHeaders: Record<string, string> = {};
       for (const [name, value] of Object.entries(
@@ -139,13 +151,14 @@ export class ApiTransport {
       };
     } catch (error) {
       if (timedOut)
-        throw new ApiTransportError('receiveTimeout', `no reply within ${call.timeoutMs} ms`, error);
+        throw new ApiTransportError('receiveTimeout', `nothing received for ${call.timeoutMs} ms`, error);
       if (call.signal?.aborted || isCancel(error)) throw new ApiTransportError('cancel', 'canceled', error);
       if (isAxiosError(error) && !error.response) {
         throw new ApiTransportError('other', error.message || 'connection failed', error);
       }
       throw new ApiTransportError('client', error instanceof Error ? error.message : String(error), error);
     } finally {
+      settled = true;
       clearTimeout(timer);
       call.signal?.removeEventListener('abort', onAbort);
     }

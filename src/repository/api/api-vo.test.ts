@@ -176,10 +176,14 @@ describe('ApiVo messages and the shared error step', () => {
     },
   );
 
-  it('passes the update message (or none) and records the force-update event', () => {
+  it.each([
+    [{ code: 'S0003' }, null],
+    [{ code: 'S0003', message: '' }, null],
+    [{ code: 'S0003', message: '更新してください' }, '更新してください'],
+  ])('passes the update message of %o as %s and records the force-update event', (body, message) => {
     const hooks = shell();
-    new ApiVo({ request: request(), response: reply({ code: 'S0003' }) }).handleError(false, true, hooks);
-    expect(hooks.setForceUpdate).toHaveBeenCalledWith(null);
+    new ApiVo({ request: request(), response: reply(body) }).handleError(false, true, hooks);
+    expect(hooks.setForceUpdate).toHaveBeenCalledWith(message);
     expect(hooks.logEvent).toHaveBeenCalledWith('view_force_update');
   });
 });

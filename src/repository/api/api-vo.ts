@@ -176,7 +176,8 @@ export class ApiVo<T = unknown> {
   handleError(showAlert: boolean, runLogout = true, shell: ApiShellHooks = ApiShell.get()): boolean {
     if (this._result === 'updateApp') {
       shell.logEvent('view_force_update');
-      shell.setForceUpdate(this._common?.message ?? null);
+      // An empty message is no message: the dialog then shows its own update text.
+      shell.setForceUpdate(this._common?.message || null);
       return true;
     }
     if (this._result === 'logout' && runLogout) {

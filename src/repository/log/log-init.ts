@@ -1,4 +1,4 @@
-import { now } from '../../platform/clock';
+import { monotonicNow } from '../../platform/clock';
 import * as EnumList from '../local/enum-list';
 import { EInitStage } from './e-init-stage';
 import type { OvLog } from './ov-log';
@@ -11,7 +11,7 @@ export class LogInit {
   private previousTime: number;
 
   constructor(private readonly hub: OvLog) {
-    this.startTime = now();
+    this.startTime = Math.trunc(monotonicNow());
     this.previousTime = this.startTime;
   }
 
@@ -22,7 +22,7 @@ export class LogInit {
 
   set stage(stage: EInitStage) {
     this.current = stage;
-    const time = now();
+    const time = Math.trunc(monotonicNow());
     this.timing += `~${time - this.previousTime} (${time - this.startTime}) ${EnumList.text('EInitStage', stage)}\n`;
     this.previousTime = time;
     if (stage === EInitStage.finish) this.hub.i(`[Init]\n${this.timing}`);

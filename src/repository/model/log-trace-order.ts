@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { now, nowDate } from '../../platform/clock';
+import { monotonicNow, nowDate } from '../../platform/clock';
 import type { OrderVo } from '../api/model/order-vo';
 import * as OrderVoExt from '../api/model/order-vo-ext';
 import type { LocalStorage } from '../local/local-storage';
@@ -22,7 +22,7 @@ type TraceErrors = Pick<LogError, 'traceOrderNewPopupNotPresented' | 'traceOrder
 interface Item {
   readonly orderId: number;
   status: string;
-  /** When the item was created, ms since the epoch. */
+  /** When the item was created, on the monotonic clock (only ages are read from it). */
   readonly created: number;
   apiReceived: boolean;
   firstData: boolean;
@@ -127,14 +127,14 @@ export class LogTraceOrder implements OrderTraceLog {
   async confirm(orderId: number): Promise<void> {
     const item = this.item(orderId);
     item.confirmedUser = true;
-    const seconds = String(Math.trunc((now() - item.created) / 1000));
+    const seconds = String(Math.trunc((monotonicNow() - item.created) / 1000));
     const volume = await this.volumeText();
     this.line(`[confirm] ${orderId} (confirmSec: ${seconds}, volume: ${volume})`);
     this.memoryLog(orderId, seconds, volume);
   }
 
   flush(): void {
-    const t = now();
+    const t = monotonicNow();
     for (const item of this.items.values()) {
       if (Math.trunc((t - item.created) / 1000) > CHECK_AFTER_SEC) this.check(item);
     }
@@ -153,7 +153,7 @@ export class LogTraceOrder implements OrderTraceLog {
       item = {
         orderId,
         status: '',
-        created: now(),
+        created: monotonicNow(),
         apiReceived: false,
         firstData: false,
         newOrderFlagged: false,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { buildConfig } from '../../platform/build-config';
 import { nowDate } from '../../platform/clock';
-import type { DeviceInfo } from '../../platform/device-info';
+import { type DeviceInfo, deviceModelOf } from '../../platform/device-info';
 import type { MonitoringAgent, MonitoringSwitches } from '../../platform/monitoring-agent';
 
 /** What the agent reads of remote configuration: whether sending is switched on. */
@@ -77,15 +77,16 @@ export class OvNewrelic {
     if (!this.enabled) return;
     await this.agent.start({ token: this.token, switches: monitoringSwitches });
     this.startedFlag = true;
-    const locale = this.device.languages[0] ?? '';
+    const device = await this.device.read();
+    const locale = device.languages[0] ?? '';
     this.common = {
       locale,
       osName: 'android',
-      osVer: this.device.osRelease ?? '',
-      projectVersion: this.device.version,
-      processName: this.device.applicationId,
+      osVer: device.osRelease ?? '',
+      projectVersion: device.version,
+      processName: device.applicationId,
       CountryCode: countryOf(locale),
-      deviceModel: `${this.device.manufacturer} ${this.device.model}`,
+      deviceModel: deviceModelOf(device),
       appInstallUuid: installId,
     };
   }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
-import { loggedIn, renderWithStack } from '../setting-test-kit';
+import { findLazy, loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup() {
   const { repository, events } = await loggedIn({ mode: 'fl' });
   const { navi, pressBack } = renderWithStack(repository);
   const open = async () => {
     act(() => void RxLayersExt.pushAccountDeletePopup(navi.layers));
-    await screen.findByTestId('account-delete-close');
+    await findLazy('account-delete-close');
   };
   return { navi, pressBack, open, events };
 }

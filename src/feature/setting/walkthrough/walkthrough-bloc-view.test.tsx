@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
-import { loggedIn, renderWithStack } from '../setting-test-kit';
+import { findLazy, loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup(fromSetting: boolean) {
   const { repository, events } = await loggedIn();
   const { navi, kinds, pressBack } = renderWithStack(repository);
   act(() => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
-  await screen.findByTestId('walkthrough-card');
+  await findLazy('walkthrough-card');
   return { navi, kinds, pressBack, events, repository };
 }
 const click = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
