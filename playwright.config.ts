@@ -3,6 +3,8 @@ import { chromiumLaunchOptions } from './e2e/chromium-launch-options';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Unit tests of the helpers here (*.test.ts) are Vitest's.
+  testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: 2,

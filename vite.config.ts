@@ -7,11 +7,21 @@ import { ossLicenses } from './scripts/oss-licenses-plugin.mjs';
 const env = process.env;
 const flavour = env.APP_FLAVOUR ?? 'dev';
 
+/**
+ * Whether a flavour text makes a store build, read as the app reads it (`EBuildFlavor.fromBuild`:
+ * a text naming neither dev nor qa counts as store). A constant in the bundle, so the minifier
+ * leaves out what store builds can never run.
+ */
+export function storeBuildOf(text: string): boolean {
+  return !/^([^.]*\.)?(dev|qa)$/i.test(text);
+}
+
 export default defineConfig({
   plugins: [react(), ossLicenses()],
   define: {
     __APP_VERSION__: JSON.stringify(env.APP_VERSION ?? pkg.version),
     __APP_FLAVOUR__: JSON.stringify(flavour),
+    __STORE_BUILD__: JSON.stringify(storeBuildOf(flavour)),
     __APP_PRESET__: JSON.stringify(env.APP_PRESET ?? (flavour === 'store' ? 'prod' : 'local')),
     __LOCAL_ORIGIN__: JSON.stringify(env.LOCAL_ORIGIN ?? 'http://127.0.0.1:3000'),
     __BUILD_SETTINGS__: JSON.stringify({

@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_FLAVOUR__: JSON.stringify('dev'),
+    __STORE_BUILD__: 'false',
     __APP_PRESET__: JSON.stringify('local'),
     __LOCAL_ORIGIN__: JSON.stringify('http://127.0.0.1:3000'),
     __BUILD_SETTINGS__: JSON.stringify({
@@ -28,6 +29,10 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'tools', environment: 'node', include: ['scripts/**/*.test.ts', 'e2e/**/*.test.ts'] },
+      },
     ],
     reporters: ['default', './scripts/summary-reporter.ts'],
     env: { TZ: 'Asia/Tokyo' },

@@ -1,35 +1,26 @@
-// Production bundle size: the entry chunk and everything the build emits, raw and gzipped.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+// The store build's weight: the entry and every chunk (gzip), the total, and the entry against the
+// budget of what may load before the login screen is interactive.
+import { INITIAL_JS_BUDGET, kib } from '../scripts/store-bundle';
+import { benchBuild } from './support/builds';
 
-const outDir = path.resolve('.artifacts/bench-dist');
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, APP_FLAVOUR: 'store', APP_PRESET: 'prod' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const { figures } = await benchBuild('store');
+const { entry, chunks } = figures;
+const ratio = (bytes: number) => (bytes / INITIAL_JS_BUDGET).toFixed(2);
+const initial = chunks.filter((chunk) => chunk.initial);
+const width = Math.max(...chunks.map((chunk) => chunk.name.length));
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? files(full) : [full];
-  });
-}
-
-const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-const entryName = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-const code = files(outDir).filter((f) => /\.(js|css)$/.test(f));
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-let total = 0;
-let totalGz = 0;
-for (const file of code) {
-  const body = readFileSync(file);
-  total += body.length;
-  totalGz += gzipSync(body).length;
-}
-const entry = entryName ? readFileSync(path.join(outDir, entryName)) : Buffer.alloc(0);
+console.log(`store build, gzip -9; budget of the initial JS ${kib(INITIAL_JS_BUDGET)}`);
+console.log(`  entry       ${kib(entry.gzip)} (raw ${kib(entry.raw)}), ${ratio(entry.gzip)} of the budget`);
 console.log(
-  `bundle: entry ${kib(entry.length)} (gzip ${kib(gzipSync(entry).length)}), js+css total ${kib(total)} (gzip ${kib(totalGz)}) in ${code.length} files`,
+  `  initial JS  ${kib(figures.initialGzip)} in ${initial.length} chunk(s), ${ratio(figures.initialGzip)} of the budget`,
+);
+console.log('  chunks, heaviest first:');
+for (const chunk of chunks) {
+  const where = chunk.initial ? 'initial' : 'lazy';
+  console.log(
+    `    ${kib(chunk.gzip).padStart(10)}  ${chunk.name.padEnd(width)}  ${where.padEnd(7)}  ${chunk.file}`,
+  );
+}
+console.log(
+  `  total JS    ${kib(figures.totalGzip)} in ${chunks.length} chunks; CSS ${kib(figures.cssGzip)}`,
 );

@@ -1,11 +1,13 @@
 import type { LaunchOptions } from '@playwright/test';
+import { chromiumPath } from './chromium-path';
 
 /**
- * How every browser run here starts Debian's chromium: headless, with the background services
- * that would reach for the network turned off (this machine's network is closed).
+ * How every browser run here starts chromium (see chromium-path.ts for which one): headless, with
+ * the background services that would reach for the network turned off (this machine's network is
+ * closed).
  */
 export const chromiumLaunchOptions: LaunchOptions = {
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: [
     '--disable-gpu',
     '--disable-quic',

@@ -1,39 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-
-interface ReceivedRequest {
-  readonly path: string;
-  readonly headers: Record<string, string>;
-}
-
-/** A page of its own whose requests the sandbox can tell apart by the browser's user agent. */
-async function openApp(browser: Browser, marker: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
-  const page = await context.newPage();
-  await page.goto('/');
-  return page;
-}
-
-/** The REST calls that the page with `marker` made on `path`. */
-async function requestsOf(
-  request: APIRequestContext,
-  marker: string,
-  path: string,
-): Promise<ReceivedRequest[]> {
-  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
-  const list = ((await reply.json()) as { data: ReceivedRequest[] }).data;
-  return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
-}
-
-async function logIn(page: Page, id: string, password: string, { saveId = false } = {}): Promise<void> {
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await page.getByTestId('login-id-input').fill(id);
-  await page.getByTestId('login-pw-input').fill(password);
-  if (saveId) await page.getByTestId('login-save-id').click();
-  await page.getByTestId('login-button').click();
-}
+import { logIn, openApp, requestsOf } from './app-session';
 
 /** What the app keeps of the login, read through the debug handle. */
 function stored(page: Page) {

@@ -1,42 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createOrder, onOrderCreated, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
+import { type Body, sandboxClient } from './test-client.js';
 import { sharedTestSandbox } from './test-sandbox.js';
 
 const sandbox = sharedTestSandbox();
 
-type Body = Record<string, unknown>;
-
-async function call(
-  path: string,
-  init: { token?: string; form?: Record<string, string>; json?: unknown; method?: string } = {},
-) {
-  const headers: Record<string, string> = {};
-  let body: string | undefined;
-  if (init.token) headers.authorization = init.token;
-  if (init.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    body = new URLSearchParams(init.form).toString();
-  } else if (init.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(init.json);
-  }
-  const res = await fetch(`${sandbox.url}${path}`, { method: init.method ?? 'POST', headers, body });
-  const text = await res.text();
-  let json: Body = {};
-  try {
-    json = JSON.parse(text) as Body;
-  } catch {
-    // kept as text
-  }
-  return { status: res.status, json, text, headers: res.headers };
-}
-
-async function login(loginId: string): Promise<string> {
-  const res = await call('/api/app/api/v1/login', {
-    form: { username: loginId, password: 'demo1234', uuid: 'd1', terminalTyp: '1' },
-  });
-  return res.headers.get('authorization')!;
-}
+const { call, login } = sandboxClient(sandbox);
 
 function ordersOf(loginId: string): SandboxOrder[] {
   return [...orderBook(sandbox.state).orders.values()].filter((o) => o.loginId === loginId);

@@ -1,4 +1,6 @@
-// Runs every check in order and ends with one plain line: "N passed, N failed".
+// Runs every check in order and ends with one plain line: "N passed, N failed". The browser
+// stage finds chromium first (scripts/ensure-chromium.ts): it installs it where it may, or stops
+// with the command to run.
 import { spawn } from 'node:child_process';
 
 const steps = [
@@ -11,6 +13,8 @@ const steps = [
     args: ['vite', 'build', '--logLevel', 'warn'],
     env: { APP_FLAVOUR: 'dev', APP_PRESET: 'local' },
   },
+  { name: 'store build', cmd: 'npx', args: ['tsx', 'scripts/check-store-build.ts'], counted: true },
+  { name: 'browser', cmd: 'npx', args: ['tsx', 'scripts/ensure-chromium.ts', 'npm test'], stops: true },
   { name: 'e2e', cmd: 'npx', args: ['playwright', 'test'], counted: true },
 ];
 
@@ -48,7 +52,7 @@ for (const step of steps) {
     broken.push(step.name);
     if (!step.counted) failed += 1;
     else if (!/^\d+ passed, [1-9]/m.test(out)) failed += 1;
-    if (step.name === 'build') break;
+    if (step.name === 'build' || step.stops) break;
   }
 }
 if (broken.length) process.stdout.write(`\nFailed steps: ${broken.join(', ')}\n`);

@@ -8,11 +8,9 @@ import { GlobalData } from './feature/root/global-data';
 import { loadLanguage } from './feature/root/loc-delegate';
 import { MerchantApp } from './feature/root/merchant-app';
 import { createMerchantRepository } from './feature/root/merchant-repository-provider';
-import { buildConfig } from './platform/build-config';
 import { RuleContext } from './repository/api/model/rule-context';
 import * as LocalStorageExt from './repository/local/local-storage-ext';
 import { EInitStage } from './repository/log/e-init-stage';
-import { EBuildFlavor } from './repository/model/e-build-flavor';
 import { NStrs } from './resource/n-strs';
 import { setScale } from './resource/ui-scale';
 import './resource/styles';
@@ -47,12 +45,8 @@ function FirstPaintMark() {
 }
 
 const container = document.getElementById('root');
-// The component kit pages are a development aid; store builds never serve them.
-if (
-  container &&
-  EBuildFlavor.fromBuild(buildConfig.flavour) !== 'store' &&
-  new URLSearchParams(location.search).has('kit')
-) {
+// The component kit pages are a development aid; store builds hold no trace of them.
+if (!__STORE_BUILD__ && container && new URLSearchParams(location.search).has('kit')) {
   void import('./widget/kit-preview').then((kit) => kit.renderKitPreview(container));
 } else if (container) {
   const onError = uiErrorHook(errorSinks);

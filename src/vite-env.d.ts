@@ -1,5 +1,11 @@
 declare const __APP_VERSION__: string;
 declare const __APP_FLAVOUR__: string;
+/**
+ * True in store builds. A literal in the bundle, so what sits behind `if (!__STORE_BUILD__)` or
+ * `__STORE_BUILD__ ? a : b` (kit pages, the debug holder, canned replies) is left out of store
+ * builds altogether; the store-build check in `npm test` looks for traces of it.
+ */
+declare const __STORE_BUILD__: boolean;
 declare const __APP_PRESET__: string;
 declare const __LOCAL_ORIGIN__: string;
 declare const __BUILD_SETTINGS__: {

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** The local date as "yyyy/MM/dd". */
 export function yyyyMmDdSlash(date: Date): string {
-  return format(date, 'yyyy/MM/dd');
+  return lightFormat(date, 'yyyy/MM/dd');
 }

@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { nowDate } from '../platform/clock';
 import type { LocalStorage } from '../repository/local/local-storage';
 import type { OvLog } from '../repository/log/ov-log';
@@ -39,7 +39,7 @@ export function truncate(text: string, n: number): string {
 
 /** Every "{HHmmss}" replaced by the present local time, a cache breaker for configured pages. */
 export function viewerLink(text: string): string {
-  return text.replaceAll('{HHmmss}', formatDate(nowDate(), 'HHmmss'));
+  return text.replaceAll('{HHmmss}', lightFormat(nowDate(), 'HHmmss'));
 }
 
 function hostOf(address: string): string | null {

@@ -105,10 +105,12 @@ describe('ExtWebView', () => {
     expect(errors).toEqual(['https://web.example.test/slow / timeout']);
   });
 
-  it('shows given HTML sanitised, without scripts, in a frame that runs none', () => {
+  it('shows given HTML sanitised, without scripts, in a frame that runs none', async () => {
     const { frame } = mount({
       stringData: '<p>notice</p><script>alert(1)</script><img src=x onerror=alert(1)>',
     });
+    // The sanitiser is a chunk of its own.
+    await act(() => vi.dynamicImportSettled());
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     expect(frame.srcdoc).toContain('<p>notice</p>');

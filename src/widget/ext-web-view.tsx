@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import {
   type CSSProperties,
   type Ref,
@@ -13,6 +12,7 @@ import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { useBackKey } from './back-key-scope';
 import { bareExtWebViewEnv, type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
+import { lazyChunk } from './lazy-view';
 import { OvProgressIndicator } from './ov-progress-indicator';
 import * as WebViewPolicy from './web-view-policy';
 
@@ -43,6 +43,9 @@ export interface ExtWebViewProps {
   readonly style?: CSSProperties;
   readonly testId?: string;
 }
+
+// Only pages given as HTML need the sanitiser: a chunk of its own, out of the start's way.
+const sanitizer = lazyChunk(() => import('dompurify').then((m) => m.default));
 
 /** The pause before a requested page is loaded. */
 export const REQUEST_DELAY_MS = 300;
@@ -331,8 +334,14 @@ function WebViewFrame({
     if (url) {
       request(url, 'push', true);
     } else {
-      html.current = DOMPurify.sanitize(stringData, { WHOLE_DOCUMENT: true });
-      later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
+      sanitizer.load().then(
+        (purify) => {
+          if (!mounted.current) return;
+          html.current = purify.sanitize(stringData, { WHOLE_DOCUMENT: true });
+          later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
+        },
+        (error: unknown) => loadError(SRCDOC, error instanceof Error ? error.message : String(error)),
+      );
     }
     return () => {
       mounted.current = false;

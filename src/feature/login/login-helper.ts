@@ -1,6 +1,6 @@
 import type { DeliShopTyp } from '../../repository/api/model/deli-shop-typ';
 import * as LocalStorageExt from '../../repository/local/local-storage-ext';
-import { MainMultiBlocView } from '../main/main-multi-bloc-view';
+import { MainRoot } from '../main/main-root';
 import type { NaviCubit } from '../navi/navi-cubit';
 import * as RxLayersExt from '../navi/rx-layers-ext';
 import { LoginBlocView } from './login-bloc-view';
@@ -45,7 +45,7 @@ export function startUser(ctx: UserContext): void {
   }
   clearUserTraces(navi);
   log.userId = local.login.value.loginId;
-  navi.setRootView('black', MainMultiBlocView.viewBuilder());
+  navi.setRootView('black', MainRoot.viewBuilder());
   log.wsEvent('startUser start');
   ctx.showWalkthrough?.(
     local.doNotShowWalkthrough2.value,

@@ -1,33 +1,67 @@
 import { act, render } from '@testing-library/react';
+import { BlocValue } from '../../base/bloc-provider';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle';
+import { LoginVo } from '../../repository/api/model/login-vo';
 import { Repository } from '../../repository/repository';
+import { BatchCubit } from '../batch/batch-cubit';
+import { BatchCubitContext } from '../batch/batch-cubit-context';
+import type { BatchState } from '../batch/batch-state';
+import { OrderCubit } from '../order/bloc/order-cubit';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { RepositoryValue } from '../root/merchant-repository-provider';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 
-function setup(asyncInitDone: boolean) {
+async function setup(asyncInitDone: boolean) {
   const repository = Repository.forTests();
+  await repository.local.asyncInit();
+  repository.local.login.value = LoginVo.build({ loginId: 'jd-demo', loginToken: 't', deliShopTyp: 'jd' });
   repository.appData.asyncInitDone = asyncInitDone;
+  const batch = BatchCubit.of(repository);
+  const order = OrderCubit.of(repository);
+  const jobs: string[] = [];
+  batch.subscribe(() => jobs.push((batch.state as BatchState).kind));
   const lifecycle = new FakeAppLifecycle();
   render(
     <RepositoryValue value={repository}>
-      <MainAppLifecycleView lifecycle={lifecycle} />
+      <BlocValue of={OrderCubitContext} value={order}>
+        <BlocValue of={BatchCubitContext} value={batch}>
+          <MainAppLifecycleView lifecycle={lifecycle} />
+        </BlocValue>
+      </BlocValue>
     </RepositoryValue>,
   );
   const wsLines = () => repository.log.logWs.map((line) => line.text).reverse();
-  return { lifecycle, wsLines };
+  return { lifecycle, wsLines, batch, jobs };
 }
 
 describe('main screen lifecycle view', () => {
-  it('writes the background and foreground socket lines in order once start-up is done', () => {
-    const { lifecycle, wsLines } = setup(true);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stops the periodic jobs in the background and resumes them after their delays on return', async () => {
+    const { lifecycle, wsLines, batch, jobs } = await setup(true);
+    batch.start();
+    expect(jobs).toEqual(['orderList', 'shopStatus']);
+    jobs.length = 0;
     act(() => lifecycle.set('paused'));
+    vi.advanceTimersByTime(3_600_000);
+    expect(jobs).toEqual([]);
     act(() => lifecycle.set('resumed'));
+    vi.advanceTimersByTime(999);
+    expect(jobs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(jobs).toEqual(['orderList', 'shopStatus']);
     expect(wsLines()).toEqual(['[OFF] appOnBackground clear', '[OFF] appOnForeground start']);
   });
 
-  it('does nothing before start-up is done', () => {
-    const { lifecycle, wsLines } = setup(false);
+  it('does nothing before start-up is done', async () => {
+    const { lifecycle, wsLines, batch, jobs } = await setup(false);
+    batch.start();
+    jobs.length = 0;
     act(() => lifecycle.set('paused'));
+    // Jobs due 3 s after the start still run.
+    vi.advanceTimersByTime(3000);
+    expect(jobs).toEqual(['fcmToken', 'checkTerm']);
     act(() => lifecycle.set('resumed'));
     expect(wsLines()).toEqual([]);
   });

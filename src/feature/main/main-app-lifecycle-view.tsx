@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { useCubit } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
+import { BatchCubitContext } from '../batch/batch-cubit-context';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 
 interface MainAppLifecycleViewProps {
@@ -14,13 +17,19 @@ interface MainAppLifecycleViewProps {
  */
 export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleViewProps) {
   const repository = useRepository();
+  const batch = useCubit(BatchCubitContext);
+  const order = useCubit(OrderCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log.wsEvent('appOnBackground clear');
+    batch.appOnBackground();
   };
   const onResume = () => {
     if (!repository.appData.asyncInitDone) return;
+    // The next order list is traced as a first list again.
+    order.markFirstList();
     repository.log.wsEvent('appOnForeground start');
+    batch.appOnForeground();
   };
   return (
     <OvLifecycleWidget lifecycle={lifecycle} onPause={onPause} onResume={onResume}>

@@ -34,7 +34,7 @@ export function NaviMultiBlocView({ children }: { readonly children?: ReactNode 
  */
 function ApiShellBinding({ repository }: { readonly repository: Repository }) {
   const navi = useCubit(NaviCubitContext);
-  useEffect(() => installDebugHandle(navi), [navi]);
+  useEffect(() => (__STORE_BUILD__ ? undefined : installDebugHandle(navi)), [navi]);
   useEffect(() => {
     ApiShell.set({
       alertOk: (message) => void RxLayersExt.alertOk(navi.layers, message),

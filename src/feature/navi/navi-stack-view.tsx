@@ -2,8 +2,8 @@ import { type ReactNode, useEffect } from 'react';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import type { ExternalUrlOpener } from '../../platform/external-url';
 import { BackKeyScope } from '../../widget/back-key-scope';
+import { lazyView } from '../../widget/lazy-view';
 import { UpTransitionView } from '../../widget/transition/up-transition-view';
-import { DebugFab } from '../debug/debug-fab';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import type { BackKeySource } from './back-key-source';
@@ -148,7 +148,10 @@ function ForceUpdatePart({ navi, opener }: { readonly navi: NaviCubit; readonly 
   );
 }
 
+// A store build shows the debug button only while debugging is unlocked: fetched when it first shows.
+const DebugFab = lazyView(() => import('../debug/debug-fab').then((m) => m.DebugFab), { prefetch: false });
+
 function DebugPart({ navi }: { readonly navi: NaviCubit }) {
   const isShowDebugView = useBlocSelector(navi, (s) => s.isShowDebugView);
-  return <div className="navi-part">{isShowDebugView && <DebugFab />}</div>;
+  return <div className="navi-part">{isShowDebugView && <DebugFab.View />}</div>;
 }

@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import { buildConfig } from '../../platform/build-config';
 import { browserPlatform, type Platform } from '../../platform/platform';
 import { App } from '../../repository/app';
 import { AppData } from '../../repository/app-data/app-data';
@@ -7,7 +6,6 @@ import { Fa } from '../../repository/fa';
 import { LocalStorage } from '../../repository/local/local-storage';
 import { OvLog } from '../../repository/log/ov-log';
 import { RxSocketOnline } from '../../repository/log/rx-socket-online';
-import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import { OvNewrelic } from '../../repository/monitoring/ov-newrelic';
 import { OvPlatform } from '../../repository/ov-platform';
 import { Sound } from '../../repository/sound';
@@ -112,7 +110,7 @@ export const GlobalData = {
     const log = GlobalData.log;
     const local = GlobalData.local;
     log.initialize(local);
-    if (EBuildFlavor.fromBuild(buildConfig.flavour) !== 'store' && typeof window !== 'undefined') {
+    if (!__STORE_BUILD__ && typeof window !== 'undefined') {
       window.__orderTablet = { localStorage: local };
     }
   },

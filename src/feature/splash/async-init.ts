@@ -55,6 +55,6 @@ export function setAsyncInitDone(ctx: AsyncInitContext): void {
   keepScreenOn(ctx.wakeLock, ctx.lifecycle, (error) => log._logError.platformCall('wakeLock', error));
   // A backend reply that ends the login ends the user from here on.
   ApiShell.set({ stopUser: (logoutMsg) => LoginHelper.stopUser(ctx, { logoutMsg }) });
-  if (typeof window !== 'undefined') installUserDebugHandle(ctx);
+  if (!__STORE_BUILD__ && typeof window !== 'undefined') installUserDebugHandle(ctx);
   LoginHelper.startUser(ctx);
 }

@@ -5,6 +5,7 @@ import { restartApp } from '../../platform/app-restart';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import { AssetsJsonGen } from '../../resource/assets-json-gen';
 import { lottieFit } from '../../widget/asset-gen-json-ext';
+import { prefetchLazyViews } from '../../widget/lazy-view';
 import { OvRetryView } from '../../widget/ov-retry-view';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { useRepository } from '../root/merchant-repository-provider';
@@ -67,6 +68,8 @@ function SplashBlocListener() {
 function SplashView() {
   const cubit = useCubit(SplashCubitContext);
   const failed = useBlocSelector(cubit, (s) => s.action?.kind === 'initFailed');
+  // The screens after the login arrive while the logo plays, so nobody waits for them.
+  useEffect(() => prefetchLazyViews(), []);
   useEffect(() => {
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => void cubit.asyncInit());

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { feedbackRecords } from '../../../sandbox/api-feedback';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { sandboxApiClient } from '../../test-support/sandbox-api-client';
 import { truncateUnits } from './api-feedback';
-import { sandboxApiClient } from './sandbox-api-client';
 
 describe('truncateUnits', () => {
   it.each([

@@ -2,7 +2,7 @@
 
 import { armFault } from '../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
-import { sandboxApiClient } from './sandbox-api-client';
+import { sandboxApiClient } from '../../test-support/sandbox-api-client';
 
 describe('notice and terms endpoints against the sandbox', () => {
   const sandbox = sharedTestSandbox();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { CancelableOperation } from '../../platform/cancelable-operation';
 import type { ApiBase } from './api-endpoints';
 import { ApiReaders } from './api-readers';
@@ -8,7 +8,7 @@ import { SaleResultsVo } from './model/sale-results-vo';
 import { TodaySaleVo } from './model/today-sale-vo';
 
 function day(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 function shopParam(shopId: number | null | undefined): string | undefined {

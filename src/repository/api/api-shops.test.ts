@@ -2,9 +2,9 @@
 
 import { shopOps } from '../../../sandbox/api-shops';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
+import { sandboxApiClient } from '../../test-support/sandbox-api-client';
 import * as ShopStatusListVoExt from './model/shop-status-list-vo-ext';
 import { WaitingTimeSetItemVo } from './model/waiting-time-set-item-vo';
-import { sandboxApiClient } from './sandbox-api-client';
 
 describe('shop endpoints against the sandbox', () => {
   const sandbox = sharedTestSandbox();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
-import { sandboxApiClient } from './sandbox-api-client';
+import { sandboxApiClient } from '../../test-support/sandbox-api-client';
 
 describe('sold-out endpoints against the sandbox', () => {
   const sandbox = sharedTestSandbox();

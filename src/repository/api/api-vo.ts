@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { now } from '../../platform/clock';
 import { isSensitiveKey, MASK, maskingSensitive, maskValue } from '../log/masking-sensitive';
 import type { ApiRequest } from './api-request';
@@ -204,7 +204,7 @@ export class ApiVo<T = unknown> {
   }
 
   get logCreation(): string {
-    return format(this.creation, 'HH:mm:ss');
+    return lightFormat(this.creation, 'HH:mm:ss');
   }
   get logRequestHeader(): string {
     return this.once('header', () => maskingSensitive(this.request?.header ?? null));

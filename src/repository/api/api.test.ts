@@ -181,7 +181,9 @@ describe('the backend client against the sandbox', () => {
     expect(quiet.list).toEqual(full.list);
     expect(quiet.data).toEqual([]);
 
-    const target = full.data.find((o) => o.id === full.list[2])!;
+    // An accepted order, which the shop may report prepared.
+    const accepted = full.orderDeliveryInfos.find((d) => d.orderProcessingStatus === 'accepted')!;
+    const target = full.data.find((o) => o.id === accepted.orderId)!;
     await api.setPrepared(target.id).value;
     const changed = (await api.getOrderList(false, false, statuses).value).data!;
     expect(changed.data.map((o) => o.id)).toEqual([target.id]);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { nowDate } from '../../platform/clock';
 import { LineBuffer } from './line-buffer';
 import type { OvLog } from './ov-log';
@@ -12,7 +12,7 @@ export class LogWs {
 
   log(text: string): void {
     if (text === '') return;
-    this.buffer.add(`[${format(nowDate(), 'HH:mm:ss')}] ${text}`);
+    this.buffer.add(`[${lightFormat(nowDate(), 'HH:mm:ss')}] ${text}`);
   }
 
   flush(): void {

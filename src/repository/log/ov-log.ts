@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { nowDate } from '../../platform/clock';
 import * as EnumList from '../local/enum-list';
 import type { LocalStorage } from '../local/local-storage';
@@ -23,7 +23,7 @@ export interface LogItem {
 
 /** The time of a line as the log views show it. */
 export function logCreation(item: LogItem): string {
-  return format(item.time, 'HH:mm:ss');
+  return lightFormat(item.time, 'HH:mm:ss');
 }
 
 /** What the hub reads of a finished backend call (the reply envelope). */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { monotonicNow, nowDate } from '../../platform/clock';
 import type { OrderVo } from '../api/model/order-vo';
 import * as OrderVoExt from '../api/model/order-vo-ext';
@@ -218,13 +218,13 @@ export class LogTraceOrder implements OrderTraceLog {
   }
 
   private line(text: string): void {
-    this.buffer.add(`[${format(nowDate(), 'HH:mm:ss')}][TraceOrder]${text}`);
+    this.buffer.add(`[${lightFormat(nowDate(), 'HH:mm:ss')}][TraceOrder]${text}`);
   }
 
   private memoryLog(orderId: number, seconds: string, volume: string): void {
     if (this.local === null) return;
     this.local.addMemoryLog(
-      `${format(nowDate(), 'yyyy-MM-dd HH:mm:ss')} ${orderId} confirmSec: ${seconds} volume: ${volume}`,
+      `${lightFormat(nowDate(), 'yyyy-MM-dd HH:mm:ss')} ${orderId} confirmSec: ${seconds} volume: ${volume}`,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { buildConfig } from '../../platform/build-config';
 import { nowDate } from '../../platform/clock';
 import { type DeviceInfo, deviceModelOf } from '../../platform/device-info';
@@ -41,9 +41,17 @@ function zoneName(date: Date): string {
   return part?.value ?? '';
 }
 
+/** The zone offset as "+09:00" ("+00:00" at UTC). */
+function offsetText(date: Date): string {
+  const minutes = -date.getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${two(Math.trunc(abs / 60))}:${two(abs % 60)}`;
+}
+
 /** The present local time as the records carry it: date-time, zone name, zone offset. */
 export function nowText(date: Date = nowDate()): string {
-  return [format(date, 'yyyy-MM-dd HH:mm:ss.SSS'), zoneName(date), format(date, 'xxx')].join(', ');
+  return [lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS'), zoneName(date), offsetText(date)].join(', ');
 }
 
 /** The bridge to the application monitoring agent: common attributes and the sending switch. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import { fakeDeviceInfo } from '../../../platform/device-info';
+import { sandboxApiClient } from '../../../test-support/sandbox-api-client';
 import { App } from '../../app';
 import { Repository } from '../../repository';
 import { WaitingTimeSetItemVo } from '../model/waiting-time-set-item-vo';
-import { sandboxApiClient } from '../sandbox-api-client';
 import { DummyApi } from './dummy-api';
 import { dummyRepository } from './dummy-repository';
 

@@ -20,6 +20,11 @@ export class DeliveryMap {
     for (const id of orderIds) this.map.delete(id);
   }
 
+  /** Drops every record of an order not among `orderIds`. */
+  clean(orderIds: ReadonlySet<number>): void {
+    for (const id of [...this.map.keys()]) if (!orderIds.has(id)) this.map.delete(id);
+  }
+
   keys(): number[] {
     return [...this.map.keys()];
   }

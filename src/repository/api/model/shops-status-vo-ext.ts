@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { RuleContext } from './rule-context';
 import type { ShopsStatusVo } from './shops-status-vo';
 
@@ -19,7 +19,7 @@ export function getDisplayShopStatusDetail(vo: ShopsStatusVo, prefix: string, su
         ? ''
         : `${prefix}${ctx.text('merchant_urgentPause_desc_onlyToday')}${suffix}`;
     case '2': {
-      const date = format(new Date(Math.trunc(vo.applyEndTime)), 'yyyy/MM/dd HH:mm');
+      const date = lightFormat(new Date(Math.trunc(vo.applyEndTime)), 'yyyy/MM/dd HH:mm');
       return `${prefix}${ctx.format(ctx.text('merchant_urgentPause_desc_timeSet'), [date])}${suffix}`;
     }
     case '3':

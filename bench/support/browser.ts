@@ -1,0 +1,30 @@
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
+import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+
+/** Runs `body` with chromium and a sandbox serving `distDir` on a free port; both are closed after. */
+export async function withBrowserAndSandbox<T>(
+  distDir: string,
+  body: (browser: Browser, sandbox: RunningSandbox) => Promise<T>,
+): Promise<T> {
+  const sandbox = await startSandbox({ port: 0, distDir });
+  try {
+    const browser = await chromium.launch(chromiumLaunchOptions);
+    try {
+      return await body(browser, sandbox);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/** A fresh context (empty cache and storage: a cold load) as the tablet shows the app. */
+export function tabletContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+}

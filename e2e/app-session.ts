@@ -1,0 +1,44 @@
+import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
+
+export interface ReceivedRequest {
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly rawBody: string;
+}
+
+/** A page of its own whose requests the sandbox can tell apart by the browser's user agent. */
+export async function openApp(
+  browser: Browser,
+  marker: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
+  const page = await context.newPage();
+  await beforeLoad?.(page);
+  await page.goto('/');
+  return page;
+}
+
+/** The REST calls that the page with `marker` made on `path`, oldest first. */
+export async function requestsOf(
+  request: APIRequestContext,
+  marker: string,
+  path: string,
+): Promise<ReceivedRequest[]> {
+  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
+  const list = ((await reply.json()) as { data: ReceivedRequest[] }).data;
+  return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
+}
+
+export async function logIn(
+  page: Page,
+  id: string,
+  password: string,
+  { saveId = false } = {},
+): Promise<void> {
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await page.getByTestId('login-id-input').fill(id);
+  await page.getByTestId('login-pw-input').fill(password);
+  if (saveId) await page.getByTestId('login-save-id').click();
+  await page.getByTestId('login-button').click();
+}

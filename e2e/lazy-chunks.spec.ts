@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+const MAIN_CHUNK = /\/assets\/main-multi-bloc-view-[\w-]+\.js$/;
+
+test('the main screen chunk arrives while the splash shows, before the login screen', async ({ page }) => {
+  const arrived: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (MAIN_CHUNK.test(request.url())) arrived.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-view')).toBeVisible();
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  expect(arrived).toHaveLength(1);
+});
+
+test('a main chunk that cannot be fetched offers a retry: a new start opens the main screen', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(MAIN_CHUNK, (route) => (reachable ? route.continue() : route.abort('connectionfailed')));
+  await page.goto('/');
+  await page.getByTestId('login-id-input').fill('jd-demo');
+  await page.getByTestId('login-pw-input').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('ov-retry-view')).toBeVisible();
+
+  reachable = true;
+  await page.getByTestId('ov-retry-button').click();
+  await expect(page.getByTestId('splash-view')).toBeVisible();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect(page.getByTestId('ov-retry-view')).toHaveCount(0);
+});

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { registeredDrivers } from './api-drivers.js';
+import { REST, requireLogin } from './api-login.js';
+import {
+  detailJson,
+  iso,
+  type Json,
+  MINUTE,
+  orderBook,
+  type SandboxOrder,
+  setMemo,
+} from './api-orders-book.js';
+import { driverTerminals, flSet, jdSet, statusFamily, touch } from './api-orders-lifecycle.js';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxState } from './state.js';
+
+// The detail read and the app's actions on one order, with the backend's answers to actions
+// that do not fit the order's status.
+
+export function fieldOf(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Json)[key];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+export function intOf(text: string | undefined): number | null {
+  return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+export const NOT_FOUND = () => fail('E404', '注文が見つかりません。');
+const CANCELLED = () => fail('S0009', 'この注文はすでにキャンセルされています。');
+export const WRONG_STATE = () => fail('E409', 'この操作は現在の注文状況では行えません。');
+
+/** The detail read and every action on one order. */
+export function orderActionRoutes(app: FastifyInstance, state: SandboxState): void {
+  const own = (loginId: string, id: number | null): SandboxOrder | null => {
+    const o = id === null ? undefined : orderBook(state).orders.get(id);
+    return o !== undefined && o.loginId === loginId ? o : null;
+  };
+
+  app.post<{ Params: { id: string } }>(`${REST}/api/v1/master/orders/:id`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(req.params.id));
+    if (o === null) return send(reply, NOT_FOUND());
+    return send(reply, ok(detailJson(orderBook(state), o)));
+  });
+
+  app.post(`${REST}/api/v2/master/orders/confirm`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    if (o === null) return send(reply, NOT_FOUND());
+    const at = Date.now();
+    if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
+    if (o.mode === 'Jd') {
+      const waitingTime = intOf(fieldOf(req.body, 'waitingTime'));
+      if (o.order.orderStatus !== -1) return send(reply, WRONG_STATE());
+      if (waitingTime === null || waitingTime <= 0)
+        return send(reply, fail('E400', '待ち時間を指定してください。'));
+      jdSet(state, o, 'accepted', at);
+      o.order.waitingTime = waitingTime;
+    } else {
+      const minutes = intOf(fieldOf(req.body, 'preparationMinutes'));
+      if (o.delivery!.orderProcessingStatus !== 'READY') return send(reply, WRONG_STATE());
+      if (minutes === null || minutes <= 0) return send(reply, fail('E400', '準備時間を指定してください。'));
+      o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
+      o.delivery!.acceptedTime = iso(at);
+      flSet(o, 'ACCEPTED', at);
+    }
+    touch(state, o, at);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Params: { id: string } }>(`${REST}/orders/:id/refuse`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(req.params.id));
+    if (o === null) return send(reply, NOT_FOUND());
+    if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
+    if (statusFamily(o) !== 'NEW') return send(reply, WRONG_STATE());
+    const reason = fieldOf(req.body, 'reason') ?? '';
+    if (reason === '') return send(reply, fail('E400', '理由を選択してください。'));
+    const at = Date.now();
+    if (o.mode === 'Jd') jdSet(state, o, 'cancelled', at);
+    else {
+      o.delivery!.orderCancellationReason = {
+        code: reason,
+        description: '',
+        notableDisplayText: '',
+        displayText: '店舗が注文をお断りしました',
+      };
+      flSet(o, 'CANCELLED', at);
+    }
+    touch(state, o, at);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Params: { id: string } }>(`${REST}/orders/:id/set-prepared`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(req.params.id));
+    if (o === null) return send(reply, NOT_FOUND());
+    const status = o.delivery?.orderProcessingStatus;
+    if (status === 'CANCELLED' || status === 'CANCELLING') return send(reply, CANCELLED());
+    if (status !== 'ACCEPTED' && status !== 'IN_PREPARATION') return send(reply, WRONG_STATE());
+    flSet(o, 'PREPARED', Date.now());
+    touch(state, o);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Params: { id: string } }>(`${REST}/api/v2/master/orders/receive/:id`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(req.params.id));
+    if (o === null) return send(reply, NOT_FOUND());
+    if (o.order.cancelProcessingFlg === '1') return send(reply, CANCELLED());
+    if (o.mode !== 'Jd' || o.order.orderStatus !== 1 || o.order.receiveCompleteTm !== 0) {
+      return send(reply, WRONG_STATE());
+    }
+    jdSet(state, o, 'departed', Date.now());
+    touch(state, o);
+    return send(reply, ok(null));
+  });
+
+  app.post(`${REST}/api/v2/master/orders/status`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    if (o === null) return send(reply, NOT_FOUND());
+    if (o.mode !== 'Jd') return send(reply, WRONG_STATE());
+    if (o.order.cancelProcessingFlg === '1') return send(reply, CANCELLED());
+    const order = o.order;
+    const at = Date.now();
+    switch (intOf(fieldOf(req.body, 'orderStatus'))) {
+      case 2:
+        if (order.orderStatus !== 1) return send(reply, WRONG_STATE());
+        jdSet(state, o, 'delivered', at);
+        order.receiveCompleteTm = order.receiveCompleteTm || at;
+        break;
+      case 0:
+        // Takes an order back from its driver, or reverts a delivered one.
+        if (order.orderStatus !== 1 && order.orderStatus !== 2) return send(reply, WRONG_STATE());
+        order.orderStatus = 0;
+        order.terminalNm = '';
+        order.driverNm = '';
+        order.driverAssignedTime = '';
+        order.receiveCompleteTm = 0;
+        order.receiveCompleteTmText = '';
+        order.deliveryCompleteTm = 0;
+        break;
+      case 1: {
+        if (order.orderStatus !== 0 && order.orderStatus !== 1) return send(reply, WRONG_STATE());
+        const seqNo = intOf(fieldOf(req.body, 'terminalSeqNo'));
+        const driverId = fieldOf(req.body, 'driverId') ?? '';
+        const device =
+          seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
+        if (device === undefined) return send(reply, fail('E400', '端末を選択してください。'));
+        const driver = registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
+        if (driver === undefined) return send(reply, fail('E400', 'ドライバーを選択してください。'));
+        order.orderStatus = 1;
+        order.terminalNm = device.name;
+        order.driverNm = driver.driverName;
+        order.driverAssignedTime = iso(at);
+        break;
+      }
+      default:
+        return send(reply, fail('E400', 'orderStatus が正しくありません。'));
+    }
+    touch(state, o, at);
+    return send(reply, ok(null));
+  });
+
+  app.post(`${REST}/api/v1/master/member/comment`, async (req, reply) => {
+    const loginId = requireLogin(state, req, reply);
+    if (loginId === null) return reply;
+    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    if (o === null) return send(reply, NOT_FOUND());
+    const siteCd = fieldOf(req.body, 'siteCd');
+    const memberNo = fieldOf(req.body, 'memberNo');
+    if (siteCd !== String(o.order.siteCd) || memberNo !== String(o.order.memberNo)) {
+      return send(reply, fail('E400', '会員情報が注文と一致しません。'));
+    }
+    setMemo(orderBook(state), siteCd, memberNo, fieldOf(req.body, 'memberComment') ?? '');
+    touch(state, o);
+    return send(reply, ok(null));
+  });
+}

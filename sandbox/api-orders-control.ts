@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { accountOf } from './api-login.js';
+import { intOf, NOT_FOUND, WRONG_STATE } from './api-orders-actions.js';
+import { detailJson, type OrderFields, orderBook } from './api-orders-book.js';
+import { advanceOrder, createOrder, platformProgress, statusFamily } from './api-orders-lifecycle.js';
+import { withholdNext } from './api-orders-list.js';
+import { fail, ok, send } from './envelope.js';
+import type { SandboxState } from './state.js';
+
+type CreateBody = { loginId?: string } & OrderFields;
+
+// Control endpoints for tests and demos: create, move on and look at orders.
+export function orderControlRoutes(app: FastifyInstance, state: SandboxState): void {
+  const create = (body: CreateBody | undefined) => {
+    const { loginId = 'jd-demo', ...fields } = body ?? {};
+    return accountOf(state, loginId) === undefined ? null : createOrder(state, loginId, fields);
+  };
+
+  app.post<{ Body: CreateBody }>('/sandbox/orders', async (req, reply) => {
+    const o = create(req.body);
+    if (o === null) return send(reply, fail('E404', `no account ${req.body?.loginId}`), 404);
+    return send(reply, ok({ orderId: o.id }));
+  });
+
+  // A new order whose record the next incremental list reply leaves out: the app meets an id
+  // that is neither in that reply nor in what it holds, and reads the full list once.
+  app.post<{ Body: CreateBody }>('/sandbox/orders/withhold-next', async (req, reply) => {
+    const o = create(req.body);
+    if (o === null) return send(reply, fail('E404', `no account ${req.body?.loginId}`), 404);
+    withholdNext(state, o);
+    return send(reply, ok({ orderId: o.id }));
+  });
+
+  // What the platform moves on by itself (drivers, kitchens), one step per order.
+  app.post<{ Body: { minAgeMs?: number } }>('/sandbox/orders/progress', async (req, reply) =>
+    send(reply, ok({ orderIds: platformProgress(state, req.body?.minAgeMs ?? 0) })),
+  );
+
+  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/advance', async (req, reply) => {
+    const id = intOf(req.params.id);
+    const o = id === null ? undefined : orderBook(state).orders.get(id);
+    if (o === undefined) return send(reply, NOT_FOUND(), 404);
+    if (!advanceOrder(state, o)) return send(reply, WRONG_STATE(), 409);
+    return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
+  });
+
+  app.get<{ Params: { id: string } }>('/sandbox/orders/:id', async (req, reply) => {
+    const id = intOf(req.params.id);
+    const o = id === null ? undefined : orderBook(state).orders.get(id);
+    if (o === undefined) return send(reply, NOT_FOUND(), 404);
+    return send(
+      reply,
+      ok({ loginId: o.loginId, status: statusFamily(o), ...detailJson(orderBook(state), o) }),
+    );
+  });
+}

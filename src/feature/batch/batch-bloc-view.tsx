@@ -1,0 +1,48 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { useBlocListener } from '../../base/use-bloc-selector';
+import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { useRepository } from '../root/merchant-repository-provider';
+import { BatchCubit } from './batch-cubit';
+import { BatchCubitContext } from './batch-cubit-context';
+import { batchOperations } from './batch-listener';
+
+/** Provides the periodic jobs of the main screen and carries out each due job. */
+export function BatchBlocView({ children }: { readonly children?: ReactNode }) {
+  const repository = useRepository();
+  return (
+    <BlocProvider of={BatchCubitContext} create={() => BatchCubit.of(repository)}>
+      <BatchBlocListener>{children}</BatchBlocListener>
+    </BlocProvider>
+  );
+}
+
+function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
+  const batch = useCubit(BatchCubitContext);
+  const order = useCubit(OrderCubitContext);
+  const navi = useCubit(NaviCubitContext);
+  const mounted = useRef(false);
+  const operations = useMemo(
+    () =>
+      batchOperations({
+        order,
+        termsContain: (kind) => navi.termsLayers.contains(kind),
+        isMounted: () => mounted.current,
+      }),
+    [order, navi],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    // The jobs start once the main screen has drawn its first frame.
+    const frame = requestAnimationFrame(() => batch.start());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [batch]);
+  useBlocListener(batch, (state) => {
+    if (state.kind !== 'empty') void operations[state.kind]();
+  });
+  return <>{children}</>;
+}

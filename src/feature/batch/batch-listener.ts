@@ -1,0 +1,48 @@
+import type { EView } from '../../repository/model/e-view';
+import type { OrderCubit } from '../order/bloc/order-cubit';
+import type { BatchJob } from './batch-state';
+
+/** What the batch listener reaches on the main screen. */
+export interface BatchTargets {
+  readonly order: OrderCubit;
+  /** Whether the terms stack holds a layer of that kind. */
+  readonly termsContain: (kind: EView) => boolean;
+  /** The listener view is still in the tree. */
+  readonly isMounted: () => boolean;
+}
+
+/**
+ * Operations of holders that are not part of the app yet. Each is connected here, and only here,
+ * when its holder lands: the shop status holder's update and its automatic-resume check, the
+ * own-driver re-alert, the push token registration and the terms check.
+ */
+const notConnectedYet = {
+  shopCubitUpdate(): void {},
+  shopCubitNeedsAutoResumeCheck(): void {},
+  divisionReminderAlertNewOrder(_order: OrderCubit): void {},
+  fcmCubitUpdateRegisterToken(): void {},
+  termCubitRunFromServer(): void {},
+};
+
+/** The operation each due job runs on the other holders. */
+export function batchOperations(targets: BatchTargets): Readonly<Record<BatchJob, () => Promise<void>>> {
+  const { order } = targets;
+  return {
+    orderList: async () => {
+      await order.refreshAll({ throttle: true });
+    },
+    shopStatus: async () => notConnectedYet.shopCubitUpdate(),
+    remindOrder: async () => notConnectedYet.divisionReminderAlertNewOrder(order),
+    notice: () => order.screen.updateNoticeCount(),
+    accessTime: async () => {
+      const ok = await order.screen.updateAccessTime();
+      // A failed report may mean the platform stopped the shop: check at the next status update.
+      if (!ok && targets.isMounted()) notConnectedYet.shopCubitNeedsAutoResumeCheck();
+    },
+    fcmToken: async () => notConnectedYet.fcmCubitUpdateRegisterToken(),
+    checkTerm: async () => {
+      if (targets.termsContain('term') || targets.termsContain('termDisagreed')) return;
+      notConnectedYet.termCubitRunFromServer();
+    },
+  };
+}

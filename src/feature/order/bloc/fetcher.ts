@@ -1,0 +1,127 @@
+import { monotonicNow } from '../../../platform/clock';
+import { OPEN_ORDER_STATUSES } from '../../../repository/api/api-orders';
+import { ApiVo } from '../../../repository/api/api-vo';
+import type { OrderDetailVo } from '../../../repository/api/model/order-detail-vo';
+import { setDeliveryMap } from '../../../repository/api/model/order-detail-vo';
+import type { OrderListRawVo } from '../../../repository/api/model/order-list-raw-vo';
+import type { OrderVo } from '../../../repository/api/model/order-vo';
+import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
+import type { ListSet } from './list-set';
+import type { OrderCubit } from './order-cubit';
+
+/** A read marked as throttled is skipped within this long of the last successful one. */
+export const READ_THROTTLE_MS = 3000;
+
+const SORT_EVENTS = {
+  deliTm: 'f_refresh_list_deli_tm',
+  orderTm: 'f_refresh_list_order_tm',
+  desiredPickupTim: 'f_refresh_list_pickup_tm',
+} as const;
+
+/**
+ * Reads the open orders and one order's detail for the order holder. The backend may answer a
+ * list request with every open id but full records only for changed orders, so every record
+ * received is kept until its id leaves the list; an id that nothing explains leads to one full
+ * read. Fills the app-wide detail and delivery caches that other screens read.
+ */
+export class Fetcher {
+  private readonly orderCache = new Map<number, OrderVo>();
+  /** Monotonic ms of the last successful list read; null before the first. */
+  private lastListTime: number | null = null;
+  /** Monotonic ms of each order's last successful detail read. */
+  private readonly detailTimes = new Map<number, number>();
+
+  constructor(
+    private readonly owner: OrderCubit,
+    private readonly listSet: ListSet,
+    /** The first-list flag for the trace: its value, which then turns false. */
+    private readonly takeFirstList: () => boolean,
+  ) {}
+
+  /** Completes with the list reply, or a success without data when throttled. */
+  async fetchList(throttle: boolean, fullList?: boolean): Promise<ApiVo<OrderListRawVo>> {
+    if (throttle && this.lastListTime !== null && monotonicNow() - this.lastListTime < READ_THROTTLE_MS) {
+      return ApiVo.success();
+    }
+    const full = fullList ?? this.orderCache.size === 0;
+    const { api, appData, local, log, fa } = this.owner.repository;
+    const hideTomorrow = this.owner.state.data.hideTomorrow;
+    const result = await this.owner.addCancelable(api.getOrderList(hideTomorrow, full, OPEN_ORDER_STATUSES))
+      .value;
+    const raw = result.data;
+    if (!result.isSuccess || raw === null) return result;
+
+    const deliveries = appData.deliveryMap.value;
+    for (const order of raw.data) {
+      order.deliveryMap = deliveries;
+      this.orderCache.set(order.id, order);
+    }
+    let orders: OrderVo[];
+    if (full) {
+      orders = raw.data;
+    } else {
+      orders = [];
+      for (const id of raw.list) {
+        const order = this.orderCache.get(id);
+        // An open order whose record was never received: read everything once more.
+        if (order === undefined) return this.fetchList(throttle, true);
+        orders.push(order);
+      }
+    }
+    deliveries.put(raw.orderDeliveryInfos);
+    this.listSet.set(LocalStorageExt.isJd(local), local.orderSort.value, orders);
+    this.lastListTime = monotonicNow();
+
+    const traced = [...raw.data];
+    for (const id of raw.list) {
+      const order = this.orderCache.get(id);
+      if (order !== undefined) traced.push(order);
+    }
+    log._order.apiReceived(traced, this.takeFirstList());
+    fa.logMode(SORT_EVENTS[local.orderSort.value]);
+    fa.logMode(hideTomorrow ? 'f_refresh_list_hide_tomorrow' : 'f_refresh_list_all');
+
+    // What left the list leaves every cache, in a full read too (by "list", not "data").
+    const listed = new Set(raw.list);
+    for (const id of [...this.orderCache.keys()]) if (!listed.has(id)) this.orderCache.delete(id);
+    for (const id of [...this.detailTimes.keys()]) if (!listed.has(id)) this.detailTimes.delete(id);
+    deliveries.clean(listed);
+    const details = appData.detailMap.value;
+    details.clean(listed);
+    appData.detailMap.next(details);
+    return result;
+  }
+
+  /**
+   * Completes with the detail reply, a success without data when throttled and the cached detail
+   * is still trusted, or a failure without a request for order id 0.
+   */
+  async fetchDetail(orderId: number, throttle: boolean): Promise<ApiVo<OrderDetailVo>> {
+    if (orderId === 0) return new ApiVo();
+    const { api, appData, local, fa } = this.owner.repository;
+    const details = appData.detailMap.value;
+    const readAt = this.detailTimes.get(orderId);
+    if (
+      throttle &&
+      readAt !== undefined &&
+      monotonicNow() - readAt < READ_THROTTLE_MS &&
+      details.get(orderId) !== null &&
+      !details.needUpdate(orderId)
+    ) {
+      return ApiVo.success();
+    }
+    const result = await this.owner.addCancelable(api.getOrderDetail(orderId)).value;
+    const detail = result.data;
+    if (result.isSuccess && detail !== null) {
+      const deliveries = appData.deliveryMap.value;
+      setDeliveryMap(detail, deliveries);
+      if (LocalStorageExt.isJd(local)) void this.owner.updateTerminalsAndDrivers(detail.order);
+      deliveries.put(detail.orderDeliveryInfo);
+      details.set(detail.order.id, detail);
+      appData.detailMap.next(details);
+      this.detailTimes.set(orderId, monotonicNow());
+      fa.logMode('f_refresh_detail');
+    }
+    return result;
+  }
+}

@@ -1,0 +1,4 @@
+import { createCubitContext } from '../../../base/bloc-provider';
+import type { OrderCubit } from './order-cubit';
+
+export const OrderCubitContext = createCubitContext<OrderCubit>('OrderCubit');
