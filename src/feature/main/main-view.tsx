@@ -1,6 +1,13 @@
+import { useCubit } from '../../base/bloc-provider';
+import { useBlocSelector } from '../../base/use-bloc-selector';
+import { EMainTab } from '../../repository/model/e-main-tab';
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
+import { lazyView } from '../../widget/lazy-view';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
+
+const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
 /**
  * The frame of the main screen: the side bar column at the left and the work area filling the
@@ -23,10 +30,27 @@ export function MainView() {
       }}
     >
       <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
-      <main
-        data-testid="main-work-area"
-        style={{ flex: '1 1 auto', minWidth: 0, backgroundColor: OdsColor.background.primary }}
-      />
+      <WorkArea />
     </div>
+  );
+}
+
+/** The work area: the settings tab while the main tab is the settings or one of its entries. */
+function WorkArea() {
+  const order = useCubit(OrderCubitContext);
+  const isSettings = useBlocSelector(order, (s) => !EMainTab.isOrderTab(s.data.mainTab));
+  return (
+    <main
+      data-testid="main-work-area"
+      style={{
+        position: 'relative',
+        flex: '1 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        backgroundColor: OdsColor.background.primary,
+      }}
+    >
+      {isSettings && <SettingTab.View />}
+    </main>
   );
 }

@@ -49,6 +49,8 @@ const entry = (tab: string) =>
   menuButtons().find((b) => within(b).getByTestId('setting-menu-tab').getAttribute('data-tab') === tab)!;
 const squares = () => screen.getAllByTestId('setting-square').map((s) => s.getAttribute('aria-label'));
 const tap = (el: Element) => act(() => fireEvent.click(el));
+/** A tap that opens a view of its own chunk. */
+const tapLazy = (el: Element) => act(async () => fireEvent.click(el));
 const tapId = (testId: string) => tap(screen.getByTestId(testId));
 
 describe('the settings menu', () => {
@@ -93,7 +95,7 @@ describe('the settings menu', () => {
   it('a tap on an entry selects its tab, records its event and shows its pane; the urgent pause also re-reads the shops', async () => {
     const { host, shop, events } = await setup({ stored: ['settingSoldOut', 'settingPrint', 'settingShop'] });
     expect(screen.getByTestId('setting-blank-pane')).toBeTruthy();
-    tap(entry('settingPrint'));
+    await tapLazy(entry('settingPrint'));
     expect(host.state).toMatchObject({ mainTab: 'settingPrint', lastTouchMainTab: NOW });
     expect(await findLazy('print-view')).toBeTruthy();
     tap(entry('settingShop'));
@@ -164,8 +166,8 @@ describe('the settings menu', () => {
 
   it('the walkthrough entry opens one walkthrough however often it is tapped, and the tab stays', async () => {
     const { host, kinds, repository } = await setup({ tab: { mainTab: 'settingPrint' } });
-    tap(entry('settingWalkthrough'));
-    tap(entry('settingWalkthrough'));
+    await tapLazy(entry('settingWalkthrough'));
+    await tapLazy(entry('settingWalkthrough'));
     expect(kinds()).toEqual(['walkthrough']);
     expect(repository.local.lastShowWalkthrough2.value).toBe(NOW);
     expect(host.state.mainTab).toBe('settingPrint');

@@ -6,7 +6,7 @@ async function setup() {
   const { repository, events } = await loggedIn({ mode: 'fl' });
   const { navi, pressBack } = renderWithStack(repository);
   const open = async () => {
-    act(() => void RxLayersExt.pushAccountDeletePopup(navi.layers));
+    await act(async () => void RxLayersExt.pushAccountDeletePopup(navi.layers));
     await findLazy('account-delete-close');
   };
   return { navi, pressBack, open, events };

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { viewerLink } from '../../../common/string-ext';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import type { RemoteConfig } from '../../../repository/remote-config';
-import { lazyView } from '../lazy-view';
+import { lazyView } from '../../../widget/lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
 import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
 
@@ -35,8 +35,8 @@ const web = (url: SettingWebPage['url'], fresh = true): SettingWebPage => ({
 
 /**
  * The pane of each main tab. A screen of its own plugs in by replacing `TitleOnly` on its line
- * with `lazyView(() => import('../its/its-bloc-view').then((m) => m.ItsBlocView))` (from
- * `../lazy-view`), so that its code loads only when the entry is first chosen.
+ * with `lazyView(() => import('../its/its-bloc-view').then((m) => m.ItsBlocView)).View` (the
+ * widget's `lazyView`), so that its code lives in a chunk of its own.
  */
 export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   orderNew: Blank,
@@ -48,7 +48,7 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   settingNotice: TitleOnly,
   settingSoldOut: TitleOnly,
   settingChangeWaitingTime: TitleOnly,
-  settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)),
+  settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)).View,
   settingDriverSettlement: TitleOnly,
   settingDriverRegister: TitleOnly,
   settingReportAchievements: TitleOnly,

@@ -5,7 +5,7 @@ import { findLazy, loggedIn, renderWithStack } from '../setting-test-kit';
 async function setup(fromSetting: boolean) {
   const { repository, events } = await loggedIn();
   const { navi, kinds, pressBack } = renderWithStack(repository);
-  act(() => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
+  await act(async () => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
   await findLazy('walkthrough-card');
   return { navi, kinds, pressBack, events, repository };
 }
