@@ -49,7 +49,12 @@ export const SETTING_PAGES: ReadonlyArray<readonly [string, string, string, bool
   ['/pages/docs/tablet-terms-with-sim', 'タブレット端末（SIM有り）規約', 'tabletTermsWithSim2', true],
   ['/pages/docs/app-terms', 'オーダー管理アプリ利用規約', 'appTerms2', true],
   ['/pages/docs/order-cancel-guide', '品切れ設定とキャンセル対応', 'orderCancelGuide', true],
-  ['/pages/docs/order-cancel-guide-6', '品切れ設定とキャンセル対応（6ページ）', 'orderCancelGuidePage6', true],
+  [
+    '/pages/docs/order-cancel-guide-6',
+    '品切れ設定とキャンセル対応（6ページ）',
+    'orderCancelGuidePage6',
+    true,
+  ],
   ['/pages/docs/manager', '管理画面', 'managerAppV29', false],
 ];
 
