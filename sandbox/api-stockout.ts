@@ -236,4 +236,21 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
     target.applyEndDateTime = '';
     return send(reply, ok(null));
   });
+
+  // Controls: a shop's menu as it stands, and its seed again (without resetting anything else).
+  app.get<{ Params: { shopId: string } }>('/sandbox/stockout/:shopId', async (req, reply) => {
+    const menu = stockOutTable(state).menus.get(Number(req.params.shopId));
+    if (menu === undefined) return send(reply, fail('E404', 'no such shop'), 404);
+    return send(reply, ok(menu.map((m) => ({ settingType: m.settingType, ...json(m) }))));
+  });
+
+  app.post<{ Body: { shopId?: number } }>('/sandbox/stockout/reset', async (req, reply) => {
+    const table = stockOutTable(state);
+    const wanted = req.body?.shopId;
+    for (const shop of state.data.shops) {
+      if (wanted === undefined || shop.shopId === Number(wanted))
+        table.menus.set(shop.shopId, seedMenu(shop.shopId));
+    }
+    return send(reply, ok(null));
+  });
 };

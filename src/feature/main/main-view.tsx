@@ -6,6 +6,7 @@ import { u } from '../../resource/scale-extension';
 import { lazyView } from '../../widget/lazy-view';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { MainDebugPane } from './main-debug-pane';
 
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
@@ -50,7 +51,7 @@ function WorkArea() {
         backgroundColor: OdsColor.background.primary,
       }}
     >
-      {isSettings && <SettingTab.View />}
+      {isSettings ? <SettingTab.View /> : <MainDebugPane />}
     </main>
   );
 }

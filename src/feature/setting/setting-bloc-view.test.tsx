@@ -251,7 +251,6 @@ describe('the detail pane', () => {
     'settingShop',
     'settingCompleted',
     'settingNotice',
-    'settingSoldOut',
     'settingUFB',
     'settingReportAchievements',
   ] as const)('%s shows its title until its screen is there', async (tab) => {

@@ -46,7 +46,8 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   settingShop: TitleOnly,
   settingCompleted: TitleOnly,
   settingNotice: TitleOnly,
-  settingSoldOut: TitleOnly,
+  settingSoldOut: lazyView(() => import('../stock-out/stock-out-bloc-view').then((m) => m.StockOutBlocView))
+    .View,
   settingChangeWaitingTime: TitleOnly,
   settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)).View,
   settingDriverSettlement: TitleOnly,

@@ -1,0 +1,4 @@
+import { createCubitContext } from '../../../base/bloc-provider';
+import type { StockOutCubit } from './stock-out-cubit';
+
+export const StockOutCubitContext = createCubitContext<StockOutCubit>('StockOutCubit');
