@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { stockOutTable } from '../../../../sandbox/api-stockout';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
-import { sandboxApiClient } from '../../../repository/api/sandbox-api-client';
+import { sandboxApiClient } from '../../../test-support/sandbox-api-client';
 import { Repository } from '../../../repository/repository';
 import { StockOutCubit } from './stock-out-cubit';
 
