@@ -42,3 +42,13 @@ export async function logIn(
   if (saveId) await page.getByTestId('login-save-id').click();
   await page.getByTestId('login-button').click();
 }
+
+/**
+ * After a login the walkthrough opens by itself (at most once a day until switched off): closes it
+ * as a merchant who has seen it would, with "do not show again", so later starts go straight on.
+ */
+export async function closeWalkthrough(page: Page): Promise<void> {
+  await page.getByTestId('walkthrough-no-show-again').click();
+  await page.getByTestId('ov-alert-black').click();
+  await expect(page.getByTestId('walkthrough')).toHaveCount(0);
+}

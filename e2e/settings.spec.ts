@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logIn, openApp } from './app-session';
+import { closeWalkthrough, logIn, openApp } from './app-session';
 
 /** The settings tab, as the side bar's settings button opens it. */
 async function openSettings(page: Page): Promise<void> {
@@ -13,8 +13,7 @@ async function openSettings(page: Page): Promise<void> {
 async function settingsOf(browser: import('@playwright/test').Browser, id: string, marker: string) {
   const page = await openApp(browser, marker);
   await logIn(page, id, 'demo1234');
-  await expect(page.getByTestId('walkthrough-card')).toBeVisible();
-  await page.evaluate(() => (window.__orderTablet as DebugHandle).navi!.cubit.layers.clear());
+  await closeWalkthrough(page);
   await openSettings(page);
   return page;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { stockOutTable } from '../../../../sandbox/api-stockout';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
-import { sandboxApiClient } from '../../../test-support/sandbox-api-client';
 import { Repository } from '../../../repository/repository';
+import { sandboxApiClient } from '../../../test-support/sandbox-api-client';
 import { StockOutCubit } from './stock-out-cubit';
 
 /** Resolves once the holder's data meets `done`. */
