@@ -29,6 +29,7 @@ export default defineConfig({
       monitoringToken: env.APP_MONITORING_TOKEN ?? '',
       collectorUrl: env.APP_COLLECTOR_URL ?? '',
       remoteConfigUrl: env.APP_REMOTE_CONFIG_URL ?? '',
+      noticeFontCss: env.APP_NOTICE_FONT_CSS ?? '',
     }),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },

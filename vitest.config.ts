@@ -14,6 +14,7 @@ export default defineConfig({
       monitoringToken: '',
       collectorUrl: '',
       remoteConfigUrl: '',
+      noticeFontCss: '',
     }),
   },
   test: {

@@ -69,7 +69,7 @@ for (const [id, count, groups, completed] of [
     await openSettings(page);
     expect(await squareLabels(page)).toEqual(['品切れ設定', 'お知らせ', '緊急休止']);
     await page.getByTestId('setting-square').nth(1).click();
-    await expect(page.getByTestId('setting-title-pane-title')).toHaveText('お知らせ');
+    await expect(page.getByTestId('notice')).toBeVisible();
     await page.context().close();
   });
 }
@@ -143,5 +143,25 @@ test('documents open in the pane and the banner in the web-page dialog; the walk
   await expect(page.getByTestId('oss-license-entry').filter({ hasText: 'react ' }).first()).toBeVisible();
   await page.getByTestId('oss-license-close').click();
   await expect(page.getByTestId('oss-license-page')).toHaveCount(0);
+  await page.context().close();
+});
+
+test('the screens of the entries show in the detail pane; those still to come show their title', async ({
+  browser,
+}) => {
+  const page = await settingsOf(browser, 'jd-demo', 'settings-panes');
+  for (const [tab, testId] of [
+    ['settingCompleted', 'completed-list'],
+    ['settingReportAchievements', 'today-sale'],
+    ['settingReportSaleResults', 'sale-results'],
+    ['settingNotice', 'notice'],
+    ['settingSoldOut', 'stock-out-view'],
+    ['settingPrint', 'print-view'],
+  ] as const) {
+    await entry(page, tab).click();
+    await expect(page.getByTestId(testId)).toBeVisible();
+  }
+  await entry(page, 'settingDriverRegister').click();
+  await expect(page.getByTestId('setting-title-pane-title')).toHaveText('配達員登録');
   await page.context().close();
 });

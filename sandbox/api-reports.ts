@@ -1,5 +1,6 @@
 import { registeredDrivers } from './api-drivers.js';
 import { REST, requireLogin } from './api-login.js';
+import { tokyoDate } from './api-orders.js';
 import { accountOfLogin, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
@@ -31,11 +32,14 @@ function dayText(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** Whether `day` lies after today (no sales yet). */
+/** Whether `day` lies after today in Tokyo (no sales yet), wherever the sandbox runs. */
 function isFuture(day: number): boolean {
-  const now = new Date();
-  return day > Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
+  return day > (dayOf(tokyoDate(Date.now())) ?? Number.POSITIVE_INFINITY);
 }
+
+/** The backend's refusal of a day or a range it does not report on. */
+const REFUSED_DAY = 'MWA0001';
+const FUTURE_MESSAGE = '未来の日付の実績は確認できません。';
 
 interface HourSale {
   hour: number;
@@ -101,6 +105,7 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const day = dayOf(req.query.date);
       if (day === null) return send(reply, fail('E400', '日付の指定が正しくありません。'), 400);
+      if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
       if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
       const sum = daySummary(shops, day);
@@ -130,12 +135,14 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const from = dayOf(req.query.fromDate);
       const to = dayOf(req.query.toDate);
-      if (from === null || to === null || from > to) {
+      if (from === null || to === null) {
         return send(reply, fail('E400', '期間の指定が正しくありません。'), 400);
       }
+      if (from > to) return send(reply, fail(REFUSED_DAY, '開始日は終了日より前の日付を指定してください。'));
       if (to - from + 1 > SALE_RANGE_MAX_DAYS) {
-        return send(reply, fail('E400', `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`), 400);
+        return send(reply, fail(REFUSED_DAY, `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`));
       }
+      if (isFuture(to)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
       if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
       const days = [];

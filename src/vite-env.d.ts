@@ -13,6 +13,8 @@ declare const __BUILD_SETTINGS__: {
   monitoringToken: string;
   collectorUrl: string;
   remoteConfigUrl: string;
+  /** The web-font style sheet of the notice pages; empty loads none. */
+  noticeFontCss: string;
 };
 
 interface Window {

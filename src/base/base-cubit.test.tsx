@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CancelableOperation } from '../platform/cancelable-operation';
@@ -159,6 +160,17 @@ function Grab({ into }: { into: { holder?: TestCubit } }) {
   return null;
 }
 
+// A child's effects run before its parent's: it plays a holder that answers at once.
+function Early({ holder }: { holder: TestCubit }) {
+  useLayoutEffect(() => holder.emit({ ...holder.state, kind: 'loaded', label: 'early' }), [holder]);
+  return null;
+}
+
+function EarlyListening({ holder, seen }: { holder: TestCubit; seen: string[] }) {
+  useBlocListener(holder, (state) => seen.push(state.label));
+  return <Early holder={holder} />;
+}
+
 describe('React bindings', () => {
   it('creates lazily, rebuilds only on a changed slice, listens once per state, closes on unmount', async () => {
     const create = vi.fn(() => TestCubit.of(Repository.forTests()));
@@ -188,6 +200,15 @@ describe('React bindings', () => {
     unmount();
     expect(grabbed.holder!.isClosed).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener hears a state published after the first drawing but before it subscribed', () => {
+    const holder = TestCubit.of(Repository.forTests());
+    const seen: string[] = [];
+    render(<EarlyListening holder={holder} seen={seen} />);
+    expect(seen).toEqual(['early']);
+    act(() => holder.emit({ ...holder.state, label: 'later' }));
+    expect(seen).toEqual(['early', 'later']);
   });
 
   it('throws a clear error when looked up outside its provider', () => {

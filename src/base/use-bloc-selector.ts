@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { deepEqual } from '../platform/deep-equal';
 import type { Cubit } from './cubit';
 
@@ -30,18 +30,28 @@ export function useBlocState<S>(holder: Cubit<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
 }
 
-/** Runs `listener` once for each new state of the holder (not for the state it had when mounted). */
+/**
+ * Runs `listener` once for each new state of the holder (not for the state it had when first
+ * drawn). It listens from the commit on, and a state published between the first drawing and
+ * then (a holder that starts loading when it is made) still counts.
+ */
 export function useBlocListener<S>(holder: Cubit<S>, listener: (state: S, previous: S) => void): void {
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
-  useEffect(() => {
-    let previous = holder.state;
-    return holder.subscribe(() => {
+  const drawn = useRef<{ holder: Cubit<S>; state: S } | null>(null);
+  if (drawn.current === null || drawn.current.holder !== holder)
+    drawn.current = { holder, state: holder.state };
+  useLayoutEffect(() => {
+    let previous = drawn.current?.holder === holder ? drawn.current.state : holder.state;
+    const check = () => {
       const state = holder.state;
       if (state === previous) return;
       const before = previous;
       previous = state;
       listenerRef.current(state, before);
-    });
+    };
+    const unsubscribe = holder.subscribe(check);
+    check();
+    return unsubscribe;
   }, [holder]);
 }

@@ -11,6 +11,8 @@ export const buildConfig = {
   monitoringToken: __BUILD_SETTINGS__.monitoringToken,
   collectorUrl: __BUILD_SETTINGS__.collectorUrl,
   remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
+  /** The web-font style sheet (https) the notice pages load; without it they use the device's fonts. */
+  noticeFontCss: __BUILD_SETTINGS__.noticeFontCss,
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */

@@ -3,10 +3,11 @@ import { FakeExternalUrlOpener } from '../platform/external-url';
 import { type BackKeyEntry, BackKeyScope } from './back-key-scope';
 import { ExtWebView, type ExtWebViewHandle, LOAD_TIMEOUT_MS, REQUEST_DELAY_MS } from './ext-web-view';
 import { type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
+import type { IsolatedHtml } from './isolated-html';
 
 const TIMEOUT_TEXT = 'サーバーにアクセスできませんでした\nしばらくしてから操作しなおしてください';
 
-function mount(props: { url?: string; stringData?: string }) {
+function mount(props: { url?: string; stringData?: string; isolatedHtml?: IsolatedHtml }) {
   const opener = new FakeExternalUrlOpener();
   const alerts: string[] = [];
   const info: string[] = [];
@@ -116,6 +117,41 @@ describe('ExtWebView', () => {
     expect(frame.srcdoc).toContain('<p>notice</p>');
     expect(frame.srcdoc).not.toContain('script');
     expect(frame.srcdoc).not.toContain('onerror');
+  });
+
+  it("shows HTML from outside in an opaque-origin frame and follows only its own page's link messages", async () => {
+    const { frame, opener, info, alerts } = mount({
+      isolatedHtml: {
+        body: '<a href="tel:0312345678">tel</a><script>alert(1)</script><img src=x onerror=alert(1)>',
+      },
+    });
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await act(() => vi.dynamicImportSettled());
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    const body = frame.srcdoc.slice(frame.srcdoc.indexOf('<body>'));
+    expect(body).toContain('<a href="tel:0312345678">tel</a>');
+    expect(body).not.toContain('script');
+    expect(body).not.toContain('onerror');
+    expect(frame.srcdoc).toContain("script-src 'nonce-");
+
+    const post = (data: unknown, source: MessageEventSource | null, origin = 'null') =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+      });
+    // Another window, or a page of another origin, cannot speak for the frame.
+    post({ type: 'ov-web-link', href: 'tel:0999' }, window);
+    post({ type: 'ov-web-link', href: 'tel:0999' }, frame.contentWindow, 'https://evil.test');
+    post({ type: 'ov-web-link', href: 'javascript:alert(1)' }, frame.contentWindow);
+    post({ type: 'ov-web-link', href: 'tel:0312345678' }, frame.contentWindow);
+    expect(opener.opened).toEqual(['tel:0312345678']);
+    expect(info).toContain('[WebView] refused javascript:alert(1)');
+
+    // The page said it was ready: a style sheet still loading is no failed load.
+    post({ type: 'ov-web-ready' }, frame.contentWindow);
+    expect(loading()).toBe(false);
+    act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(alerts).toEqual([]);
   });
 
   it('on its first page leaves the back key to the next taker', async () => {

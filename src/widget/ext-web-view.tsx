@@ -12,6 +12,7 @@ import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { useBackKey } from './back-key-scope';
 import { bareExtWebViewEnv, type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
+import { buildIsolatedDocument, type IsolatedHtml, isIsolatedFrameMessage, makeNonce } from './isolated-html';
 import { lazyChunk } from './lazy-view';
 import { OvProgressIndicator } from './ov-progress-indicator';
 import * as WebViewPolicy from './web-view-policy';
@@ -28,6 +29,11 @@ export interface ExtWebViewProps {
   readonly url?: string;
   /** HTML to show when `url` is empty. */
   readonly stringData?: string;
+  /**
+   * HTML from outside to show when `url` and `stringData` are empty, in a page that cannot reach
+   * the app: its links still come to this view's rule.
+   */
+  readonly isolatedHtml?: IsolatedHtml;
   /** No bounce at the page's edges (only one platform bounces; kept for callers). */
   readonly iosDisallowOverScroll?: boolean;
   /** The page takes long presses (text selection, its own handling). */
@@ -69,6 +75,8 @@ const PERMISSIONS = [
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 // Given HTML runs no script; it is same-origin only so that its links can be intercepted.
 const HTML_SANDBOX = 'allow-same-origin';
+// HTML from outside gets an opaque origin: only the page's own link script runs (by nonce).
+const ISOLATED_SANDBOX = 'allow-scripts';
 
 type LoadMode = 'push' | 'move';
 
@@ -92,12 +100,14 @@ function sameDocument(a: string, b: string): boolean {
  */
 export function ExtWebView(props: ExtWebViewProps) {
   // Another address is another page: a fresh frame with its own history.
-  return <WebViewFrame key={`${props.url ?? ''}\u0000${props.stringData ?? ''}`} {...props} />;
+  const key = [props.url ?? '', props.stringData ?? '', props.isolatedHtml?.body ?? ''].join('\u0000');
+  return <WebViewFrame key={key} {...props} />;
 }
 
 function WebViewFrame({
   url = '',
   stringData = '',
+  isolatedHtml,
   ableLongPress = false,
   plain = false,
   onNavigationStateChange,
@@ -125,6 +135,10 @@ function WebViewFrame({
   navCallback.current = onNavigationStateChange;
   const longPress = useRef(ableLongPress);
   longPress.current = ableLongPress;
+  const isolated = !url && !stringData && isolatedHtml !== undefined;
+  // The page told it was ready before its load event (a slow style sheet still loading).
+  const loadedEarly = useRef(false);
+  const srcdocSandbox = isolated ? ISOLATED_SANDBOX : HTML_SANDBOX;
 
   const later = (fn: () => void, ms: number) => {
     const id = setTimeout(() => {
@@ -186,7 +200,8 @@ function WebViewFrame({
     clearLoadTimer();
     loadTimer.current = setTimeout(() => loadError(target.url, 'timeout'), LOAD_TIMEOUT_MS);
     // The flags apply from the navigation that follows.
-    el.setAttribute('sandbox', target.url === SRCDOC ? HTML_SANDBOX : PAGE_SANDBOX);
+    loadedEarly.current = false;
+    el.setAttribute('sandbox', target.url === SRCDOC ? srcdocSandbox : PAGE_SANDBOX);
     if (target.url === SRCDOC) {
       el.removeAttribute('src');
       el.srcdoc = html.current;
@@ -226,6 +241,14 @@ function WebViewFrame({
     later(() => issue({ url: decision.url, mode }), REQUEST_DELAY_MS);
   };
 
+  /** A tapped link: another app, a refusal or the next page here, as the rule decides. */
+  const followLink = (href: string) => {
+    const decision = decide(href);
+    if (decision.kind === 'external') void openOutside(decision.url);
+    else if (decision.kind === 'refuse') env().logInfo(`[WebView] refused ${href}`);
+    else request(decision.url, 'push', false);
+  };
+
   const interceptLinks = (doc: Document) => {
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button !== 0) return;
@@ -241,9 +264,7 @@ function WebViewFrame({
         return;
       }
       event.preventDefault();
-      if (decision.kind === 'external') void openOutside(decision.url);
-      else if (decision.kind === 'refuse') env().logInfo(`[WebView] refused ${href}`);
-      else request(decision.url, 'push', false);
+      followLink(href);
     };
     const onContextMenu = (event: Event) => {
       if (!longPress.current) event.preventDefault();
@@ -260,6 +281,10 @@ function WebViewFrame({
   const onLoad = () => {
     const el = frame.current;
     if (!el || !mounted.current || !started.current) return;
+    if (loadedEarly.current) {
+      loadedEarly.current = false;
+      return;
+    }
     clearLoadTimer();
     detachFrame.current?.();
     detachFrame.current = null;
@@ -331,19 +356,39 @@ function WebViewFrame({
     mounted.current = true;
     const pendingTimers = timers.current;
     env().takeClearWebCache();
+    // Only the frame shown here may speak for it, and only from the page it was given.
+    const onMessage = (event: MessageEvent) => {
+      const el = frame.current;
+      if (!isolated || !el || event.source !== el.contentWindow || event.origin !== 'null') return;
+      if (!isIsolatedFrameMessage(event.data)) return;
+      if (event.data.type === 'ov-web-link') {
+        followLink(event.data.href);
+      } else if (pending.current?.url === SRCDOC) {
+        onLoad();
+        loadedEarly.current = true;
+      }
+    };
+    window.addEventListener('message', onMessage);
     if (url) {
       request(url, 'push', true);
     } else {
       sanitizer.load().then(
         (purify) => {
           if (!mounted.current) return;
-          html.current = purify.sanitize(stringData, { WHOLE_DOCUMENT: true });
+          html.current = isolated
+            ? buildIsolatedDocument(isolatedHtml!, purify, {
+                nonce: makeNonce(),
+                appOrigin: env().appOrigin(),
+                ableLongPress: longPress.current,
+              })
+            : purify.sanitize(stringData, { WHOLE_DOCUMENT: true });
           later(() => issue({ url: SRCDOC, mode: 'push' }), REQUEST_DELAY_MS);
         },
         (error: unknown) => loadError(SRCDOC, error instanceof Error ? error.message : String(error)),
       );
     }
     return () => {
+      window.removeEventListener('message', onMessage);
       mounted.current = false;
       for (const id of pendingTimers) clearTimeout(id);
       pendingTimers.clear();
@@ -361,7 +406,7 @@ function WebViewFrame({
       <iframe
         ref={frame}
         title="web"
-        sandbox={HTML_SANDBOX}
+        sandbox={srcdocSandbox}
         allow={PERMISSIONS}
         onLoad={onLoad}
         data-testid={`${testId}-frame`}

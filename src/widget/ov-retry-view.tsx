@@ -8,8 +8,17 @@ import { imageFit } from './asset-gen-image-ext';
 import { OvButton } from './ov-button';
 import { OvText } from './ov-text';
 
+export interface OvRetryViewProps {
+  readonly onRetry: () => void;
+  /** The explanation above the button; the general load error by default. */
+  readonly text?: string;
+}
+
 /** The load-error view with a refresh button. */
-export function OvRetryView({ onRetry }: { readonly onRetry: () => void }) {
+export function OvRetryView({
+  onRetry,
+  text = NStrs.merchant2_errorToast_desc_loadingError3,
+}: OvRetryViewProps) {
   return (
     <div
       data-testid="ov-retry-view"
@@ -25,7 +34,7 @@ export function OvRetryView({ onRetry }: { readonly onRetry: () => void }) {
         {imageFit(AssetsImagesGen.ovRedBoxWarning, { size: 148 })}
         <div style={{ height: u(28) }} />
         <OvText
-          text={NStrs.merchant2_errorToast_desc_loadingError3}
+          text={text}
           textAlign="center"
           style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary, whiteSpace: 'pre-line' }}
         />

@@ -6,6 +6,7 @@ import { u } from '../../resource/scale-extension';
 import { lazyView } from '../../widget/lazy-view';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
 import { MainDebugPane } from './main-debug-pane';
 
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
@@ -51,7 +52,18 @@ function WorkArea() {
         backgroundColor: OdsColor.background.primary,
       }}
     >
-      {isSettings ? <SettingTab.View /> : <MainDebugPane />}
+      {isSettings ? <SettingTab.View /> : <PanePreview />}
     </main>
+  );
+}
+
+/** Outside store builds, `?pane=` shows one pane alone where the order tab will be. */
+function PanePreview() {
+  const pane = previewPaneOf(location.search);
+  return (
+    <>
+      <MainDebugPane />
+      {pane !== null && <HistoryPanePreview pane={pane} />}
+    </>
   );
 }

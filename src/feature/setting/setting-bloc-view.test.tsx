@@ -33,7 +33,7 @@ async function setup({ mode = 'jd', stored, tab = {}, config = {} }: Options = {
     update: vi.fn(),
   };
   const host = new SettingTabStandIn({ isJd: mode === 'jd', ...tab }, shop);
-  const { navi, kinds } = renderWithStack(
+  const { navi, kinds } = await renderWithStack(
     repository,
     <SettingTabHostContext.Provider value={host}>
       <SettingBlocView />
@@ -249,18 +249,24 @@ describe('the detail pane', () => {
 
   it.each([
     'settingShop',
-    'settingCompleted',
-    'settingNotice',
+    'settingChangeWaitingTime',
+    'settingDriverSettlement',
+    'settingDriverRegister',
     'settingUFB',
-    'settingReportAchievements',
   ] as const)('%s shows its title until its screen is there', async (tab) => {
     await setup({ tab: { mainTab: tab } });
     expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
   });
 
-  it('settingPrint shows the print settings, loaded when first chosen', async () => {
-    await setup({ tab: { mainTab: 'settingPrint' } });
-    expect(await findLazy('print-view')).toBeTruthy();
+  it.each([
+    ['settingPrint', 'print-view'],
+    ['settingSoldOut', 'stock-out-view'],
+    ['settingNotice', 'notice'],
+    ['settingReportAchievements', 'today-sale'],
+    ['settingReportSaleResults', 'sale-results'],
+  ] as const)('%s shows its screen, loaded when first chosen', async (tab, testId) => {
+    await setup({ tab: { mainTab: tab } });
+    expect(await findLazy(testId)).toBeTruthy();
     expect(screen.queryByTestId('setting-title-pane')).toBeNull();
   });
 

@@ -60,21 +60,26 @@ export function recordingWebViewEnv() {
   return { env, opener, alerts };
 }
 
-/** Draws the navigation stack (and `children` beside it) as the app does, over a main root. */
-export function renderWithStack(repository: Repository, children?: ReactNode) {
+/**
+ * Draws the navigation stack (and `children` beside it) as the app does, over a main root; views
+ * of their own chunks that the first frame asks for have arrived when it resolves.
+ */
+export async function renderWithStack(repository: Repository, children?: ReactNode) {
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
   const back = new FakeBackKeySource();
   const web = recordingWebViewEnv();
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <ExtWebViewEnvScope.Provider value={web.env}>
-          {children}
-          <NaviStackView navi={navi} backKeySource={back} opener={web.opener} />
-        </ExtWebViewEnvScope.Provider>
-      </BlocValue>
-    </RepositoryValue>,
-  );
+  await act(async () => {
+    render(
+      <RepositoryValue value={repository}>
+        <BlocValue of={NaviCubitContext} value={navi}>
+          <ExtWebViewEnvScope.Provider value={web.env}>
+            {children}
+            <NaviStackView navi={navi} backKeySource={back} opener={web.opener} />
+          </ExtWebViewEnvScope.Provider>
+        </BlocValue>
+      </RepositoryValue>,
+    );
+  });
   const kinds = () => navi.state.layers.map((entry) => entry.viewType);
   const pressBack = () => act(async () => back.press());
   return { navi, kinds, pressBack, ...web };

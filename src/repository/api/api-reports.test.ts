@@ -53,10 +53,20 @@ describe('report endpoints against the sandbox', () => {
     expect(vo.totalOrders).toBe(vo.dateDetailList.reduce((s, d) => s + d.totalOrders, 0));
   });
 
-  it('answers a reversed range with an error envelope', async () => {
+  it('refuses a reversed, an overlong or a future range with the refused-day code', async () => {
     const { api } = sandboxApiClient(sandbox, 'jd-demo');
-    const vo = await api.getSaleResults(null, new Date(2024, 4, 2), new Date(2024, 4, 1)).value;
-    expect([vo.result, vo.common?.code]).toEqual(['error', 'E400']);
+    const future = new Date(Date.now() + 2 * 86_400_000);
+    for (const [from, to] of [
+      [new Date(2024, 4, 2), new Date(2024, 4, 1)],
+      [new Date(2024, 0, 1), new Date(2024, 5, 30)],
+      [new Date(2024, 4, 1), future],
+    ] as const) {
+      const vo = await api.getSaleResults(null, from, to).value;
+      expect([vo.result, vo.common?.code]).toEqual(['error', 'MWA0001']);
+      expect(vo.errorMessage).not.toBe('');
+    }
+    const day = await api.getTodaySales(null, future).value;
+    expect([day.result, day.common?.code]).toEqual(['error', 'MWA0001']);
   });
 
   it('reads a driver\u2019s settlement by shop and order, and refuses an unknown driver', async () => {

@@ -73,6 +73,7 @@ describe('AppData.clearForLogout', () => {
     data.shopStatusList.next(ShopStatusListVo.build());
     data.waitTimeList.next(WaitingTimeVo.build());
     data.pickupTimeChangedData.next({ bundleId: 'b1', orderId: 3, displayId: '3' });
+    data.noticeUnreadCount.next(4);
 
     data.clearForLogout();
 
@@ -89,6 +90,7 @@ describe('AppData.clearForLogout', () => {
     expect(data.shopStatusList.value).toBeNull();
     expect(data.waitTimeList.value).toBeNull();
     expect(data.pickupTimeChangedData.value).toBeNull();
+    expect(data.noticeUnreadCount.value).toBeNull();
     expect(data.asyncInitDone).toBe(true);
     expect(data.themeMode.value).toBe('dark');
     expect(data.ufbReset.value).toBe(false);

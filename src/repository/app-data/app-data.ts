@@ -34,6 +34,11 @@ export class AppData {
   /** The error-report pane was opened again; its holder re-checks its categories. */
   readonly ufbReset = new RxValue(true);
   readonly pickupTimeChangedData = new RxValue<PickupTimeChangedData | null>(null);
+  /**
+   * How many notices the notice list marked new when it was last read (null before); the side
+   * bar's notice mark follows it between the periodic reads of the unread count.
+   */
+  readonly noticeUnreadCount = new RxValue<number | null>(null);
 
   /**
    * Returns everything that belongs to the logged-out user to its start value, so the next account
@@ -52,5 +57,6 @@ export class AppData {
     this.shopStatusList.next(null);
     this.waitTimeList.next(null);
     this.pickupTimeChangedData.next(null);
+    this.noticeUnreadCount.next(null);
   }
 }

@@ -164,6 +164,16 @@ describe('account calls', () => {
     expect(cubit.state.data.noticeCount).toBe(count);
   });
 
+  it('follows the count of new notices that the notice list showed', async () => {
+    const { cubit, repository } = await setup();
+    repository.appData.noticeUnreadCount.next(2);
+    await pause(0);
+    expect(cubit.state.data.noticeCount).toBe(2);
+    repository.appData.noticeUnreadCount.next(null);
+    await pause(0);
+    expect(cubit.state.data.noticeCount).toBe(2);
+  });
+
   it('answers whether the access time got through', async () => {
     const { screen } = await setup('fl-demo');
     expect(await screen.updateAccessTime()).toBe(true);

@@ -114,6 +114,11 @@ export class DivisionScreen extends DivisionPart {
     }
   }
 
+  /** What the notice list marked new when the notices pane read it, between the periodic reads. */
+  followNoticeList(unread: number): void {
+    this.emitData({ noticeCount: unread });
+  }
+
   /** Reports that the shop is at work; answers whether the report got through. */
   async updateAccessTime(): Promise<boolean> {
     const result = await this.owner.addCancelable(this.repository.api.updateAccessTime()).value;

@@ -104,6 +104,12 @@ export class OrderCubit extends BaseCubit<OrderState> {
         if (list !== null) this.screen.tryClosePauseFullView(list);
       }),
     );
+    // The side bar's notice mark follows the notice list as soon as the notices pane reads it.
+    this.addSubscription(
+      appData.noticeUnreadCount.stream.subscribe((unread) => {
+        if (unread !== null) this.screen.followNoticeList(unread);
+      }),
+    );
   }
 
   private onEventApp(event: EventApp): void {

@@ -4,7 +4,7 @@ import { findLazy, loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup() {
   const { repository, events } = await loggedIn({ mode: 'fl' });
-  const { navi, pressBack } = renderWithStack(repository);
+  const { navi, pressBack } = await renderWithStack(repository);
   const open = async () => {
     await act(async () => void RxLayersExt.pushAccountDeletePopup(navi.layers));
     await findLazy('account-delete-close');

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { viewerLink } from '../../../common/string-ext';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import type { RemoteConfig } from '../../../repository/remote-config';
+import { u } from '../../../resource/scale-extension';
 import { lazyView } from '../../../widget/lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
 import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
@@ -27,6 +28,26 @@ const TitleOnly: ComponentType<SettingPaneProps> = ({ tab, isJd }) => (
   <SettingTitlePane title={SettingMenuList.getMenuById(tab, isJd)?.title ?? ''} />
 );
 
+/** A screen drawn edge to edge, placed in the pane's margins (clear of the top, right and bottom). */
+function inMargins(View: ComponentType): ComponentType<SettingPaneProps> {
+  return function InMargins() {
+    return (
+      <div
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          margin: `${u(24)} ${u(24)} ${u(24)} 0`,
+        }}
+      >
+        <View />
+      </div>
+    );
+  };
+}
+
 /** "{HHmmss}" filled with the time of showing, so each showing loads the document afresh. */
 const web = (url: SettingWebPage['url'], fresh = true): SettingWebPage => ({
   kind: 'web',
@@ -44,16 +65,24 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   orderInDelivery: Blank,
   setting: Blank,
   settingShop: TitleOnly,
-  settingCompleted: TitleOnly,
-  settingNotice: TitleOnly,
+  settingCompleted: inMargins(
+    lazyView(() => import('../completed/completed-list-bloc-view').then((m) => m.CompletedListBlocView)).View,
+  ),
+  settingNotice: inMargins(
+    lazyView(() => import('../notice/notice-bloc-view').then((m) => m.NoticeBlocView)).View,
+  ),
   settingSoldOut: lazyView(() => import('../stock-out/stock-out-bloc-view').then((m) => m.StockOutBlocView))
     .View,
   settingChangeWaitingTime: TitleOnly,
   settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)).View,
   settingDriverSettlement: TitleOnly,
   settingDriverRegister: TitleOnly,
-  settingReportAchievements: TitleOnly,
-  settingReportSaleResults: TitleOnly,
+  settingReportAchievements: inMargins(
+    lazyView(() => import('../today-sale/today-sale-bloc-view').then((m) => m.TodaySaleBlocView)).View,
+  ),
+  settingReportSaleResults: inMargins(
+    lazyView(() => import('../sale-results/sale-results-bloc-view').then((m) => m.SaleResultsBlocView)).View,
+  ),
   settingAppManual: web((config, isJd) => (isJd ? config.appManualJd : config.appManualFl)),
   settingAdminManual: web((config, isJd) => (isJd ? config.adminManualJd : config.adminManualFl)),
   settingWalkthrough: Blank,

@@ -4,7 +4,7 @@ import { findLazy, loggedIn, renderWithStack } from '../setting-test-kit';
 
 async function setup(fromSetting: boolean) {
   const { repository, events } = await loggedIn();
-  const { navi, kinds, pressBack } = renderWithStack(repository);
+  const { navi, kinds, pressBack } = await renderWithStack(repository);
   await act(async () => RxLayersExt.pushWalkthrough(navi.layers, repository.local, fromSetting));
   await findLazy('walkthrough-card');
   return { navi, kinds, pressBack, events, repository };

@@ -4,8 +4,8 @@ import { REQUEST_DELAY_MS } from '../../../widget/ext-web-view';
 import { renderWithStack } from '../setting-test-kit';
 import { WebViewDialog } from './web-view-dialog';
 
-function setup() {
-  const { navi, pressBack, alerts, opener } = renderWithStack(Repository.forTests());
+async function setup() {
+  const { navi, pressBack, alerts, opener } = await renderWithStack(Repository.forTests());
   const push = (url: string) => {
     const entry = WebViewDialog.viewBuilder(url);
     act(() => navi.layers.push(entry));
@@ -19,8 +19,8 @@ describe('the web-page dialog', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('loads its https page; pushed twice it stacks two dialogs, and each close removes its own', () => {
-    const { navi, push } = setup();
+  it('loads its https page; pushed twice it stacks two dialogs, and each close removes its own', async () => {
+    const { navi, push } = await setup();
     const first = push('https://manager.example.test/ad/');
     const second = push('https://manager.example.test/other/');
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
@@ -37,7 +37,7 @@ describe('the web-page dialog', () => {
   });
 
   it('a tap beside it and the back key close it', async () => {
-    const { navi, push, pressBack } = setup();
+    const { navi, push, pressBack } = await setup();
     push('https://manager.example.test/ad/');
     act(() => fireEvent.click(screen.getByTestId('web-view-dialog')));
     expect(navi.state.layers).toEqual([]);
@@ -54,8 +54,8 @@ describe('the web-page dialog', () => {
     'data:text/html,<b>x</b>',
     'tel:0312345678',
     'http://plain.example.test/',
-  ])('refuses %j: an empty page, no alert, nothing handed to another app, and it still closes', (url) => {
-    const { navi, push, alerts, opener } = setup();
+  ])('refuses %j: an empty page, no alert, nothing handed to another app, and it still closes', async (url) => {
+    const { navi, push, alerts, opener } = await setup();
     push(url);
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS * 2));
     expect(frames()[0]!.getAttribute('src')).toBeNull();
