@@ -54,14 +54,17 @@ describe('the web-page dialog', () => {
     'data:text/html,<b>x</b>',
     'tel:0312345678',
     'http://plain.example.test/',
-  ])('refuses %j: an empty page, no alert, nothing handed to another app, and it still closes', async (url) => {
-    const { navi, push, alerts, opener } = await setup();
-    push(url);
-    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS * 2));
-    expect(frames()[0]!.getAttribute('src')).toBeNull();
-    expect(alerts).toEqual([]);
-    expect(opener.opened).toEqual([]);
-    act(() => fireEvent.click(screen.getByTestId('ov-dialog-close')));
-    expect(navi.state.layers).toEqual([]);
-  });
+  ])(
+    'refuses %j: an empty page, no alert, nothing handed to another app, and it still closes',
+    async (url) => {
+      const { navi, push, alerts, opener } = await setup();
+      push(url);
+      act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS * 2));
+      expect(frames()[0]!.getAttribute('src')).toBeNull();
+      expect(alerts).toEqual([]);
+      expect(opener.opened).toEqual([]);
+      act(() => fireEvent.click(screen.getByTestId('ov-dialog-close')));
+      expect(navi.state.layers).toEqual([]);
+    },
+  );
 });
