@@ -6,13 +6,16 @@ export interface ReceivedRequest {
   readonly rawBody: string;
 }
 
+/** The user agent of a test's own browser; the sandbox tells its requests apart by it. */
+export const agentOf = (marker: string) => `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}`;
+
 /** A page of its own whose requests the sandbox can tell apart by the browser's user agent. */
 export async function openApp(
   browser: Browser,
   marker: string,
   beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<Page> {
-  const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
+  const context = await browser.newContext({ userAgent: agentOf(marker) });
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto('/');
@@ -51,4 +54,11 @@ export async function closeWalkthrough(page: Page): Promise<void> {
   await page.getByTestId('walkthrough-no-show-again').click();
   await page.getByTestId('ov-alert-black').click();
   await expect(page.getByTestId('walkthrough')).toHaveCount(0);
+}
+
+/** Logs in with the demo password and waits for the main screen. */
+export async function logInToMain(page: Page, id: string): Promise<void> {
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await logIn(page, id, 'demo1234');
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
 }

@@ -79,6 +79,10 @@ export function notices(state: SandboxState): Notice[] {
 interface Term {
   readonly id: string;
   readonly title: string;
+  /** The only login that is asked to agree; every login when absent. */
+  readonly loginId?: string;
+  /** Only requests whose User-Agent contains this text are asked (one browser of a test run). */
+  readonly client?: string;
 }
 
 interface TermsTable {
@@ -102,6 +106,40 @@ function seedTerms(state: SandboxState): TermsTable {
 
 export function termsTable(state: SandboxState): TermsTable {
   return state.extra('terms', () => seedTerms(state));
+}
+
+export interface PublishTerms {
+  id?: string;
+  title?: string;
+  /** Only this login is asked. */
+  loginId?: string;
+  /** Only requests whose User-Agent contains this text are asked. */
+  client?: string;
+}
+
+/**
+ * Adds terms nobody has agreed to yet, for everyone or only the given login and client (so that
+ * one test's terms never reach another); an id that exists is left as it is. Answers the id.
+ */
+export function publishTerms(state: SandboxState, { id, title, loginId, client }: PublishTerms = {}): string {
+  const table = termsTable(state);
+  const termId = id ?? `terms-${state.nextId()}`;
+  if (!table.terms.some((t) => t.id === termId)) {
+    table.terms.push({
+      id: termId,
+      title: title ?? '加盟店規約（改定版）',
+      ...(loginId === undefined ? {} : { loginId }),
+      ...(client === undefined ? {} : { client }),
+    });
+  }
+  return termId;
+}
+
+function asksRequest(term: Term, loginId: string, userAgent: string): boolean {
+  return (
+    (term.loginId === undefined || term.loginId === loginId) &&
+    (term.client === undefined || userAgent.includes(term.client))
+  );
 }
 
 function setOf(map: Map<string, Set<string>>, loginId: string): Set<string> {
@@ -165,8 +203,9 @@ export const noticesModule: SandboxModule = (app, { state }) => {
     const table = termsTable(state);
     const agreed = setOf(table.agreed, loginId);
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const userAgent = req.headers['user-agent'] ?? '';
     const data = table.terms
-      .filter((t) => !agreed.has(t.id))
+      .filter((t) => !agreed.has(t.id) && asksRequest(t, loginId, userAgent))
       .map((t) => ({
         id: t.id,
         title: t.title,
@@ -201,14 +240,19 @@ export const noticesModule: SandboxModule = (app, { state }) => {
   });
 
   // Controls: a new terms set nobody has agreed to yet, and the page the app shows for a set.
-  app.post<{ Body: { id?: string; title?: string } }>('/sandbox/terms/publish', async (req, reply) => {
-    const table = termsTable(state);
-    const id = String(req.body?.id ?? `terms-${state.nextId()}`);
-    if (!table.terms.some((t) => t.id === id)) {
-      table.terms.push({ id, title: String(req.body?.title ?? '加盟店規約（改定版）') });
-    }
-    return send(reply, ok({ id }));
-  });
+  app.post<{ Body: { id?: unknown; title?: unknown; loginId?: unknown; client?: unknown } }>(
+    '/sandbox/terms/publish',
+    async (req, reply) => {
+      const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+      const id = publishTerms(state, {
+        id: text(req.body?.id),
+        title: text(req.body?.title),
+        loginId: text(req.body?.loginId),
+        client: text(req.body?.client),
+      });
+      return send(reply, ok({ id }));
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/sandbox/pages/terms/:id', async (req, reply) => {
     const term = termsTable(state).terms.find((t) => t.id === req.params.id);

@@ -9,6 +9,7 @@ import { shopsModule } from './api-shops.js';
 import { stockOutModule } from './api-stockout.js';
 import { controlModule } from './control.js';
 import { faultsModule } from './faults.js';
+import { hostModule } from './host.js';
 import { messagingModule } from './messaging.js';
 import type { SandboxModule } from './module.js';
 import { pagesModule } from './pages.js';
@@ -30,4 +31,5 @@ export const modules: SandboxModule[] = [
   messagingModule,
   remoteConfigModule,
   pagesModule,
+  hostModule,
 ];

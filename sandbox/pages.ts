@@ -113,5 +113,18 @@ export const pagesModule: SandboxModule = (app, { state }) => {
     );
   }
 
+  // The support chat-bot the app's help opens (the sandbox's configuration points there).
+  app.get('/pages/chatbot', async (_req, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(
+        page(
+          'チャットで質問',
+          '<h1 id="title">チャットボット</h1><p>ご質問を入力してください。</p>' +
+            '<form onsubmit="return false"><input id="question" aria-label="質問"><button>送信</button></form>',
+        ),
+      ),
+  );
+
   app.get('/sandbox/pages/requests', async (_req, reply) => reply.send(requests()));
 };

@@ -21,11 +21,13 @@ describe('remote configuration endpoint', () => {
     ((await (await fetch(`${sandbox.url}/remote-config`)).json()) as { values: Record<string, string> })
       .values;
 
-  // The login screen's account pages are the sandbox's own, at the origin that asked.
+  // The login screen's account pages and the chat-bot are the sandbox's own, at the origin that asked.
   const accountPages = () => ({
     findAccount: `${sandbox.url}/pages/account/find-id`,
     resetPassword: `${sandbox.url}/pages/account/reset-password`,
     loginFaqUrl: `${sandbox.url}/pages/account/login-faq`,
+    chatbotUrl: `${sandbox.url}/pages/chatbot`,
+    chatbotUrlQr: `${sandbox.url}/pages/chatbot?via=qr`,
   });
   // So are the settings' documents; all but the privacy and manager pages carry the time mark.
   const settingPages = () => ({

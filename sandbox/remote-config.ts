@@ -23,14 +23,16 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
     data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
   });
 
-  // The login screen's account pages and the settings' documents are served by the sandbox
-  // itself, at the asking origin.
+  // The login screen's account pages, the chat-bot and the settings' documents are served by the
+  // sandbox itself, at the asking origin.
   app.get('/remote-config', async (req, reply) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const pages = {
       findAccount: `${origin}/pages/account/find-id`,
       resetPassword: `${origin}/pages/account/reset-password`,
       loginFaqUrl: `${origin}/pages/account/login-faq`,
+      chatbotUrl: `${origin}/pages/chatbot`,
+      chatbotUrlQr: `${origin}/pages/chatbot?via=qr`,
       ...Object.fromEntries(
         SETTING_PAGES.map(([path, , key, fresh]) => [key, `${origin}${path}${fresh ? '?t={HHmmss}' : ''}`]),
       ),

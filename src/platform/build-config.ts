@@ -29,3 +29,8 @@ export function remoteConfigUrl(): string {
   if (buildConfig.remoteConfigUrl !== '') return buildConfig.remoteConfigUrl;
   return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/remote-config`;
 }
+
+/** Where a browser without a host app finds the host's notices: outside store builds, the serving sandbox. */
+export function hostStandInUrl(): string {
+  return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/host`;
+}

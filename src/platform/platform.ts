@@ -1,12 +1,14 @@
 import { type Analytics, CollectorAnalytics, FakeAnalytics } from './analytics';
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
-import { buildConfig } from './build-config';
+import { buildConfig, hostStandInUrl } from './build-config';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
+import { BrowserDeepLinkSource, type DeepLinkSource, FakeDeepLinkSource } from './deep-link-source';
 import { type DeviceInfo, fakeDeviceInfo, PlatformDeviceInfo } from './device-info';
 import { EncryptedKeyValueStore } from './encrypted-key-value-store';
 import { BrowserExternalUrlOpener, type ExternalUrlOpener, FakeExternalUrlOpener } from './external-url';
 import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './frame-printer';
+import { HostStandInChannel } from './host-stand-in-channel';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -42,6 +44,7 @@ export interface Platform {
   readonly monitoring: MonitoringAgent;
   readonly remoteConfig: RemoteConfigService;
   readonly notificationPermission: NotificationPermission;
+  readonly deepLinks: DeepLinkSource;
 }
 
 export function browserPlatform(): Platform {
@@ -49,7 +52,7 @@ export function browserPlatform(): Platform {
   return {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
-    native: new HostNativeChannel(buildConfig.applicationId),
+    native: new HostStandInChannel(new HostNativeChannel(buildConfig.applicationId), hostStandInUrl()),
     device: new PlatformDeviceInfo(),
     lifecycle: new BrowserAppLifecycle(),
     wakeLock: new BrowserScreenWakeLock(),
@@ -61,6 +64,7 @@ export function browserPlatform(): Platform {
     monitoring: new CollectorMonitoringAgent(collector),
     remoteConfig: new HttpRemoteConfigService(),
     notificationPermission: new BrowserNotificationPermission(),
+    deepLinks: new BrowserDeepLinkSource(),
   };
 }
 
@@ -81,6 +85,7 @@ export function fakePlatform() {
     monitoring: new FakeMonitoringAgent(),
     remoteConfig: new FakeRemoteConfigService(),
     notificationPermission: new FakeNotificationPermission(),
+    deepLinks: new FakeDeepLinkSource(),
   } satisfies Platform;
 }
 

@@ -4,8 +4,7 @@ import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { OdsShadow } from '../resource/ods-shadow';
 import { u } from '../resource/scale-extension';
-import { imageFit } from './asset-gen-image-ext';
-import { OvButton } from './ov-button';
+import { OvIconButton } from './ov-icon-button';
 import { OvShadowEffect } from './ov-shadow-effect';
 import './dialog.css';
 
@@ -27,20 +26,7 @@ function cornerButton(
   label: string,
   testId: string,
 ) {
-  return (
-    <OvButton
-      backgroundColor={OdsColor.fixed.transparent}
-      radius={u(4)}
-      width={u(40)}
-      height={u(40)}
-      onTap={onTap}
-      label={label}
-      testId={testId}
-      style={{ alignItems: 'center', justifyContent: 'center' }}
-    >
-      {imageFit(icon, { size: 24, color: onTap ? OdsColor.label.primary : OdsColor.label.tertiary })}
-    </OvButton>
-  );
+  return <OvIconButton icon={icon} onTap={onTap} label={label} testId={testId} />;
 }
 
 /** A sheet with square lower corners, a close button and back and forward arrows. */

@@ -4,9 +4,8 @@ import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { OdsShadow } from '../resource/ods-shadow';
 import { u } from '../resource/scale-extension';
-import { imageFit } from './asset-gen-image-ext';
 import type { BoxConstraints } from './ov-button';
-import { OvButton } from './ov-button';
+import { OvIconButton } from './ov-icon-button';
 import { OvShadowEffect } from './ov-shadow-effect';
 import './dialog.css';
 
@@ -71,18 +70,12 @@ export function OvDialog({
         {children}
         {onClose && (
           <div className="ov-dialog__corner ov-dialog__corner--right">
-            <OvButton
-              backgroundColor={OdsColor.fixed.transparent}
-              radius={u(4)}
-              width={u(40)}
-              height={u(40)}
+            <OvIconButton
+              icon={AssetsIconsGen.close}
               onTap={onClose}
               label={closeLabel}
               testId="ov-dialog-close"
-              style={{ alignItems: 'center', justifyContent: 'center' }}
-            >
-              {imageFit(AssetsIconsGen.close, { size: 24, color: OdsColor.label.primary })}
-            </OvButton>
+            />
           </div>
         )}
       </OvShadowEffect>

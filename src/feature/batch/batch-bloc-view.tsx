@@ -4,6 +4,7 @@ import { useBlocListener } from '../../base/use-bloc-selector';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
+import { TermCubitContext } from '../term/term-cubit-context';
 import { BatchCubit } from './batch-cubit';
 import { BatchCubitContext } from './batch-cubit-context';
 import { batchOperations } from './batch-listener';
@@ -21,16 +22,18 @@ export function BatchBlocView({ children }: { readonly children?: ReactNode }) {
 function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
+  const term = useCubit(TermCubitContext);
   const navi = useCubit(NaviCubitContext);
   const mounted = useRef(false);
   const operations = useMemo(
     () =>
       batchOperations({
         order,
+        term,
         termsContain: (kind) => navi.termsLayers.contains(kind),
         isMounted: () => mounted.current,
       }),
-    [order, navi],
+    [order, term, navi],
   );
   useEffect(() => {
     mounted.current = true;

@@ -1,8 +1,11 @@
 // @vitest-environment node
+
+import { publishTerms } from '../../../sandbox/api-notices';
 import { receivedRequests } from '../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxRepository } from '../../test-support/sandbox-api-client';
 import { OrderCubit } from '../order/bloc/order-cubit';
+import { TermCubit } from '../term/term-cubit';
 import { batchOperations } from './batch-listener';
 
 const sandbox = sharedTestSandbox();
@@ -11,7 +14,8 @@ describe('batch listener operations', () => {
   it('refresh the orders with the throttle, read the notice count and report the access time', async () => {
     const { repository } = await sandboxRepository(sandbox, 'fl-demo');
     const order = OrderCubit.of(repository);
-    const ops = batchOperations({ order, termsContain: () => false, isMounted: () => true });
+    const term = TermCubit.of(repository);
+    const ops = batchOperations({ order, term, termsContain: () => false, isMounted: () => true });
     const paths = () => receivedRequests(sandbox.state).map((r) => r.path.replace('/api/app', ''));
     await ops.orderList();
     await ops.orderList();
@@ -22,8 +26,35 @@ describe('batch listener operations', () => {
     expect(paths()).toContain('/api/v2/master/accesstime');
     const before = paths().length;
     // Jobs whose holders are not part of the app yet send nothing.
-    for (const job of ['shopStatus', 'remindOrder', 'fcmToken', 'checkTerm'] as const) await ops[job]();
+    for (const job of ['shopStatus', 'remindOrder', 'fcmToken'] as const) await ops[job]();
     expect(paths()).toHaveLength(before);
     await order.close();
+    await term.close();
+  });
+
+  it('checks the terms with the backend only while no terms layer is shown', async () => {
+    const { repository } = await sandboxRepository(sandbox, 'jd-demo');
+    publishTerms(sandbox.state, { id: 'batch-terms', loginId: 'jd-demo' });
+    const term = TermCubit.of(repository);
+    const shown = new Set<string>();
+    const ops = batchOperations({
+      order: OrderCubit.of(repository),
+      term,
+      termsContain: (kind) => shown.has(kind),
+      isMounted: () => true,
+    });
+    const termReads = () =>
+      receivedRequests(sandbox.state).filter((r) => r.path === '/api/app/terms/not-agreed');
+    for (const kind of ['term', 'termDisagreed']) {
+      shown.clear();
+      shown.add(kind);
+      await ops.checkTerm();
+    }
+    expect(termReads()).toHaveLength(0);
+    shown.clear();
+    await ops.checkTerm();
+    expect(termReads()).toHaveLength(1);
+    expect(term.state.action).toMatchObject({ kind: 'pushTerm', vo: { id: 'batch-terms' } });
+    await term.close();
   });
 });

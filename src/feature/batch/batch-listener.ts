@@ -1,10 +1,12 @@
 import type { EView } from '../../repository/model/e-view';
 import type { OrderCubit } from '../order/bloc/order-cubit';
+import type { TermCubit } from '../term/term-cubit';
 import type { BatchJob } from './batch-state';
 
 /** What the batch listener reaches on the main screen. */
 export interface BatchTargets {
   readonly order: OrderCubit;
+  readonly term: Pick<TermCubit, 'run'>;
   /** Whether the terms stack holds a layer of that kind. */
   readonly termsContain: (kind: EView) => boolean;
   /** The listener view is still in the tree. */
@@ -14,19 +16,18 @@ export interface BatchTargets {
 /**
  * Operations of holders that are not part of the app yet. Each is connected here, and only here,
  * when its holder lands: the shop status holder's update and its automatic-resume check, the
- * own-driver re-alert, the push token registration and the terms check.
+ * own-driver re-alert and the push token registration.
  */
 const notConnectedYet = {
   shopCubitUpdate(): void {},
   shopCubitNeedsAutoResumeCheck(): void {},
   divisionReminderAlertNewOrder(_order: OrderCubit): void {},
   fcmCubitUpdateRegisterToken(): void {},
-  termCubitRunFromServer(): void {},
 };
 
 /** The operation each due job runs on the other holders. */
 export function batchOperations(targets: BatchTargets): Readonly<Record<BatchJob, () => Promise<void>>> {
-  const { order } = targets;
+  const { order, term } = targets;
   return {
     orderList: async () => {
       await order.refreshAll({ throttle: true });
@@ -42,7 +43,7 @@ export function batchOperations(targets: BatchTargets): Readonly<Record<BatchJob
     fcmToken: async () => notConnectedYet.fcmCubitUpdateRegisterToken(),
     checkTerm: async () => {
       if (targets.termsContain('term') || targets.termsContain('termDisagreed')) return;
-      notConnectedYet.termCubitRunFromServer();
+      await term.run();
     },
   };
 }

@@ -6,6 +6,11 @@ export type ActionDeepLink =
   | { readonly kind: 'shop' }
   | { readonly kind: 'completed' };
 
+/** The actions that only the main screen carries out. */
+export function isMainAction(action: ActionDeepLink | null): boolean {
+  return action?.kind === 'orderDetail' || action?.kind === 'shop' || action?.kind === 'completed';
+}
+
 export interface DeepLinkState {
   readonly count: number;
   readonly action: ActionDeepLink | null;

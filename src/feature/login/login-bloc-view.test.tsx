@@ -237,7 +237,7 @@ describe('login screen reactions', () => {
     expect(screen.getByTestId('ov-fab-label').getAttribute('data-expanded')).toBe('false');
   });
 
-  it('the help page and the chat inquiry open from the help menu, the page as the web-page dialog', async () => {
+  it('the help page and the chat inquiry open from the help menu as web-page dialogs inside the app', async () => {
     const { navi, facilities, repository } = await setup();
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     expect(screen.getByTestId('ov-customer-support-fab').getAttribute('data-opened')).toBe('true');
@@ -247,12 +247,23 @@ describe('login screen reactions', () => {
 
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[0]!);
-    expect(facilities.externalUrl.opened).toEqual([repository.remoteConfig.chatbotUrl]);
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['webViewDialog', 'chatBotPopup']);
+    render(<RepositoryValue value={repository}>{navi.state.layers[1]!.view}</RepositoryValue>);
+    expect(screen.getByTestId('chat-bot-move').textContent).toBe(NStrs.merchant2_chatbot_button_webMove);
+    // The chat page opens in the web-page dialog, never in another window.
+    act(() => fireEvent.click(screen.getByTestId('chat-bot-move')));
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual([
+      'webViewDialog',
+      'chatBotPopup',
+      'webViewDialog',
+    ]);
+    expect(facilities.externalUrl.opened).toEqual([]);
     expect(facilities.analytics.names).toEqual([
       'tap_cs_fab_login',
       'tap_fab_login_faq',
       'tap_cs_fab_login',
       'tap_fab_login_chat',
+      'tap_login_chat_popup',
     ]);
   });
 });

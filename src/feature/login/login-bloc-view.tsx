@@ -12,7 +12,6 @@ import { OvText } from '../../widget/ov-text';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import * as RxLayersExt from '../navi/rx-layers-ext';
 import { DummyTestWidget } from '../root/dummy-test-widget';
-import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { LoginCubit } from './login-cubit';
 import { LoginCubitContext } from './login-cubit-context';
@@ -72,7 +71,13 @@ function LoginBlocListener() {
         return;
       case 'chatBotPopup':
         dismissKeyboard();
-        void GlobalData.facilities.externalUrl.open(cubit.repository.remoteConfig.chatbotUrl);
+        // The chat opens as a web page in the app, never in another window.
+        RxLayersExt.pushChatBotPopup(navi.layers, true, () => {
+          dismissKeyboard();
+          navi.layers.push(
+            LoginWebViewDialog.viewBuilder(cubit.repository.remoteConfig.chatbotUrl, 'webViewDialog'),
+          );
+        });
         return;
       case 'loginFaqPopup':
         dismissKeyboard();

@@ -10,6 +10,12 @@ const PANES: Readonly<Record<string, () => Promise<PaneModule>>> = {
   settingSoldOut: () => import('../setting/stock-out/stock-out-bloc-view'),
 };
 
+/** The pane the address asks for, when it is one that can be shown alone (never in store builds). */
+export function debugPaneName(search = location.search, flavour = buildConfig.flavour): string | null {
+  const name = EBuildFlavor.fromBuild(flavour) === 'store' ? null : new URLSearchParams(search).get('pane');
+  return name !== null && Object.hasOwn(PANES, name) ? name : null;
+}
+
 /**
  * Outside store builds, `?pane=<settings entry>` in the address shows that entry's pane in the work
  * area, where the settings tab will show it (its menu's place left blank), so that a pane can be
@@ -22,8 +28,8 @@ export function MainDebugPane({
   readonly search?: string;
   readonly flavour?: string;
 }) {
-  const name = EBuildFlavor.fromBuild(flavour) === 'store' ? null : new URLSearchParams(search).get('pane');
-  const load = name !== null && Object.hasOwn(PANES, name) ? PANES[name] : undefined;
+  const name = debugPaneName(search, flavour);
+  const load = name === null ? undefined : PANES[name];
   const Pane = useMemo(() => (load ? lazy(load) : null), [load]);
   if (Pane === null) return null;
   return (

@@ -1,20 +1,25 @@
 import { useEffect } from 'react';
-import { BlocProvider } from '../../base/bloc-provider';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { useBlocSelector } from '../../base/use-bloc-selector';
+import { EMainTab } from '../../repository/model/e-main-tab';
 import { BatchBlocView } from '../batch/batch-bloc-view';
+import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
+import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
+import { MainFab } from './main-fab';
+import { MainInitView } from './main-init-view';
 import { MainView } from './main-view';
 
 /**
  * The main screen of a logged-in shop: the holders that live exactly as long as it, the wrappers
  * around them, and the frame. The error-report and socket holders join the order holder at the
- * top; the shop status and terms views go between it and the batch jobs, the deep-link listener
- * between the batch jobs and the lifecycle view.
+ * top; the shop status view goes above the terms view.
  */
 export function MainMultiBlocView() {
   const repository = useRepository();
@@ -22,11 +27,30 @@ export function MainMultiBlocView() {
   return (
     <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      <BatchBlocView>
-        <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-          <MainView />
-        </MainAppLifecycleView>
-      </BatchBlocView>
+      <TermBlocView>
+        <BatchBlocView>
+          <DeepLinkMainBlocListener>
+            <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+              <MainInitView>
+                <MainFrame />
+              </MainInitView>
+            </MainAppLifecycleView>
+          </DeepLinkMainBlocListener>
+        </BatchBlocView>
+      </TermBlocView>
     </BlocProvider>
+  );
+}
+
+/** The help button exists only while an order tab is shown. */
+function MainFrame() {
+  const order = useCubit(OrderCubitContext);
+  const isOrderTab = useBlocSelector(order, (s) => EMainTab.isOrderTab(s.data.mainTab));
+  return isOrderTab ? (
+    <MainFab>
+      <MainView />
+    </MainFab>
+  ) : (
+    <MainView />
   );
 }

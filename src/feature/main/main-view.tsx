@@ -1,5 +1,6 @@
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
+import { ChatBotView } from '../../layer/chat-bot-view';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { OdsColor } from '../../resource/ods-color';
 import { u } from '../../resource/scale-extension';
@@ -7,7 +8,7 @@ import { lazyView } from '../../widget/lazy-view';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { GlobalData } from '../root/global-data';
 import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
-import { MainDebugPane } from './main-debug-pane';
+import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
@@ -16,6 +17,11 @@ const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m
  * rest. The side bar's buttons and the order and settings tabs take their places here.
  */
 export function MainView() {
+  const order = useCubit(OrderCubitContext);
+  const mainTab = useBlocSelector(order, (s) => s.data.mainTab);
+  const pane = previewPaneOf(location.search);
+  // A pane shown alone for a look at it takes the whole work area.
+  const preview = pane !== null || debugPaneName() !== null;
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -32,38 +38,46 @@ export function MainView() {
       }}
     >
       <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
-      <WorkArea />
+      <main
+        data-testid="main-work-area"
+        data-main-tab={mainTab}
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'row',
+          backgroundColor: OdsColor.background.primary,
+        }}
+      >
+        {EMainTab.isOrderTab(mainTab) ? (
+          <>
+            {!preview && <OrderPanes />}
+            <MainDebugPane />
+            {pane !== null && <HistoryPanePreview pane={pane} />}
+          </>
+        ) : (
+          // The settings and each of its entries: the settings tab.
+          <SettingTab.View />
+        )}
+      </main>
     </div>
   );
 }
 
-/** The work area: the settings tab while the main tab is the settings or one of its entries. */
-function WorkArea() {
+/** The order tab's two panes: the list (416 parts) and the right pane (744 parts). */
+function OrderPanes() {
   const order = useCubit(OrderCubitContext);
-  const isSettings = useBlocSelector(order, (s) => !EMainTab.isOrderTab(s.data.mainTab));
-  return (
-    <main
-      data-testid="main-work-area"
-      style={{
-        position: 'relative',
-        flex: '1 1 auto',
-        minWidth: 0,
-        display: 'flex',
-        backgroundColor: OdsColor.background.primary,
-      }}
-    >
-      {isSettings ? <SettingTab.View /> : <PanePreview />}
-    </main>
-  );
-}
-
-/** Outside store builds, `?pane=` shows one pane alone where the order tab will be. */
-function PanePreview() {
-  const pane = previewPaneOf(location.search);
+  const isShowChatBotView = useBlocSelector(order, (s) => s.data.isShowChatBotView);
   return (
     <>
-      <MainDebugPane />
-      {pane !== null && <HistoryPanePreview pane={pane} />}
+      <div data-testid="order-list-pane" style={{ flex: '416 1 0', minWidth: 0 }} />
+      <div
+        data-testid="order-right-pane"
+        style={{ flex: '744 1 0', minWidth: 0, backgroundColor: OdsColor.background.secondary }}
+      >
+        {isShowChatBotView && <ChatBotView />}
+      </div>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { FcmCubit } from '../push/fcm-cubit';
 import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { installDebugHandle } from '../root/debug-handle';
+import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { SplashBlocView } from '../splash/splash-bloc-view';
 import { NaviCubit } from './navi-cubit';
@@ -19,7 +20,10 @@ export function NaviMultiBlocView({ children }: { readonly children?: ReactNode 
   return (
     <BlocProvider of={NaviCubitContext} create={() => NaviCubit.of(repository, SplashBlocView.viewBuilder())}>
       <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository)}>
-        <BlocProvider of={DeepLinkCubitContext} create={() => DeepLinkCubit.of(repository)}>
+        <BlocProvider
+          of={DeepLinkCubitContext}
+          create={() => DeepLinkCubit.of(repository, GlobalData.facilities.deepLinks)}
+        >
           <ApiShellBinding repository={repository} />
           {children}
         </BlocProvider>

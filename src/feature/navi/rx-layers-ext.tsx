@@ -1,13 +1,19 @@
+import { ChatBotPopup } from '../../layer/chat-bot-popup';
 import { PlainAlertLayer } from '../../layer/plain-alert-layer';
 import { now } from '../../platform/clock';
+import type { TermVo } from '../../repository/api/model/term-vo';
 import type { LocalStorage } from '../../repository/local/local-storage';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
 import { accountDeletePopupViewBuilder } from '../setting/account-delete/account-delete-view-builder';
 import { ossLicenseViewBuilder } from '../setting/oss/oss-license-view-builder';
 import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
+import type { TermCubit } from '../term/term-cubit';
+import { TermDisagreeView } from '../term/term-disagree-view';
+import { TermView } from '../term/term-view';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
+import type { RxTermLayers } from './rx-term-layers';
 
 export interface OvAlertOptions {
   readonly title?: string;
@@ -101,6 +107,32 @@ export function waitingConfirm(
       cancelable
     />,
   );
+  stack.push(entry);
+  return entry;
+}
+
+/** The terms layer on the terms stack. */
+export function pushTerm(stack: RxTermLayers, term: TermVo, cubit: TermCubit): OvViewBuilder {
+  const entry = TermView.viewBuilder(term, cubit);
+  stack.push(entry);
+  return entry;
+}
+
+/** The refused-terms layer on the terms stack. */
+export function pushTermDisagreed(stack: RxTermLayers, cubit: TermCubit): OvViewBuilder {
+  const entry = TermDisagreeView.viewBuilder(cubit);
+  stack.push(entry);
+  return entry;
+}
+
+/** The chat-bot popup; nothing while one is shown. */
+export function pushChatBotPopup(
+  stack: AbstractRxLayers,
+  fromLogin: boolean,
+  onMoveToChat: () => void,
+): OvViewBuilder | null {
+  if (stack.contains('chatBotPopup')) return null;
+  const entry = ChatBotPopup.viewBuilder(fromLogin, onMoveToChat);
   stack.push(entry);
   return entry;
 }

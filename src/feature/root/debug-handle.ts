@@ -5,6 +5,7 @@ import { DebugNoteLayer } from '../debug/debug-note-layer';
 import type { NaviCubit } from '../navi/navi-cubit';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import * as RxLayersExt from '../navi/rx-layers-ext';
+import type { DebugHandle } from './global-data';
 
 /** What developers and browser tests can reach of the navigation from the console. */
 export interface NaviDebugHandle {
@@ -40,6 +41,24 @@ export function naviDebugHandle(navi: NaviCubit): NaviDebugHandle {
 }
 
 /**
+ * Puts `value` under `key` on the debug holder `window.__orderTablet` (every build but the store
+ * build). Returns the function that takes it away again, unless something else took its place.
+ */
+export function putOnDebugHandle<K extends keyof DebugHandle>(
+  key: K,
+  value: NonNullable<DebugHandle[K]>,
+  target: Window = window,
+  flavour = buildConfig.flavour,
+): () => void {
+  const holder = target.__orderTablet;
+  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
+  holder[key] = value;
+  return () => {
+    if (holder[key] === value) delete holder[key];
+  };
+}
+
+/**
  * Puts the navigation handle on the debug holder `window.__orderTablet` (set up at process start
  * in every build but the store build). Returns the function that takes it away again.
  */
@@ -48,11 +67,5 @@ export function installDebugHandle(
   target: Window = window,
   flavour = buildConfig.flavour,
 ): () => void {
-  const holder = target.__orderTablet;
-  if (EBuildFlavor.fromBuild(flavour) === 'store' || holder === undefined) return () => {};
-  const handle = naviDebugHandle(navi);
-  holder.navi = handle;
-  return () => {
-    if (holder.navi === handle) delete holder.navi;
-  };
+  return putOnDebugHandle('navi', naviDebugHandle(navi), target, flavour);
 }

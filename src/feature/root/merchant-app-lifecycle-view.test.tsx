@@ -8,6 +8,8 @@ import * as LoginHelper from '../login/login-helper';
 import { NaviCubit } from '../navi/navi-cubit';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OvViewBuilder } from '../navi/ov-view-builder';
+import { VekCubit } from '../vek/vek-cubit';
+import { VekCubitContext } from '../vek/vek-cubit-context';
 import { MerchantAppLifecycleView } from './merchant-app-lifecycle-view';
 import { RepositoryValue } from './merchant-repository-provider';
 
@@ -15,31 +17,39 @@ function setup(asyncInitDone: boolean) {
   const repository = Repository.forTests();
   repository.appData.asyncInitDone = asyncInitDone;
   const lifecycle = new FakeAppLifecycle();
-  const clear = vi.spyOn(repository.sound, 'clear');
-  const trace = vi.spyOn(repository.log._order, 'appOnFg').mockImplementation(() => {});
+  const vek = VekCubit.of(repository);
+  const order: string[] = [];
+  const clear = vi.spyOn(repository.sound, 'clear').mockImplementation(() => order.push('sound'));
+  const trace = vi.spyOn(repository.log._order, 'appOnFg').mockImplementation((fg) => {
+    order.push(fg ? 'trace:fg' : 'trace:bg');
+  });
+  vi.spyOn(vek, 'pause').mockImplementation(() => order.push('vek:pause'));
+  vi.spyOn(vek, 'resume').mockImplementation(() => order.push('vek:resume'));
   render(
     <RepositoryValue value={repository}>
-      <MerchantAppLifecycleView lifecycle={lifecycle} />
+      <BlocValue of={VekCubitContext} value={vek}>
+        <MerchantAppLifecycleView lifecycle={lifecycle} />
+      </BlocValue>
     </RepositoryValue>,
   );
-  return { lifecycle, clear, trace };
+  return { lifecycle, clear, trace, order };
 }
 
 describe('root lifecycle view', () => {
   it('before start-up is done a move to the background stops no sound', () => {
-    const { lifecycle, clear, trace } = setup(false);
+    const { lifecycle, clear, trace, order } = setup(false);
     act(() => lifecycle.set('paused'));
     act(() => lifecycle.set('resumed'));
     expect(clear).not.toHaveBeenCalled();
     expect(trace).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
   });
 
-  it('after start-up the background stops the new-order sound and both moves are traced', () => {
-    const { lifecycle, clear, trace } = setup(true);
+  it('after start-up the background stops the sound and the notice poller, the foreground resumes it', () => {
+    const { lifecycle, order } = setup(true);
     act(() => lifecycle.set('paused'));
     act(() => lifecycle.set('resumed'));
-    expect(clear).toHaveBeenCalledTimes(1);
-    expect(trace.mock.calls).toEqual([[false], [true]]);
+    expect(order).toEqual(['trace:bg', 'sound', 'vek:pause', 'trace:fg', 'vek:resume']);
   });
 
   it('lets the cancelled-orders alarm ring on in the background and back, and stops it at logout', async () => {
@@ -52,7 +62,9 @@ describe('root lifecycle view', () => {
     const lifecycle = new FakeAppLifecycle();
     render(
       <RepositoryValue value={repository}>
-        <MerchantAppLifecycleView lifecycle={lifecycle} />
+        <BlocValue of={VekCubitContext} value={VekCubit.of(repository)}>
+          <MerchantAppLifecycleView lifecycle={lifecycle} />
+        </BlocValue>
       </RepositoryValue>,
     );
     const { sound } = repository;
@@ -91,10 +103,14 @@ describe('root lifecycle view and the walkthrough', () => {
     vi.spyOn(repository.log._order, 'appOnFg').mockImplementation(() => {});
     const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
     const lifecycle = new FakeAppLifecycle();
+    const vek = VekCubit.of(repository);
+    vi.spyOn(vek, 'resume').mockImplementation(() => {});
     render(
       <RepositoryValue value={repository}>
-        <BlocValue of={NaviCubitContext} value={navi}>
-          <MerchantAppLifecycleView lifecycle={lifecycle} />
+        <BlocValue of={VekCubitContext} value={vek}>
+          <BlocValue of={NaviCubitContext} value={navi}>
+            <MerchantAppLifecycleView lifecycle={lifecycle} />
+          </BlocValue>
         </BlocValue>
       </RepositoryValue>,
     );

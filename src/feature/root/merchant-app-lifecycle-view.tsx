@@ -1,9 +1,11 @@
 import { type ReactNode, useContext } from 'react';
+import { useCubit } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { showWalkthrough } from '../setting/walkthrough/walkthrough-util';
+import { VekCubitContext } from '../vek/vek-cubit-context';
 import { useRepository } from './merchant-repository-provider';
 
 interface MerchantAppLifecycleViewProps {
@@ -12,21 +14,25 @@ interface MerchantAppLifecycleViewProps {
 }
 
 /**
- * Pauses and resumes the app-wide services with the app. Nothing happens before start-up is
- * done: a move to the background during the splash stops no sound.
+ * Pauses and resumes the app-wide services with the app: the new-order sound stops and the
+ * notice poller waits while the app is hidden. Nothing happens before start-up is done: a move
+ * to the background during the splash stops no sound.
  */
 export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLifecycleViewProps) {
   const repository = useRepository();
+  const vek = useCubit(VekCubitContext);
   // The navigation holder above; views drawn without one (tests of this view) skip the walkthrough.
   const naviSlot = useContext(NaviCubitContext.context);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(false);
     repository.sound.clear();
+    vek.pause();
   };
   const onResume = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(true);
+    vek.resume();
     const navi = naviSlot?.get();
     if (!navi) return;
     const { local } = repository;

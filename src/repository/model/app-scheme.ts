@@ -9,18 +9,24 @@ export function appLink(host: string, query: string): string {
   return `${APP_SCHEME}://${host}${query === '' ? '' : `?${query}`}`;
 }
 
+/** The link parsed, when it is one of the app's own scheme (whatever its host); else null. */
+export function parseAppLink(link: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  return url.protocol === `${APP_SCHEME}:` ? url : null;
+}
+
 /**
  * Whether a link from outside (a push message, a web page) is one of the app's own links with a
  * known host; nothing else may be followed.
  */
 export function isOwnAppLink(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== `${APP_SCHEME}:`) return false;
+  const url = parseAppLink(link);
+  if (url === null) return false;
   const host = url.hostname.toLowerCase();
   return (APP_LINK_HOSTS as readonly string[]).includes(host);
 }

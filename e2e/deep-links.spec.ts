@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { logInToMain, openApp } from './app-session';
+
+const rootView = (page: Page) => page.getByTestId('root-view');
+const mainTab = (page: Page) => page.getByTestId('main-work-area');
+
+/** A link as the host app hands it over while the app runs. */
+const hostLink = (page: Page, link: string) =>
+  page.evaluate((detail) => window.dispatchEvent(new CustomEvent('orderTabletHost:link', { detail })), link);
+
+test('each link host does its action on the main screen; other schemes do nothing', async ({ browser }) => {
+  const page = await openApp(browser, 'links-hosts');
+  await logInToMain(page, 'jd-demo');
+
+  await hostLink(page, 'orvanemerchant://shops');
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingShop');
+  await expect(page.getByTestId('main-fab')).toHaveCount(0);
+  await hostLink(page, 'orvanemerchant://completed?ver=1');
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted');
+
+  // An order's link leaves the settings tab for the orders, selects the order and closes the
+  // chat-bot there; an order that is not open does nothing.
+  const summary = () => page.evaluate(() => window.__orderTablet!.order!.summary());
+  await expect.poll(async () => (await summary()).initState).toBe(false);
+  const first = await summary();
+  const ids = [...first.rows.matchAll(/ (\d+)(?= |;)/g)].map((m) => Number(m[1]));
+  const other = ids.find((id) => id !== first.selectedOrderId)!;
+  expect(other).toBeGreaterThan(0);
+  await hostLink(page, 'orvanemerchant://orderdetail?orderId=999999999');
+  await page.waitForTimeout(500);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted');
+  await hostLink(page, `orvanemerchant://OrderDetail?orderId=${other}`);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
+  await expect.poll(async () => (await summary()).selectedOrderId).toBe(other);
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('チャットで問い合わせ').click();
+  await page.getByTestId('chat-bot-move').click();
+  await expect(page.getByTestId('chat-bot-view')).toBeVisible();
+  await hostLink(page, `orvanemerchant://orderdetail?orderId=${first.selectedOrderId}`);
+  await expect(page.getByTestId('chat-bot-view')).toHaveCount(0);
+
+  // A newer version is needed: the update prompt, whatever the host; nothing else happens.
+  await hostLink(page, 'orvanemerchant://login?ver=2');
+  await expect(page.getByTestId('ov-alert-title')).toHaveText('アプリの更新アップデートが必要になります');
+  await expect(page.getByTestId('ov-alert-red')).toHaveText('確認');
+  await page.getByTestId('ov-alert-black').click();
+  await expect(page.getByTestId('ov-alert')).toHaveCount(0);
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootMain');
+
+  for (const foreign of ['https://login/', 'web+orvanemerchant://login', 'http://shops/?ver=2', 'login']) {
+    await hostLink(page, foreign);
+  }
+  await hostLink(page, 'orvanemerchant://elsewhere');
+  await page.waitForTimeout(300);
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootMain');
+  await expect(page.getByTestId('ov-alert')).toHaveCount(0);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
+
+  await hostLink(page, 'orvanemerchant://login');
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
+  // On the login screen the main screen's links do nothing.
+  await hostLink(page, 'orvanemerchant://completed');
+  await page.waitForTimeout(300);
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
+  await page.context().close();
+});
+
+test('the link the app was started with is followed once; a foreign one is not', async ({ browser }) => {
+  const page = await openApp(browser, 'links-start');
+  await logInToMain(page, 'jd-demo');
+
+  await page.goto(`/?link=${encodeURIComponent('orvanemerchant://completed')}`);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 15_000 });
+  expect(new URL(page.url()).search).toBe('');
+  // A reload does not follow it again.
+  await page.reload();
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 15_000 });
+
+  await page.goto(`/?link=${encodeURIComponent('https://login/?ver=2')}`);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('ov-alert')).toHaveCount(0);
+
+  await page.goto(`/?link=${encodeURIComponent('orvanemerchant://login')}`);
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await page.context().close();
+});

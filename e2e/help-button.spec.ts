@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+import { logInToMain, openApp } from './app-session';
+
+const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
+const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
+
+test('the main help button: its label folds away, the chat opens in the right pane, the error report in settings', async ({
+  browser,
+}) => {
+  const page = await openApp(browser, 'help-main');
+  await logInToMain(page, 'fl-demo');
+  const fab = page.getByTestId('main-fab');
+  await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
+  await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });
+
+  // The button floats at the lower right of the order list, left of the right pane.
+  const button = await fab.getByTestId('ov-fab-main').boundingBox();
+  const pane = await page.getByTestId('order-right-pane').boundingBox();
+  expect(Math.round(pane!.x - (button!.x + button!.width))).toBe(32);
+
+  await fab.getByTestId('ov-fab-main').click();
+  await expect(fab.getByTestId('ov-customer-support-fab')).toHaveAttribute('data-opened', 'true');
+  // A touch elsewhere on the main view closes the menu.
+  await page.getByTestId('order-list-pane').click({ position: { x: 40, y: 40 } });
+  await expect(fab.getByTestId('ov-customer-support-fab')).toHaveAttribute('data-opened', 'false');
+
+  await fab.getByTestId('ov-fab-main').click();
+  await fab.getByText('チャットで問い合わせ').click();
+  const popup = page.getByTestId('chat-bot-popup');
+  await expect(popup).toContainText('このタブレットの画面右側でも');
+  await expect(popup.getByTestId('chat-bot-qr')).toHaveAttribute('data-ready', 'true');
+  expect(await layerKinds(page)).toEqual(['chatBotPopup']);
+  await popup.getByTestId('chat-bot-move').click();
+  await expect(popup).toHaveCount(0);
+  const view = page.getByTestId('chat-bot-view');
+  await expect(view).toContainText('チャットで質問');
+  await expect(chatPage(page, 'chat-bot-web-view').locator('#title')).toHaveText('チャットボット');
+  expect(browser.contexts().flatMap((c) => c.pages())).toHaveLength(1);
+  await view.getByTestId('chat-bot-close').click();
+  await expect(view).toHaveCount(0);
+
+  // The error report opens the settings tab's error-report entry; the help button goes with the order tab.
+  await fab.getByTestId('ov-fab-main').click();
+  await fab.getByText('ご意見・エラー報告').click();
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'settingUFB');
+  await expect(page.getByTestId('main-fab')).toHaveCount(0);
+  await page.context().close();
+});
+
+test('the login help button opens the chat-bot popup and the chat page inside the app', async ({
+  browser,
+}) => {
+  const page = await openApp(browser, 'help-login');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('チャットで問い合わせ').click();
+  const popup = page.getByTestId('chat-bot-popup');
+  await expect(popup).toContainText('※ログインしなくてもご利用いただけます');
+  // Closing by the backdrop, then again by the back key.
+  await page.getByTestId('chat-bot-popup-layer').click({ position: { x: 10, y: 10 } });
+  await expect(popup).toHaveCount(0);
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('チャットで問い合わせ').click();
+  await expect(popup).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('チャットで問い合わせ').click();
+  await popup.getByTestId('chat-bot-move').click();
+  await expect(popup).toHaveCount(0);
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+  await expect(chatPage(page, 'login-web-view-dialog').locator('#title')).toHaveText('チャットボット');
+  expect(page.context().pages()).toHaveLength(1);
+  await page.context().close();
+});
