@@ -74,7 +74,10 @@ for (const [id, count, groups, completed] of [
   });
 }
 
-test('after a change to platform drivers, an own-driver favourite is not shown', async ({ browser }) => {
+test('after a change to platform drivers, an own-driver favourite is not shown', async ({
+  browser,
+  request,
+}) => {
   const page = await settingsOf(browser, 'jd-demo', 'settings-stale');
   await page.getByTestId('setting-favourites-edit').click();
   await page.getByTestId('setting-square').nth(0).click();
@@ -82,17 +85,24 @@ test('after a change to platform drivers, an own-driver favourite is not shown',
   await page.getByTestId('setting-favourites-edit').click();
   expect(await squareLabels(page)).toEqual(['配達員登録', '印刷設定', '緊急休止']);
 
-  // The shop's delivery mode changes: the user starts again in the new mode, favourites kept.
-  await page.evaluate(() => {
-    const handle = window.__orderTablet as DebugHandle;
-    handle.localStorage.login.value = { ...handle.localStorage.login.value, deliShopTyp: 'fl' };
-    handle.user!.startUser();
-  });
-  await page.evaluate(() => (window.__orderTablet as DebugHandle).navi!.cubit.layers.clear());
+  // The shop status list reports the platform's drivers from now on: the next read starts the
+  // user again in that mode, the favourites kept.
+  const token = await page.evaluate(
+    () => (window.__orderTablet as DebugHandle).localStorage.login.value.loginToken,
+  );
+  await request.post('/sandbox/shops/list-override', { data: { token, deliShopTyp: '1' } });
+  await entry(page, 'settingShop').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.login.value.deliShopTyp),
+    )
+    .toBe('fl');
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
   await openSettings(page);
   expect(await storedFavourites(page)).toEqual(['settingDriverRegister', 'settingPrint', 'settingShop']);
   expect(await squareLabels(page)).toEqual([null, '印刷設定', '緊急休止']);
   expect(await entryTabs(page)).not.toContain('settingDriverRegister');
+  await request.post('/sandbox/shops/list-override', { data: { token } });
   await page.context().close();
 });
 
@@ -157,11 +167,33 @@ test('the screens of the entries show in the detail pane; those still to come sh
     ['settingNotice', 'notice'],
     ['settingSoldOut', 'stock-out-view'],
     ['settingPrint', 'print-view'],
+    ['settingShop', 'urgent-pause-view'],
+    ['settingChangeWaitingTime', 'wait-time-base-view'],
   ] as const) {
     await entry(page, tab).click();
     await expect(page.getByTestId(testId)).toBeVisible();
   }
   await entry(page, 'settingDriverRegister').click();
   await expect(page.getByTestId('setting-title-pane-title')).toHaveText('配達員登録');
+  await page.context().close();
+});
+
+test('while the platform stops delivery the pause button shows above the menu and opens the pause panel', async ({
+  browser,
+  request,
+}) => {
+  const page = await settingsOf(browser, 'fl-demo', 'settings-paused');
+  await expect(page.getByTestId('pause-button')).toHaveCount(0);
+  await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: true } });
+  // The urgent pause entry reads the shop status again.
+  await entry(page, 'settingShop').click();
+  await expect(page.getByTestId('pause-button')).toHaveText(/配達停止中/);
+  await page.getByTestId('pause-button').click();
+  await expect(page.getByTestId('pause-full-view')).toBeVisible();
+  // Choosing an entry closes the panel and shows the entry's screen.
+  await entry(page, 'settingPrint').click();
+  await expect(page.getByTestId('print-view')).toBeVisible();
+  await expect(page.getByTestId('pause-full-view')).toHaveCount(0);
+  await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: false } });
   await page.context().close();
 });

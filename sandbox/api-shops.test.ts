@@ -89,3 +89,65 @@ describe('sandbox shop operations', () => {
     expect(await read()).toBe(30);
   });
 });
+
+describe('sandbox shop controls', () => {
+  const sandbox = sharedTestSandbox();
+
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      body: JSON.stringify(body),
+    }).then(async (res) => ({ status: res.status, body: (await res.json()) as Record<string, unknown> }));
+
+  const list = async (token: string) =>
+    (await post('/api/app/api/v1/master/shops/status', {}, token)).body.data as ReturnType<
+      typeof shopStatusList
+    >;
+
+  it('tells one token other list-level fields until the override is cleared', async () => {
+    sandbox.state.data.tokens.set('mine', 'jd-demo');
+    sandbox.state.data.tokens.set('theirs', 'jd-demo');
+    await post('/sandbox/shops/list-override', { token: 'mine', statusPattern: '', deliShopTyp: '1' });
+    expect(await list('mine')).toMatchObject({ statusPattern: '', deliShopTyp: '1' });
+    expect(await list('theirs')).toMatchObject({ statusPattern: '2', deliShopTyp: '0' });
+    await post('/sandbox/shops/list-override', { token: 'mine' });
+    expect(await list('mine')).toMatchObject({ statusPattern: '2', deliShopTyp: '0' });
+  });
+
+  it('sets one shop pause and returns a login to its seed', async () => {
+    sandbox.state.data.tokens.set('t', 'multi-demo');
+    await post('/sandbox/shops/pause', {
+      shopId: 301,
+      applyEndSetType: '2',
+      endInMinutes: 45,
+      stopReason: '02',
+      pausedAgoMinutes: 5,
+    });
+    const pause = shopOps(sandbox.state).pauses.get(301)!;
+    expect(pause).toMatchObject({ shopStatus: 'stop', applyEndSetType: '2', stopReason: '02' });
+    expect(pause.applyEndTime - Date.now()).toBeGreaterThan(44 * 60_000);
+    expect(Date.now() - pause.pausedAt).toBeGreaterThanOrEqual(5 * 60_000);
+    expect((await list('t')).shopState).toBe('4');
+
+    await post('/sandbox/shops/waiting', { shopId: 302, standard: 70 });
+    await post('/sandbox/shops/platform-stop', { loginId: 'multi-demo' });
+    await post('/sandbox/shops/reset', { loginId: 'multi-demo', only: 'waiting' });
+    expect(shopOps(sandbox.state).waiting.get(302)?.standard).toBe(35);
+    expect((await list('t')).statusPattern).toBe('1');
+    await post('/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
+    const after = await list('t');
+    expect(after.shopState).toBe('');
+    expect(after.shopStatusList.map((s) => s.shopStatus)).toEqual(['on', 'stop', 'stop']);
+    expect(shopOps(sandbox.state).waiting.get(302)?.standard).toBe(35);
+  });
+
+  it.each([
+    ['/sandbox/shops/pause', { shopId: 999 }],
+    ['/sandbox/shops/reset', { loginId: 'nobody' }],
+    ['/sandbox/shops/waiting', { shopId: 999, standard: 30 }],
+    ['/sandbox/shops/list-override', {}],
+  ])('%s refuses an unknown target', async (path, body) => {
+    expect((await post(path, body)).body.status).toBe('fail');
+  });
+});

@@ -40,11 +40,20 @@ interface WaitingTime {
   setAt: number;
 }
 
+/** List-level fields that one login token is told instead of the computed ones. */
+export interface ListOverride {
+  statusPattern?: string;
+  /** The delivery mode on the wire ("0" own drivers, "1" the platform's). */
+  deliShopTyp?: string;
+}
+
 export interface ShopOps {
   pauses: Map<number, ShopPause>;
   /** Login ids whose orders the platform stopped for now (delivery not possible). */
   platformStopped: Set<string>;
   waiting: Map<number, WaitingTime>;
+  /** By login token, so that a test changes what only its own page reads. */
+  listOverrides: Map<string, ListOverride>;
 }
 
 const MINUTE = 60_000;
@@ -66,33 +75,46 @@ function running(): ShopPause {
   };
 }
 
+const STANDARD_WAITING: Record<number, number> = { 101: 30, 201: 20, 301: 25, 302: 35, 303: 45 };
+
+/** The seeded pause of a shop: the group account shows a pause until a time and one without an end. */
+function seedPause(shopId: number, at: number): ShopPause {
+  if (shopId === 302) {
+    return {
+      shopStatus: 'stop',
+      applyEndTime: at + 90 * MINUTE,
+      applyEndSetType: '2',
+      registNm: '店長 佐藤',
+      stopReason: '',
+      pausedAt: at - 30 * MINUTE,
+    };
+  }
+  if (shopId === 303) {
+    return {
+      shopStatus: 'stop',
+      applyEndTime: 0,
+      applyEndSetType: '3',
+      registNm: '本部 田中',
+      stopReason: '',
+      pausedAt: at - 120 * MINUTE,
+    };
+  }
+  return running();
+}
+
+function seedWaiting(shopId: number): WaitingTime {
+  return { standard: STANDARD_WAITING[shopId] ?? 30, temporary: null, setAt: 0 };
+}
+
 function seed(state: SandboxState): ShopOps {
   const at = Date.now();
   const pauses = new Map<number, ShopPause>();
-  for (const shop of state.data.shops) pauses.set(shop.shopId, running());
-  // The group account shows every kind of pause: one until a time, one without an end.
-  pauses.set(302, {
-    shopStatus: 'stop',
-    applyEndTime: at + 90 * MINUTE,
-    applyEndSetType: '2',
-    registNm: '店長 佐藤',
-    stopReason: '',
-    pausedAt: at - 30 * MINUTE,
-  });
-  pauses.set(303, {
-    shopStatus: 'stop',
-    applyEndTime: 0,
-    applyEndSetType: '3',
-    registNm: '本部 田中',
-    stopReason: '',
-    pausedAt: at - 120 * MINUTE,
-  });
-  const standards: Record<number, number> = { 101: 30, 201: 20, 301: 25, 302: 35, 303: 45 };
   const waiting = new Map<number, WaitingTime>();
   for (const shop of state.data.shops) {
-    waiting.set(shop.shopId, { standard: standards[shop.shopId] ?? 30, temporary: null, setAt: 0 });
+    pauses.set(shop.shopId, seedPause(shop.shopId, at));
+    waiting.set(shop.shopId, seedWaiting(shop.shopId));
   }
-  return { pauses, platformStopped: new Set(), waiting };
+  return { pauses, platformStopped: new Set(), waiting, listOverrides: new Map() };
 }
 
 export function shopOps(state: SandboxState): ShopOps {
@@ -123,8 +145,8 @@ function pauseOf(ops: ShopOps, shopId: number): ShopPause {
   return pause;
 }
 
-/** The `data` of the shop status reply for a login. */
-export function shopStatusList(state: SandboxState, loginId: string, at = Date.now()) {
+/** The `data` of the shop status reply for a login (as told to the login token `token`). */
+export function shopStatusList(state: SandboxState, loginId: string, at = Date.now(), token = '') {
   const account = accountOfLogin(state, loginId);
   const ops = shopOps(state);
   const shops = account.shopIds.map((shopId) => {
@@ -134,6 +156,7 @@ export function shopStatusList(state: SandboxState, loginId: string, at = Date.n
   });
   const allPaused = shops.length > 0 && shops.every((s) => s.pause.shopStatus === 'stop');
   const platformStopped = ops.platformStopped.has(loginId);
+  const override = ops.listOverrides.get(token) ?? {};
   return {
     shopStatusList: shops.map(({ shopId, pause }) => ({
       shopId,
@@ -145,10 +168,10 @@ export function shopStatusList(state: SandboxState, loginId: string, at = Date.n
       registNm: pause.registNm,
       stopReason: pause.stopReason,
     })),
-    deliShopTyp: account.deliShopTyp === 'Jd' ? '0' : '1',
+    deliShopTyp: override.deliShopTyp ?? (account.deliShopTyp === 'Jd' ? '0' : '1'),
     containsAutoStoppedShop: shops.some((s) => s.pause.stopReason === '02') ? '1' : '0',
     quibelMemberShopFlg: '0',
-    statusPattern: platformStopped ? '1' : '2',
+    statusPattern: override.statusPattern ?? (platformStopped ? '1' : '2'),
     shopState: platformStopped ? '5' : allPaused ? '4' : '',
   };
 }
@@ -182,7 +205,7 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/api/v1/master/shops/status`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    return send(reply, ok(shopStatusList(state, loginId)));
+    return send(reply, ok(shopStatusList(state, loginId, Date.now(), String(req.headers.authorization))));
   });
 
   app.post(`${REST}/api/v1/master/shops/status/stop`, async (req, reply) => {
@@ -312,6 +335,59 @@ export const shopsModule: SandboxModule = (app, { state }) => {
       stopReason: '02',
       pausedAt: Date.now(),
     } satisfies ShopPause);
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Body: { loginId?: string; only?: 'pauses' | 'waiting' } }>(
+    '/sandbox/shops/reset',
+    async (req, reply) => {
+      const account = state.data.accounts.find((a) => a.loginId === String(req.body?.loginId ?? ''));
+      if (account === undefined) return send(reply, fail('E404', 'no such account'), 404);
+      const only = req.body?.only;
+      const ops = shopOps(state);
+      const at = Date.now();
+      for (const shopId of account.shopIds) {
+        if (only !== 'waiting') ops.pauses.set(shopId, seedPause(shopId, at));
+        if (only !== 'pauses') ops.waiting.set(shopId, seedWaiting(shopId));
+      }
+      if (only !== 'waiting') ops.platformStopped.delete(account.loginId);
+      return send(reply, ok(null));
+    },
+  );
+
+  app.post<{
+    Body: Partial<ShopPause> & { shopId?: number; endInMinutes?: number; pausedAgoMinutes?: number };
+  }>('/sandbox/shops/pause', async (req, reply) => {
+    const { shopId, endInMinutes, pausedAgoMinutes, ...fields } = req.body ?? {};
+    const id = Number(shopId);
+    if (!state.data.shops.some((s) => s.shopId === id)) return send(reply, fail('E404', 'no such shop'), 404);
+    const at = Date.now();
+    const pause = pauseOf(shopOps(state), id);
+    Object.assign(pause, running(), { shopStatus: 'stop', pausedAt: at }, fields);
+    if (endInMinutes !== undefined) pause.applyEndTime = at + Number(endInMinutes) * MINUTE;
+    if (pausedAgoMinutes !== undefined) pause.pausedAt = at - Number(pausedAgoMinutes) * MINUTE;
+    return send(reply, ok(null));
+  });
+
+  app.post<{ Body: { token?: string } & ListOverride }>(
+    '/sandbox/shops/list-override',
+    async (req, reply) => {
+      const { token, statusPattern, deliShopTyp } = req.body ?? {};
+      if (typeof token !== 'string' || token === '') return send(reply, fail('E400', 'token required'), 400);
+      const overrides = shopOps(state).listOverrides;
+      if (statusPattern === undefined && deliShopTyp === undefined) overrides.delete(token);
+      else overrides.set(token, { statusPattern, deliShopTyp });
+      return send(reply, ok(null));
+    },
+  );
+
+  app.post<{ Body: { shopId?: number; standard?: number } }>('/sandbox/shops/waiting', async (req, reply) => {
+    const id = Number(req.body?.shopId);
+    const standard = Number(req.body?.standard);
+    const entry = shopOps(state).waiting.get(id);
+    if (entry === undefined || !Number.isInteger(standard))
+      return send(reply, fail('E404', 'no such shop'), 404);
+    shopOps(state).waiting.set(id, { ...entry, standard });
     return send(reply, ok(null));
   });
 

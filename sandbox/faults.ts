@@ -180,6 +180,9 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
   app.addHook('preHandler', async (req) => {
     const path = pathOf(req.url);
     if (isControl(path) || path === '/ws') return;
+    // The build's own files are not calls of the app: a page load would push a hundred of them in
+    // and the calls of the pages under test out.
+    if (req.method === 'GET' && path.startsWith('/assets/')) return;
     const journal = receivedRequests(state);
     journal.push({
       at: Date.now(),

@@ -4,6 +4,7 @@ import { useBlocListener } from '../../base/use-bloc-selector';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { TermCubitContext } from '../term/term-cubit-context';
 import { BatchCubit } from './batch-cubit';
 import { BatchCubitContext } from './batch-cubit-context';
@@ -22,6 +23,7 @@ export function BatchBlocView({ children }: { readonly children?: ReactNode }) {
 function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
+  const shop = useCubit(ShopCubitContext);
   const term = useCubit(TermCubitContext);
   const navi = useCubit(NaviCubitContext);
   const mounted = useRef(false);
@@ -29,11 +31,12 @@ function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
     () =>
       batchOperations({
         order,
+        shop,
         term,
         termsContain: (kind) => navi.termsLayers.contains(kind),
         isMounted: () => mounted.current,
       }),
-    [order, term, navi],
+    [order, shop, term, navi],
   );
   useEffect(() => {
     mounted.current = true;

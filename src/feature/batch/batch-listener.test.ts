@@ -5,17 +5,19 @@ import { receivedRequests } from '../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxRepository } from '../../test-support/sandbox-api-client';
 import { OrderCubit } from '../order/bloc/order-cubit';
+import { ShopCubit } from '../setting/shop/shop-cubit';
 import { TermCubit } from '../term/term-cubit';
 import { batchOperations } from './batch-listener';
 
 const sandbox = sharedTestSandbox();
 
 describe('batch listener operations', () => {
-  it('refresh the orders with the throttle, read the notice count and report the access time', async () => {
+  it('refresh the orders with the throttle, read the notice count, the shop status and report the access time', async () => {
     const { repository } = await sandboxRepository(sandbox, 'fl-demo');
     const order = OrderCubit.of(repository);
+    const shop = ShopCubit.of(repository);
     const term = TermCubit.of(repository);
-    const ops = batchOperations({ order, term, termsContain: () => false, isMounted: () => true });
+    const ops = batchOperations({ order, shop, term, termsContain: () => false, isMounted: () => true });
     const paths = () => receivedRequests(sandbox.state).map((r) => r.path.replace('/api/app', ''));
     await ops.orderList();
     await ops.orderList();
@@ -24,11 +26,14 @@ describe('batch listener operations', () => {
     expect(order.state.data.noticeCount).toBeGreaterThan(0);
     await ops.accessTime();
     expect(paths()).toContain('/api/v2/master/accesstime');
+    await ops.shopStatus();
+    expect(paths()).toContain('/api/v1/master/shops/status');
     const before = paths().length;
     // Jobs whose holders are not part of the app yet send nothing.
-    for (const job of ['shopStatus', 'remindOrder', 'fcmToken'] as const) await ops[job]();
+    for (const job of ['remindOrder', 'fcmToken'] as const) await ops[job]();
     expect(paths()).toHaveLength(before);
     await order.close();
+    await shop.close();
     await term.close();
   });
 
@@ -39,6 +44,7 @@ describe('batch listener operations', () => {
     const shown = new Set<string>();
     const ops = batchOperations({
       order: OrderCubit.of(repository),
+      shop: ShopCubit.of(repository),
       term,
       termsContain: (kind) => shown.has(kind),
       isMounted: () => true,

@@ -1,11 +1,13 @@
 import type { EView } from '../../repository/model/e-view';
 import type { OrderCubit } from '../order/bloc/order-cubit';
+import type { ShopCubit } from '../setting/shop/shop-cubit';
 import type { TermCubit } from '../term/term-cubit';
 import type { BatchJob } from './batch-state';
 
 /** What the batch listener reaches on the main screen. */
 export interface BatchTargets {
   readonly order: OrderCubit;
+  readonly shop: Pick<ShopCubit, 'update' | 'needsAutoResumeCheck'>;
   readonly term: Pick<TermCubit, 'run'>;
   /** Whether the terms stack holds a layer of that kind. */
   readonly termsContain: (kind: EView) => boolean;
@@ -15,30 +17,27 @@ export interface BatchTargets {
 
 /**
  * Operations of holders that are not part of the app yet. Each is connected here, and only here,
- * when its holder lands: the shop status holder's update and its automatic-resume check, the
- * own-driver re-alert and the push token registration.
+ * when its holder lands: the own-driver re-alert and the push token registration.
  */
 const notConnectedYet = {
-  shopCubitUpdate(): void {},
-  shopCubitNeedsAutoResumeCheck(): void {},
   divisionReminderAlertNewOrder(_order: OrderCubit): void {},
   fcmCubitUpdateRegisterToken(): void {},
 };
 
 /** The operation each due job runs on the other holders. */
 export function batchOperations(targets: BatchTargets): Readonly<Record<BatchJob, () => Promise<void>>> {
-  const { order, term } = targets;
+  const { order, shop, term } = targets;
   return {
     orderList: async () => {
       await order.refreshAll({ throttle: true });
     },
-    shopStatus: async () => notConnectedYet.shopCubitUpdate(),
+    shopStatus: () => shop.update(),
     remindOrder: async () => notConnectedYet.divisionReminderAlertNewOrder(order),
     notice: () => order.screen.updateNoticeCount(),
     accessTime: async () => {
       const ok = await order.screen.updateAccessTime();
       // A failed report may mean the platform stopped the shop: check at the next status update.
-      if (!ok && targets.isMounted()) notConnectedYet.shopCubitNeedsAutoResumeCheck();
+      if (!ok && targets.isMounted()) shop.needsAutoResumeCheck = true;
     },
     fcmToken: async () => notConnectedYet.fcmCubitUpdateRegisterToken(),
     checkTerm: async () => {

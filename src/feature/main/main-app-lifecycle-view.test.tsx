@@ -9,6 +9,8 @@ import type { BatchState } from '../batch/batch-state';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { RepositoryValue } from '../root/merchant-repository-provider';
+import { ShopCubit } from '../setting/shop/shop-cubit';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 
 async function setup(asyncInitDone: boolean) {
@@ -21,17 +23,21 @@ async function setup(asyncInitDone: boolean) {
   const jobs: string[] = [];
   batch.subscribe(() => jobs.push((batch.state as BatchState).kind));
   const lifecycle = new FakeAppLifecycle();
+  const shopCubit = ShopCubit.of(repository);
+  shopCubit.needsAutoResumeCheck = false;
   render(
     <RepositoryValue value={repository}>
       <BlocValue of={OrderCubitContext} value={order}>
         <BlocValue of={BatchCubitContext} value={batch}>
-          <MainAppLifecycleView lifecycle={lifecycle} />
+          <BlocValue of={ShopCubitContext} value={shopCubit}>
+            <MainAppLifecycleView lifecycle={lifecycle} />
+          </BlocValue>
         </BlocValue>
       </BlocValue>
     </RepositoryValue>,
   );
   const wsLines = () => repository.log.logWs.map((line) => line.text).reverse();
-  return { lifecycle, wsLines, batch, jobs };
+  return { lifecycle, wsLines, batch, jobs, shopCubit };
 }
 
 describe('main screen lifecycle view', () => {
@@ -55,7 +61,7 @@ describe('main screen lifecycle view', () => {
   });
 
   it('does nothing before start-up is done', async () => {
-    const { lifecycle, wsLines, batch, jobs } = await setup(false);
+    const { lifecycle, wsLines, batch, jobs, shopCubit } = await setup(false);
     batch.start();
     jobs.length = 0;
     act(() => lifecycle.set('paused'));
@@ -64,5 +70,14 @@ describe('main screen lifecycle view', () => {
     expect(jobs).toEqual(['fcmToken', 'checkTerm']);
     act(() => lifecycle.set('resumed'));
     expect(wsLines()).toEqual([]);
+    expect(shopCubit.needsAutoResumeCheck).toBe(false);
+  });
+
+  it('has the shop holder check for automatically stopped shops on each return, not on leaving', async () => {
+    const { lifecycle, shopCubit } = await setup(true);
+    act(() => lifecycle.set('paused'));
+    expect(shopCubit.needsAutoResumeCheck).toBe(false);
+    act(() => lifecycle.set('resumed'));
+    expect(shopCubit.needsAutoResumeCheck).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import { BatchCubitContext } from '../batch/batch-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 
 interface MainAppLifecycleViewProps {
   readonly lifecycle?: AppLifecycle;
@@ -19,6 +20,7 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
   const repository = useRepository();
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
+  const shopCubit = useCubit(ShopCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log.wsEvent('appOnBackground clear');
@@ -28,6 +30,8 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
     if (!repository.appData.asyncInitDone) return;
     // The next order list is traced as a first list again.
     order.markFirstList();
+    // Shops the platform stopped while the app was away are resumed at the next status read.
+    shopCubit.needsAutoResumeCheck = true;
     repository.log.wsEvent('appOnForeground start');
     batch.appOnForeground();
   };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
@@ -10,6 +10,9 @@ import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
+import { OrderLinkContext } from '../setting/shop/order-link';
+import { ShopBlocView } from '../setting/shop/shop-bloc-view';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
@@ -27,17 +30,21 @@ export function MainMultiBlocView() {
   return (
     <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      <TermBlocView>
-        <BatchBlocView>
-          <DeepLinkMainBlocListener>
-            <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-              <MainInitView>
-                <MainFrame />
-              </MainInitView>
-            </MainAppLifecycleView>
-          </DeepLinkMainBlocListener>
-        </BatchBlocView>
-      </TermBlocView>
+      <OrderLinkValue>
+        <ShopBlocView>
+          <MainTermBlocView>
+            <BatchBlocView>
+              <DeepLinkMainBlocListener>
+                <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+                  <MainInitView>
+                    <MainFrame />
+                  </MainInitView>
+                </MainAppLifecycleView>
+              </DeepLinkMainBlocListener>
+            </BatchBlocView>
+          </MainTermBlocView>
+        </ShopBlocView>
+      </OrderLinkValue>
     </BlocProvider>
   );
 }
@@ -53,4 +60,16 @@ function MainFrame() {
   ) : (
     <MainView />
   );
+}
+
+/** The shop screens reach the order holder of this main screen. */
+function OrderLinkValue({ children }: { readonly children: ReactNode }) {
+  const order = useCubit(OrderCubitContext);
+  return <OrderLinkContext.Provider value={order}>{children}</OrderLinkContext.Provider>;
+}
+
+/** After a terms answer the shop status is read again. */
+function MainTermBlocView({ children }: { readonly children: ReactNode }) {
+  const shop = useCubit(ShopCubitContext);
+  return <TermBlocView shopUpdate={() => void shop.update()}>{children}</TermBlocView>;
 }

@@ -95,3 +95,21 @@ describe('standard alerts', () => {
     expect(navi.state.layers).toEqual([dialog]);
   });
 });
+
+describe('minute keypad', () => {
+  it('closes its own layer before handing over the typed number', () => {
+    const { navi, upper } = setup();
+    const layersAtResult: string[][] = [];
+    const onResult = vi.fn(() => layersAtResult.push(navi.state.layers.map((e) => e.viewType)));
+    act(() => {
+      RxLayersExt.pushTimeEditor(navi.layers, 10, 500, onResult);
+      navi.layers.push(upper);
+    });
+    for (const key of ['ov-time-editor-key-4', 'ov-time-editor-key-5', 'ov-time-editor-enter']) {
+      const box = screen.getByTestId(key);
+      act(() => fireEvent.click(box.getAttribute('role') === 'button' ? box : box.firstElementChild!));
+    }
+    expect(onResult).toHaveBeenCalledWith(45);
+    expect(layersAtResult).toEqual([['generalPush']]);
+  });
+});

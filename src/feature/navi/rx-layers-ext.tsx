@@ -5,6 +5,7 @@ import type { TermVo } from '../../repository/api/model/term-vo';
 import type { LocalStorage } from '../../repository/local/local-storage';
 import { NStrs } from '../../resource/n-strs';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
+import { OvTimeEditor } from '../../widget/ov-time-editor';
 import { accountDeletePopupViewBuilder } from '../setting/account-delete/account-delete-view-builder';
 import { ossLicenseViewBuilder } from '../setting/oss/oss-license-view-builder';
 import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
@@ -133,6 +134,21 @@ export function pushChatBotPopup(
 ): OvViewBuilder | null {
   if (stack.contains('chatBotPopup')) return null;
   const entry = ChatBotPopup.viewBuilder(fromLogin, onMoveToChat);
+  stack.push(entry);
+  return entry;
+}
+
+/** The minute keypad for a number from `minimum` to `maximum`; it closes itself before `onResult` runs. */
+export function pushTimeEditor(
+  stack: AbstractRxLayers,
+  minimum: number,
+  maximum: number,
+  onResult: (minutes: number) => void,
+): OvViewBuilder {
+  const entry = OvViewBuilder.of(
+    'timeEditor',
+    <OvTimeEditor min={minimum} max={maximum} onDone={onResult} />,
+  );
   stack.push(entry);
   return entry;
 }

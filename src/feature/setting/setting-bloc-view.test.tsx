@@ -12,9 +12,10 @@ interface Options {
   readonly stored?: readonly [string, string, string];
   readonly tab?: Partial<SettingTabValues>;
   readonly config?: Record<string, string>;
+  readonly shopState?: string;
 }
 
-async function setup({ mode = 'jd', stored, tab = {}, config = {} }: Options = {}) {
+async function setup({ mode = 'jd', stored, tab = {}, config = {}, shopState = '0' }: Options = {}) {
   const { repository, events } = await loggedIn({
     mode,
     stored,
@@ -28,7 +29,7 @@ async function setup({ mode = 'jd', stored, tab = {}, config = {} }: Options = {
   });
   repository.local.needResetFrequent.value = false;
   const shop = {
-    holder: new Cubit({ shopState: '0' }),
+    holder: new Cubit({ shopState }),
     shopState: (s: { shopState: string }) => s.shopState,
     update: vi.fn(),
   };
@@ -77,6 +78,21 @@ describe('the settings menu', () => {
       );
     },
   );
+
+  it.each([
+    ['4', true],
+    ['5', true],
+    ['0', false],
+    ['', false],
+  ])('with the shop state %j the pause button shows above the menu: %s', async (shopState, shows) => {
+    const { host, events } = await setup({ shopState, tab: { mainTab: 'settingPrint' } });
+    const button = screen.queryByTestId('pause-button');
+    expect(button !== null).toBe(shows);
+    if (!button) return;
+    tap(within(button).getByRole('button'));
+    expect(host.state.isShowPauseFullView).toBe(true);
+    expect(events).toEqual(['jd_tap_pause_status_button']);
+  });
 
   it('marks the notice entry NEW while notices are unread, never in edit mode', async () => {
     const { host } = await setup();
@@ -247,16 +263,13 @@ describe('the detail pane', () => {
     expect(screen.getByTestId('setting-web-view-frame').getAttribute('src')).toBe(new URL(url).href);
   });
 
-  it.each([
-    'settingShop',
-    'settingChangeWaitingTime',
-    'settingDriverSettlement',
-    'settingDriverRegister',
-    'settingUFB',
-  ] as const)('%s shows its title until its screen is there', async (tab) => {
-    await setup({ tab: { mainTab: tab } });
-    expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
-  });
+  it.each(['settingDriverSettlement', 'settingDriverRegister', 'settingUFB'] as const)(
+    '%s shows its title until its screen is there',
+    async (tab) => {
+      await setup({ tab: { mainTab: tab } });
+      expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
+    },
+  );
 
   it.each([
     ['settingPrint', 'print-view'],

@@ -43,12 +43,14 @@ export function ApiShops<B extends ApiBase>(Base: B) {
       });
     }
 
-    getWaitingTime(): CancelableOperation<ApiVo<WaitingTimeVo>> {
-      return this.send({
+    /** No record when the reply carries no data: an empty list would read as "no shops". */
+    getWaitingTime(): CancelableOperation<ApiVo<WaitingTimeVo | null>> {
+      const read = ApiReaders.fromData(WaitingTimeVo);
+      return this.send<WaitingTimeVo | null>({
         method: 'get',
         path: '/shops/waiting-time',
         encoding: 'json',
-        parser: ApiReaders.fromData(WaitingTimeVo),
+        parser: (vo) => (vo.getMap().data == null ? null : read(vo as ApiVo<WaitingTimeVo>)),
       });
     }
 

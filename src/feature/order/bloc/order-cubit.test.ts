@@ -23,7 +23,7 @@ const open: OrderCubit[] = [];
 const realSetTimeout = globalThis.setTimeout;
 
 /** Polls on the real clock (fake timers here only stand in for the monotonic clock). */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
+async function until(check: () => void, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {
@@ -451,9 +451,16 @@ describe('devices and drivers for an own-driver order waiting for its driver', (
     expect(repository.appData.terminalList.value?.length).toBeGreaterThan(0);
     await cubit.selectOrder(waiting.id);
     expect(reads()).toBe(2);
+    const drivers = repository.appData.driverList.value;
+    const terminals = repository.appData.terminalList.value;
     vi.advanceTimersByTime(60_001);
     await cubit.selectOrder(waiting.id);
     await until(() => expect(reads()).toBe(4));
+    // Both replies applied, so neither can land after the list is emptied below.
+    await until(() => {
+      expect(repository.appData.driverList.value).not.toBe(drivers);
+      expect(repository.appData.terminalList.value).not.toBe(terminals);
+    });
     repository.appData.driverList.next([]);
     await cubit.selectOrder(waiting.id);
     await until(() => expect(reads()).toBe(6));

@@ -5,6 +5,7 @@ import type { RemoteConfig } from '../../../repository/remote-config';
 import { u } from '../../../resource/scale-extension';
 import { lazyView } from '../../../widget/lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
+import { PauseButtonView } from '../pause/pause-button-view';
 import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
 
 /** What every pane is given. */
@@ -64,7 +65,7 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   orderToPickup: Blank,
   orderInDelivery: Blank,
   setting: Blank,
-  settingShop: TitleOnly,
+  settingShop: lazyView(() => import('../pause/urgent-pause-view').then((m) => m.UrgentPauseView)).View,
   settingCompleted: inMargins(
     lazyView(() => import('../completed/completed-list-bloc-view').then((m) => m.CompletedListBlocView)).View,
   ),
@@ -73,7 +74,9 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   ),
   settingSoldOut: lazyView(() => import('../stock-out/stock-out-bloc-view').then((m) => m.StockOutBlocView))
     .View,
-  settingChangeWaitingTime: TitleOnly,
+  settingChangeWaitingTime: lazyView<object>(() =>
+    import('../wait-time/wait-time-base-bloc-view').then((m) => m.WaitTimeBaseBlocView),
+  ).View,
   settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)).View,
   settingDriverSettlement: TitleOnly,
   settingDriverRegister: TitleOnly,
@@ -99,7 +102,9 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
 };
 
 /** The paused-state full view that replaces the chosen pane while the shops are paused. */
-export const SettingPauseFullPane: ComponentType = SettingBlankPane;
+export const SettingPauseFullPane: ComponentType = lazyView(() =>
+  import('../pause/pause-full-view').then((m) => m.PauseFullView),
+).View;
 
 export interface SettingPauseButtonProps {
   /** The status list's `shopState`, "4" or "5". */
@@ -108,5 +113,9 @@ export interface SettingPauseButtonProps {
   readonly onTap: () => void;
 }
 
-/** The paused-state button above the menu; nothing is shown until it is there. */
-export const SettingPauseButton: ComponentType<SettingPauseButtonProps> | null = null;
+/** The paused-state button above the menu. */
+export const SettingPauseButton: ComponentType<SettingPauseButtonProps> | null = ({
+  shopState,
+  isShowPauseFullView,
+  onTap,
+}) => <PauseButtonView shopState={shopState} isSelected={isShowPauseFullView} onTap={onTap} />;

@@ -1,0 +1,4 @@
+import { createCubitContext } from '../../../base/bloc-provider';
+import type { ShopCubit } from './shop-cubit';
+
+export const ShopCubitContext = createCubitContext<ShopCubit>('ShopCubit');
