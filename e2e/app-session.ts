@@ -62,3 +62,22 @@ export async function logInToMain(page: Page, id: string): Promise<void> {
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
 }
+
+/**
+ * Lets the test hide and show the page (`window.__setHidden(true | false)`), as when the tablet
+ * goes to the background and back. Leaving the page hides it, as the browser's own change would.
+ */
+export async function controllableVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    addEventListener('beforeunload', () => {
+      hidden = true;
+    });
+  });
+}

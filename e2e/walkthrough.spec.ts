@@ -1,24 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
+import { controllableVisibility } from './app-session';
 
 const DAY_MS = 86_400_000;
-
-/** Lets the test hide and show the page, as when the tablet goes to the background and back. */
-async function controllableVisibility(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let hidden = false;
-    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { get: () => hidden });
-    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
-      hidden = h;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    // Leaving the page hides it, as the browser's own change would say.
-    addEventListener('beforeunload', () => {
-      hidden = true;
-    });
-  });
-}
 
 async function backgroundAndBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(true));

@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 import { viewerLink } from '../../../common/string-ext';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import type { RemoteConfig } from '../../../repository/remote-config';
-import { u } from '../../../resource/scale-extension';
 import { lazyView } from '../../../widget/lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
 import { PauseButtonView } from '../pause/pause-button-view';
-import { SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
+import { SETTING_PANE_MARGIN, SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
 
 /** What every pane is given. */
 export interface SettingPaneProps {
@@ -40,7 +39,7 @@ function inMargins(View: ComponentType): ComponentType<SettingPaneProps> {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          margin: `${u(24)} ${u(24)} ${u(24)} 0`,
+          margin: SETTING_PANE_MARGIN,
         }}
       >
         <View />

@@ -6,6 +6,9 @@ import { u } from '../../../resource/scale-extension';
 import { image } from '../../../widget/asset-gen-image-ext';
 import { OvText } from '../../../widget/ov-text';
 
+/** Every pane of the settings tab keeps clear of the top, right and bottom edges by this much. */
+export const SETTING_PANE_MARGIN = `${u(24)} ${u(24)} ${u(24)} 0`;
+
 /** The card every pane of the settings tab sits in: rounded, clear of the top, right and bottom edges. */
 export function SettingPaneFrame({
   children,
@@ -23,7 +26,7 @@ export function SettingPaneFrame({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        margin: `${u(24)} ${u(24)} ${u(24)} 0`,
+        margin: SETTING_PANE_MARGIN,
         borderRadius: u(16),
         overflow: 'hidden',
         backgroundColor: OdsColor.background.primary,
