@@ -2,10 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { closeWalkthrough, logIn, openApp } from './app-session';
 
-/** The settings tab, as the side bar's settings button opens it. */
+/** The settings tab, from the side bar's settings button. */
 async function openSettings(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__orderTablet?.order !== undefined);
-  await page.evaluate(() => (window.__orderTablet as DebugHandle).order!.cubit.screen.setMainTab('setting'));
+  await page.getByTestId('gnb-setting').click();
   await expect(page.getByTestId('setting-menu')).toBeVisible();
 }
 
@@ -97,7 +96,7 @@ test('after a change to platform drivers, an own-driver favourite is not shown',
       page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.login.value.deliShopTyp),
     )
     .toBe('fl');
-  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-work-area', 'order');
   await openSettings(page);
   expect(await storedFavourites(page)).toEqual(['settingDriverRegister', 'settingPrint', 'settingShop']);
   expect(await squareLabels(page)).toEqual([null, '印刷設定', '緊急休止']);

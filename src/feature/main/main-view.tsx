@@ -1,27 +1,53 @@
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
-import { ChatBotView } from '../../layer/chat-bot-view';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { OdsColor } from '../../resource/ods-color';
-import { u } from '../../resource/scale-extension';
 import { lazyView } from '../../widget/lazy-view';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { OrderOverlay } from '../order/order-overlay';
+import { OrderView } from '../order/order-view';
 import { GlobalData } from '../root/global-data';
 import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
+import { Gnb } from './gnb';
 import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
+// The settings tab (menu and the chosen entry's screen) in a chunk of its own.
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
-/**
- * The frame of the main screen: the side bar column at the left and the work area filling the
- * rest. The side bar's buttons and the order and settings tabs take their places here.
- */
-export function MainView() {
-  const order = useCubit(OrderCubitContext);
-  const mainTab = useBlocSelector(order, (s) => s.data.mainTab);
+/** The order tab for the order tabs, the settings tab for the rest; redrawn when the main tab changes. */
+function WorkArea() {
+  const cubit = useCubit(OrderCubitContext);
+  const mainTab = useBlocSelector(cubit, (s) => s.data.mainTab);
+  const isOrderTab = EMainTab.isOrderTab(mainTab);
   const pane = previewPaneOf(location.search);
   // A pane shown alone for a look at it takes the whole work area.
   const preview = pane !== null || debugPaneName() !== null;
+  return (
+    <main
+      data-testid="main-work-area"
+      data-work-area={isOrderTab ? 'order' : 'setting'}
+      data-main-tab={mainTab}
+      style={{
+        position: 'relative',
+        flex: '1 1 auto',
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        backgroundColor: OdsColor.background.primary,
+      }}
+    >
+      {preview ? null : isOrderTab ? <OrderView /> : <SettingTab.View />}
+      <MainDebugPane />
+      {pane !== null && <HistoryPanePreview pane={pane} />}
+    </main>
+  );
+}
+
+/**
+ * The frame of the main screen: the side bar at the left and the work area filling the rest, with
+ * the new-order badge above both. The top and side insets are kept, the bottom one is not.
+ */
+export function MainView() {
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -29,55 +55,17 @@ export function MainView() {
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'row',
         paddingTop: 'env(safe-area-inset-top)',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         backgroundColor: OdsColor.background.secondary,
       }}
     >
-      <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
-      <main
-        data-testid="main-work-area"
-        data-main-tab={mainTab}
-        style={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'row',
-          backgroundColor: OdsColor.background.primary,
-        }}
-      >
-        {EMainTab.isOrderTab(mainTab) ? (
-          <>
-            {!preview && <OrderPanes />}
-            <MainDebugPane />
-            {pane !== null && <HistoryPanePreview pane={pane} />}
-          </>
-        ) : (
-          // The settings and each of its entries: the settings tab.
-          <SettingTab.View />
-        )}
-      </main>
-    </div>
-  );
-}
-
-/** The order tab's two panes: the list (416 parts) and the right pane (744 parts). */
-function OrderPanes() {
-  const order = useCubit(OrderCubitContext);
-  const isShowChatBotView = useBlocSelector(order, (s) => s.data.isShowChatBotView);
-  return (
-    <>
-      <div data-testid="order-list-pane" style={{ flex: '416 1 0', minWidth: 0 }} />
-      <div
-        data-testid="order-right-pane"
-        style={{ flex: '744 1 0', minWidth: 0, backgroundColor: OdsColor.background.secondary }}
-      >
-        {isShowChatBotView && <ChatBotView />}
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'row' }}>
+        <Gnb />
+        <WorkArea />
+        <OrderOverlay />
       </div>
-    </>
+    </div>
   );
 }
