@@ -5,7 +5,7 @@ import type { RemoteConfig } from '../../../repository/remote-config';
 import { lazyView } from '../../../widget/lazy-view';
 import { SettingMenuList } from '../menu/setting-menu-list';
 import { PauseButtonView } from '../pause/pause-button-view';
-import { SETTING_PANE_MARGIN, SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
+import { SETTING_PANE_BOX, SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
 
 /** What every pane is given. */
 export interface SettingPaneProps {
@@ -32,16 +32,7 @@ const TitleOnly: ComponentType<SettingPaneProps> = ({ tab, isJd }) => (
 function inMargins(View: ComponentType): ComponentType<SettingPaneProps> {
   return function InMargins() {
     return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          margin: SETTING_PANE_MARGIN,
-        }}
-      >
+      <div style={SETTING_PANE_BOX}>
         <View />
       </div>
     );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
@@ -6,8 +6,15 @@ import { u } from '../../../resource/scale-extension';
 import { image } from '../../../widget/asset-gen-image-ext';
 import { OvText } from '../../../widget/ov-text';
 
-/** Every pane of the settings tab keeps clear of the top, right and bottom edges by this much. */
-export const SETTING_PANE_MARGIN = `${u(24)} ${u(24)} ${u(24)} 0`;
+/** The place of every pane of the settings tab: the rest of the tab, clear of its top, right and bottom edges. */
+export const SETTING_PANE_BOX: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  margin: `${u(24)} ${u(24)} ${u(24)} 0`,
+};
 
 /** The card every pane of the settings tab sits in: rounded, clear of the top, right and bottom edges. */
 export function SettingPaneFrame({
@@ -21,12 +28,7 @@ export function SettingPaneFrame({
     <div
       data-testid={testId}
       style={{
-        flex: '1 1 auto',
-        minWidth: 0,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        margin: SETTING_PANE_MARGIN,
+        ...SETTING_PANE_BOX,
         borderRadius: u(16),
         overflow: 'hidden',
         backgroundColor: OdsColor.background.primary,
