@@ -104,7 +104,7 @@ export interface SettingPauseButtonProps {
 }
 
 /** The paused-state button above the menu. */
-export const SettingPauseButton: ComponentType<SettingPauseButtonProps> | null = ({
+export const SettingPauseButton: ComponentType<SettingPauseButtonProps> = ({
   shopState,
   isShowPauseFullView,
   onTap,

@@ -145,11 +145,10 @@ function PauseButtonRow() {
   const { fa } = useRepository();
   const shopState = useShopState();
   const isShowPauseFullView = useSettingTab((v) => v.isShowPauseFullView);
-  if (SettingPauseButton === null || (shopState !== '4' && shopState !== '5')) return null;
-  const PauseButton = SettingPauseButton;
+  if (shopState !== '4' && shopState !== '5') return null;
   return (
     <div style={{ flex: 'none', paddingInline: u(12), paddingBottom: u(32) }}>
-      <PauseButton
+      <SettingPauseButton
         shopState={shopState}
         isShowPauseFullView={isShowPauseFullView}
         onTap={() => {
