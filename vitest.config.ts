@@ -15,6 +15,10 @@ export default defineConfig({
       collectorUrl: '',
       remoteConfigUrl: '',
       noticeFontCss: '',
+      mapTileUrl: '',
+      mapTileAttribution: '',
+      cloudPushUrl: '',
+      ackHosts: '',
     }),
   },
   test: {

@@ -8,6 +8,8 @@ import {
 
 export interface ReceivedRequest {
   readonly path: string;
+  /** The query without "?" ("" without one). */
+  readonly query: string;
   readonly headers: Record<string, string>;
   readonly rawBody: string;
 }

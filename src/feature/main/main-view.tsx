@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
@@ -14,7 +15,7 @@ import { debugPaneName, MainDebugPane } from './main-debug-pane';
 // The settings tab (menu and the chosen entry's screen) in a chunk of its own.
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
-/** The order tab for the order tabs, the settings tab for the rest; redrawn when the main tab changes. */
+/** The order tab for the order tabs, the settings tab for the rest; the tab's name on the frame. */
 function WorkArea() {
   const cubit = useCubit(OrderCubitContext);
   const mainTab = useBlocSelector(cubit, (s) => s.data.mainTab);
@@ -22,6 +23,12 @@ function WorkArea() {
   const pane = previewPaneOf(location.search);
   // A pane shown alone for a look at it takes the whole work area.
   const preview = pane !== null || debugPaneName() !== null;
+  // The same element while the kind of tab stays, so a change among the order tabs (which the
+  // list's scrolling makes) redraws only this frame's attribute, not the tab below it.
+  const content = useMemo(
+    () => (preview ? null : isOrderTab ? <OrderView /> : <SettingTab.View />),
+    [preview, isOrderTab],
+  );
   return (
     <main
       data-testid="main-work-area"
@@ -36,7 +43,7 @@ function WorkArea() {
         backgroundColor: OdsColor.background.primary,
       }}
     >
-      {preview ? null : isOrderTab ? <OrderView /> : <SettingTab.View />}
+      {content}
       <MainDebugPane />
       {pane !== null && <HistoryPanePreview pane={pane} />}
     </main>

@@ -1,5 +1,5 @@
-import { type ReactNode, useContext } from 'react';
-import { useCubit } from '../../base/bloc-provider';
+import type { ReactNode } from 'react';
+import { useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
@@ -21,8 +21,8 @@ interface MerchantAppLifecycleViewProps {
 export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLifecycleViewProps) {
   const repository = useRepository();
   const vek = useCubit(VekCubitContext);
-  // The navigation holder above; views drawn without one (tests of this view) skip the walkthrough.
-  const naviSlot = useContext(NaviCubitContext.context);
+  // Drawn without the navigation holder (tests of this view), the walkthrough is left out.
+  const navi = useCubitIfProvided(NaviCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(false);
@@ -33,7 +33,6 @@ export function MerchantAppLifecycleView({ lifecycle, children }: MerchantAppLif
     if (!repository.appData.asyncInitDone) return;
     repository.log._order.appOnFg(true);
     vek.resume();
-    const navi = naviSlot?.get();
     if (!navi) return;
     const { local } = repository;
     showWalkthrough(

@@ -1,6 +1,7 @@
-import { useCubit } from '../../base/bloc-provider';
+import { useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { GlobalData } from '../root/global-data';
 import { walkthroughCheck } from '../setting/walkthrough/walkthrough-util';
 import { VekCubitContext } from '../vek/vek-cubit-context';
@@ -11,6 +12,17 @@ export function useAsyncInitContext(): AsyncInitContext {
   const navi = useCubit(NaviCubitContext);
   const vek = useCubit(VekCubitContext);
   const deepLink = useCubit(DeepLinkCubitContext);
+  const fcm = useCubitIfProvided(FcmCubitContext);
   const { wakeLock, lifecycle } = GlobalData.facilities;
-  return { navi, wakeLock, lifecycle, vek, deepLink, showWalkthrough: walkthroughCheck(navi) };
+  const pushReceiver = fcm && { delayInit: () => void fcm.delayInit() };
+  return {
+    navi,
+    wakeLock,
+    lifecycle,
+    vek,
+    deepLink,
+    fcm,
+    pushReceiver,
+    showWalkthrough: walkthroughCheck(navi),
+  };
 }
