@@ -65,11 +65,19 @@ export async function closeWalkthrough(page: Page): Promise<void> {
   await expect(page.getByTestId('walkthrough')).toHaveCount(0);
 }
 
-/** Logs in with the demo password and waits for the main screen. */
-export async function logInToMain(page: Page, id: string): Promise<void> {
+/**
+ * Logs in with the demo password and waits for the main screen, with the walkthrough that a new
+ * login opens closed (`keepWalkthrough` leaves it, for tests of layers drawn above it).
+ */
+export async function logInToMain(
+  page: Page,
+  id: string,
+  { keepWalkthrough = false }: { keepWalkthrough?: boolean } = {},
+): Promise<void> {
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
+  if (!keepWalkthrough) await closeWalkthrough(page);
 }
 
 /**

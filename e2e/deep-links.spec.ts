@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough, logInToMain, openApp } from './app-session';
+import { logInToMain, openApp } from './app-session';
 
 const rootView = (page: Page) => page.getByTestId('root-view');
 const mainTab = (page: Page) => page.getByTestId('main-work-area');
@@ -11,7 +11,6 @@ const hostLink = (page: Page, link: string) =>
 test('each link host does its action on the main screen; other schemes do nothing', async ({ browser }) => {
   const page = await openApp(browser, 'links-hosts');
   await logInToMain(page, 'jd-demo');
-  await closeWalkthrough(page);
 
   await hostLink(page, 'orvanemerchant://shops');
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingShop');
@@ -69,7 +68,6 @@ test('each link host does its action on the main screen; other schemes do nothin
 test('the link the app was started with is followed once; a foreign one is not', async ({ browser }) => {
   const page = await openApp(browser, 'links-start');
   await logInToMain(page, 'jd-demo');
-  await closeWalkthrough(page);
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://completed')}`);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 15_000 });

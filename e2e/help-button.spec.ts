@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough, logInToMain, openApp } from './app-session';
+import { logInToMain, openApp } from './app-session';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
@@ -9,7 +9,6 @@ test('the main help button: its label folds away, the chat opens in the right pa
 }) => {
   const page = await openApp(browser, 'help-main');
   await logInToMain(page, 'fl-demo');
-  await closeWalkthrough(page);
   const fab = page.getByTestId('main-fab');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });
