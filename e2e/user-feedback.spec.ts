@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logIn, requestsOf } from './app-session';
+import { closeWalkthrough, logIn, requestsOf } from './app-session';
 import { readCode } from './read-code';
 
 // The error-report pane, shown alone through `?pane=settingUFB` (non-store builds) until the
@@ -31,6 +31,7 @@ async function openPane(
   await beforeLoad?.(page);
   await page.goto('/?pane=settingUFB');
   await logIn(page, loginId, 'demo1234');
+  await closeWalkthrough(page);
   await expect(page.getByTestId('ufb-view')).toBeVisible();
   return page;
 }
