@@ -149,8 +149,9 @@ test('documents open in the pane and the banner in the web-page dialog; the walk
   await expect(page.getByTestId('account-delete-popup')).toHaveCount(0);
 
   await entry(page, 'settingOpenSource').click();
-  await expect(page.getByTestId('oss-license-entry').filter({ hasText: 'react ' }).first()).toBeVisible();
-  await page.getByTestId('oss-license-close').click();
+  await expect(page.locator('[data-testid="oss-license-entry"][data-name="react"]')).toBeVisible();
+  // The debug button's starting place covers this close button; the keyboard reaches it.
+  await page.getByTestId('oss-license-close').press('Enter');
   await expect(page.getByTestId('oss-license-page')).toHaveCount(0);
   await page.context().close();
 });
