@@ -1,4 +1,10 @@
-import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+} from '@playwright/test';
 
 export interface ReceivedRequest {
   readonly path: string;
@@ -14,8 +20,9 @@ export async function openApp(
   browser: Browser,
   marker: string,
   beforeLoad?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ userAgent: agentOf(marker) });
+  const context = await browser.newContext({ ...options, userAgent: agentOf(marker) });
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto('/');

@@ -1,3 +1,4 @@
+import { accountsModule } from './api-accounts.js';
 import { devicesModule } from './api-devices.js';
 import { driversModule } from './api-drivers.js';
 import { feedbackModule } from './api-feedback.js';
@@ -20,6 +21,7 @@ export const modules: SandboxModule[] = [
   faultsModule,
   controlModule,
   loginModule,
+  accountsModule,
   ordersModule,
   devicesModule,
   shopsModule,

@@ -2,14 +2,21 @@ import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 
-/** Runs `body` with chromium and a sandbox serving `distDir` on a free port; both are closed after. */
+/**
+ * Runs `body` with chromium and a sandbox serving `distDir` on a free port; both are closed after.
+ * `extraArgs` go to chromium besides the usual ones.
+ */
 export async function withBrowserAndSandbox<T>(
   distDir: string,
   body: (browser: Browser, sandbox: RunningSandbox) => Promise<T>,
+  extraArgs: readonly string[] = [],
 ): Promise<T> {
   const sandbox = await startSandbox({ port: 0, distDir });
   try {
-    const browser = await chromium.launch(chromiumLaunchOptions);
+    const browser = await chromium.launch({
+      ...chromiumLaunchOptions,
+      args: [...(chromiumLaunchOptions.args ?? []), ...extraArgs],
+    });
     try {
       return await body(browser, sandbox);
     } finally {

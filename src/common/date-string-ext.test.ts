@@ -38,3 +38,44 @@ describe('DateStringExt', () => {
     expect(log.logInfo.some((item) => item.text === 'date map clear')).toBe(true);
   });
 });
+
+function logSpy() {
+  const lines: string[] = [];
+  return {
+    lines,
+    log: {
+      i: (text: string) => lines.push(`i ${text}`),
+      _logError: {
+        toDate: (text: string, error: unknown) => lines.push(`toDate ${text} / ${String(error)}`),
+      },
+    },
+  };
+}
+
+describe('DateStringExt with a bare log', () => {
+  beforeEach(() => DateStringExt.clearMemoForTests());
+
+  it('reads ISO texts as instants; an empty text is none, an unreadable one is logged each time', () => {
+    const { log, lines } = logSpy();
+    expect(DateStringExt.toDate('2025-06-01T12:00:00+09:00', log)?.getTime()).toBe(Date.UTC(2025, 5, 1, 3));
+    expect(DateStringExt.toDate('', log)).toBeNull();
+    expect(DateStringExt.toDate(null, log)).toBeNull();
+    expect(DateStringExt.toDate('12:00', log)).toBeNull();
+    expect(DateStringExt.toDate('12:00', log)).toBeNull();
+    expect(lines).toEqual([
+      'toDate 12:00 / RangeError: not an ISO 8601 date-time',
+      'toDate 12:00 / RangeError: not an ISO 8601 date-time',
+    ]);
+  });
+
+  it('keeps up to 2001 texts, then drops the oldest 1000 before the next new one', () => {
+    const { log, lines } = logSpy();
+    const text = (n: number) => new Date(Date.UTC(2025, 0, 1) + n * 60_000).toISOString();
+    for (let n = 0; n < 2001; n++) DateStringExt.toDate(text(n), log);
+    expect(DateStringExt.memoSizeForTests()).toBe(2001);
+    expect(lines).toEqual([]);
+    DateStringExt.toDate(text(2001), log);
+    expect(DateStringExt.memoSizeForTests()).toBe(1002);
+    expect(lines).toEqual(['i date map clear']);
+  });
+});

@@ -1,9 +1,11 @@
-import { format as formatDate, isValid, parseISO } from 'date-fns';
-import type { OvLog } from '../repository/log/ov-log';
+import { lightFormat as formatDate, isValid, parseISO } from 'date-fns';
 import { format } from './string-ext';
 
-/** What reading a time text may log. */
-export type DateLog = Pick<OvLog, 'i' | '_logError'>;
+/** What reading a time text may log (the app's `OvLog` is one). */
+export interface DateLog {
+  i(text: string): void;
+  readonly _logError: { toDate(text: string, error: unknown): void };
+}
 
 const MEMO_LIMIT = 2000;
 const MEMO_DROP = 1000;
@@ -12,9 +14,9 @@ const MEMO_DROP = 1000;
 // each unreadable read is logged.
 const memo = new Map<string, Date>();
 
-/** A backend time text (ISO 8601) in local time; null for an empty or unreadable text. */
-export function toDate(text: string, log: DateLog): Date | null {
-  if (text === '') return null;
+/** A backend time text (ISO 8601) in local time; null for an absent, empty or unreadable text. */
+export function toDate(text: string | null | undefined, log: DateLog): Date | null {
+  if (text === null || text === undefined || text === '') return null;
   const known = memo.get(text);
   if (known !== undefined) return known;
   if (memo.size > MEMO_LIMIT) {
@@ -34,17 +36,42 @@ export function toDate(text: string, log: DateLog): Date | null {
   return date;
 }
 
+/** "HH:mm" of a date. */
+export function dateToHHmm(date: Date): string {
+  return formatDate(date, 'HH:mm');
+}
+
+/** `pattern` filled with the two-digit month, the two-digit day and "HH:mm". */
+export function dateToMMddHHmm(date: Date, pattern: string): string {
+  return format(pattern, [formatDate(date, 'MM'), formatDate(date, 'dd'), dateToHHmm(date)]);
+}
+
+/** `pattern` filled with the full year, the two-digit month and day, and "HH:mm". */
+export function dateToYYYYMMddHHmm(date: Date, pattern: string): string {
+  return format(pattern, [
+    formatDate(date, 'yyyy'),
+    formatDate(date, 'MM'),
+    formatDate(date, 'dd'),
+    dateToHHmm(date),
+  ]);
+}
+
 /** "HH:mm", or "" when the text cannot be read. */
-export function timeToHHmm(text: string, log: DateLog): string {
+export function timeToHHmm(text: string | null | undefined, log: DateLog): string {
   const date = toDate(text, log);
-  return date === null ? '' : formatDate(date, 'HH:mm');
+  return date === null ? '' : dateToHHmm(date);
 }
 
 /** `pattern` filled with the two-digit month, the two-digit day and "HH:mm"; "" when unreadable. */
-export function timeToMMddHHmm(text: string, pattern: string, log: DateLog): string {
+export function timeToMMddHHmm(text: string | null | undefined, pattern: string, log: DateLog): string {
   const date = toDate(text, log);
-  if (date === null) return '';
-  return format(pattern, [formatDate(date, 'MM'), formatDate(date, 'dd'), formatDate(date, 'HH:mm')]);
+  return date === null ? '' : dateToMMddHHmm(date, pattern);
+}
+
+/** `pattern` filled with year, month, day and "HH:mm"; "" when unreadable. */
+export function timeToYYYYMMddHHmm(text: string | null | undefined, pattern: string, log: DateLog): string {
+  const date = toDate(text, log);
+  return date === null ? '' : dateToYYYYMMddHHmm(date, pattern);
 }
 
 /** Forgets every parsed text (tests only). */

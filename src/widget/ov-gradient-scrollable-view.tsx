@@ -17,6 +17,8 @@ export interface OvGradientScrollableViewProps {
   readonly bottomGradientHeight?: number;
   /** Height guessed for an item not yet measured (logical pixels). */
   readonly estimatedItemHeight?: number;
+  /** A row's identity across changes of the list (its index by default), so measured heights follow the row. */
+  readonly getItemKey?: (index: number) => string | number;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -35,6 +37,7 @@ export function OvGradientScrollableView({
   topGradientHeight = 80,
   bottomGradientHeight = 80,
   estimatedItemHeight = 120,
+  getItemKey,
   className,
   style,
   testId,
@@ -46,6 +49,7 @@ export function OvGradientScrollableView({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedItemHeight,
+    getItemKey,
     overscan: 4,
   });
   const items = virtualizer.getVirtualItems();

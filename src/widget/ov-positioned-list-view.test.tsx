@@ -3,6 +3,7 @@ import { ColorUtil } from './color-util';
 import { ItemPositionsListener } from './item-positions-listener';
 import { ItemScrollController } from './item-scroll-controller';
 import { firstVisibleIndex, OvPositionedListView } from './ov-positioned-list-view';
+import { withFakeLayout } from './scroll-test-layout';
 
 const ROW = 100;
 const VIEWPORT = 450;
@@ -22,18 +23,7 @@ const sizes = {
       : 0;
   },
 };
-const saved = new Map<string, PropertyDescriptor | undefined>();
-
-beforeAll(() => {
-  for (const [key, get] of Object.entries(sizes)) {
-    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of saved)
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+withFakeLayout(sizes);
 
 function mount(count: number) {
   const controller = new ItemScrollController();

@@ -1,12 +1,30 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useCubit } from '../../base/bloc-provider';
+import type { AbstractRxLayers } from '../navi/abstract-rx-layers';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { TermCubitContext } from '../term/term-cubit-context';
 
-/**
- * The main screen's start step, once after its first frame: the terms are evaluated from the
- * cache at once, unless a terms layer is already shown.
- */
+/** What the start step reaches of the main screen's holders. */
+export interface MainInitParts {
+  /** The socket holder decides whether a connection is opened. */
+  webSocketStart(): void;
+  /** The terms agreement, evaluated from the cached terms. */
+  termRunFromCache(): void;
+}
+
+/** The socket holder joins the main screen with the push and socket road. */
+const notConnectedYet = {
+  webSocketStart: () => undefined,
+};
+
+/** Once per main screen: the socket starts, and the cached terms are checked unless a terms layer shows. */
+export function runMainInit(terms: AbstractRxLayers, parts: MainInitParts): void {
+  parts.webSocketStart();
+  if (terms.contains('term') || terms.contains('termDisagreed')) return;
+  parts.termRunFromCache();
+}
+
+/** Runs the main screen's start step once, after its first frame. */
 export function MainInitView({ children }: { readonly children?: ReactNode }) {
   const navi = useCubit(NaviCubitContext);
   const term = useCubit(TermCubitContext);
@@ -14,9 +32,11 @@ export function MainInitView({ children }: { readonly children?: ReactNode }) {
   latest.current = { navi, term };
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const terms = latest.current.navi.termsLayers;
-      if (terms.contains('term') || terms.contains('termDisagreed')) return;
-      void latest.current.term.run({ fromCache: true });
+      const { navi, term } = latest.current;
+      runMainInit(navi.termsLayers, {
+        webSocketStart: notConnectedYet.webSocketStart,
+        termRunFromCache: () => void term.run({ fromCache: true }),
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -17,6 +17,7 @@ import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
 import { MainInitView } from './main-init-view';
+import { MainOrderBlocListener } from './main-order-bloc-listener';
 import { MainView } from './main-view';
 
 /**
@@ -37,7 +38,9 @@ export function MainMultiBlocView() {
               <DeepLinkMainBlocListener>
                 <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
                   <MainInitView>
-                    <MainFrame />
+                    <MainOrderBlocListener>
+                      <MainFrame />
+                    </MainOrderBlocListener>
                   </MainInitView>
                 </MainAppLifecycleView>
               </DeepLinkMainBlocListener>

@@ -1,24 +1,78 @@
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
-import { ChatBotView } from '../../layer/chat-bot-view';
 import { EMainTab } from '../../repository/model/e-main-tab';
+import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
+import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { OrderOverlay } from '../order/order-overlay';
+import { OrderView } from '../order/order-view';
 import { GlobalData } from '../root/global-data';
 import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
+import { Gnb } from './gnb';
 import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
-/**
- * The frame of the main screen: the side bar column at the left and the work area filling the
- * rest. The side bar's buttons and the order and settings tabs take their places here.
- */
-export function MainView() {
-  const order = useCubit(OrderCubitContext);
-  const mainTab = useBlocSelector(order, (s) => s.data.mainTab);
+// SLOT: the settings tab (menu and detail pane of the chosen entry) takes this place when it
+// joins the main screen; until then the tab shows its frame and title.
+function SettingTabSlot() {
+  return (
+    <div
+      data-testid="setting-tab"
+      style={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'row',
+        backgroundColor: OdsColor.background.secondary,
+      }}
+    >
+      <div style={{ flex: '416 1 0', minWidth: 0, padding: `${u(40)} ${u(24)}` }}>
+        <span style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}>
+          {NStrs.merchant_general_button_setting}
+        </span>
+      </div>
+      <div style={{ flex: '744 1 0', minWidth: 0, display: 'flex', padding: u(24) }}>
+        <div
+          style={{ flex: '1 1 auto', borderRadius: u(16), backgroundColor: OdsColor.background.primary }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The order tab for the order tabs, the settings tab for the rest; redrawn only when that changes. */
+function WorkArea() {
+  const cubit = useCubit(OrderCubitContext);
+  const isOrderTab = useBlocSelector(cubit, (s) => EMainTab.isOrderTab(s.data.mainTab));
   const pane = previewPaneOf(location.search);
   // A pane shown alone for a look at it takes the whole work area.
   const preview = pane !== null || debugPaneName() !== null;
+  return (
+    <main
+      data-testid="main-work-area"
+      data-work-area={isOrderTab ? 'order' : 'setting'}
+      style={{
+        position: 'relative',
+        flex: '1 1 auto',
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        backgroundColor: OdsColor.background.primary,
+      }}
+    >
+      {preview ? null : isOrderTab ? <OrderView /> : <SettingTabSlot />}
+      <MainDebugPane />
+      {pane !== null && <HistoryPanePreview pane={pane} />}
+    </main>
+  );
+}
+
+/**
+ * The frame of the main screen: the side bar at the left and the work area filling the rest, with
+ * the new-order badge above both. The top and side insets are kept, the bottom one is not.
+ */
+export function MainView() {
   return (
     <div
       ref={GlobalData.mainViewKeyForDebug}
@@ -26,48 +80,17 @@ export function MainView() {
       style={{
         position: 'absolute',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'row',
         paddingTop: 'env(safe-area-inset-top)',
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         backgroundColor: OdsColor.background.secondary,
       }}
     >
-      <nav data-testid="main-side-bar" style={{ flex: 'none', width: u(96), marginLeft: u(24) }} />
-      <main
-        data-testid="main-work-area"
-        data-main-tab={mainTab}
-        style={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'row',
-          backgroundColor: OdsColor.background.primary,
-        }}
-      >
-        {!preview && EMainTab.isOrderTab(mainTab) && <OrderPanes />}
-        <MainDebugPane />
-        {pane !== null && <HistoryPanePreview pane={pane} />}
-      </main>
-    </div>
-  );
-}
-
-/** The order tab's two panes: the list (416 parts) and the right pane (744 parts). */
-function OrderPanes() {
-  const order = useCubit(OrderCubitContext);
-  const isShowChatBotView = useBlocSelector(order, (s) => s.data.isShowChatBotView);
-  return (
-    <>
-      <div data-testid="order-list-pane" style={{ flex: '416 1 0', minWidth: 0 }} />
-      <div
-        data-testid="order-right-pane"
-        style={{ flex: '744 1 0', minWidth: 0, backgroundColor: OdsColor.background.secondary }}
-      >
-        {isShowChatBotView && <ChatBotView />}
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'row' }}>
+        <Gnb />
+        <WorkArea />
+        <OrderOverlay />
       </div>
-    </>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
+import type { DateLog } from '../../../common/date-string-ext';
 import { delivery, type OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
-import type { DateLog } from '../model/date-string-ext';
 import { orderSort } from '../model/order-list-ext';
 import { SectionListData } from '../model/section-list-data';
 

@@ -1,7 +1,7 @@
+import { type DateLog, toDate } from '../../../common/date-string-ext';
 import * as DeliveryVoExt from '../../../repository/api/model/delivery-vo-ext';
 import { delivery, type OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
-import { type DateLog, toDate } from './date-string-ext';
 
 /** An order without the time sorts after every order with one. */
 const NO_TIME = new Date(2500, 0, 1).getTime();

@@ -1,7 +1,7 @@
+import type { DateLog } from '../../../common/date-string-ext';
 import * as DeliveryVoExt from '../../../repository/api/model/delivery-vo-ext';
 import { delivery, OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
-import type { DateLog } from './date-string-ext';
 import { orderSort, sortByOrder } from './order-list-ext';
 import type { Section } from './section';
 import { type BundleIem, SectionListItem } from './section-list-item';

@@ -1,0 +1,122 @@
+import { format } from '../../common/string-ext';
+import type { RegisteredDriverVo } from '../../repository/api/model/registered-driver-vo';
+import type { TerminalVo } from '../../repository/api/model/terminal-vo';
+import type { Fa } from '../../repository/fa';
+import type { EView } from '../../repository/model/e-view';
+import { NStrs } from '../../resource/n-strs';
+import type { AbstractRxLayers } from '../navi/abstract-rx-layers';
+import type { NaviCubit } from '../navi/navi-cubit';
+import type { OvViewBuilder } from '../navi/ov-view-builder';
+import type { OrderCubit } from '../order/bloc/order-cubit';
+
+// The layers that an announced new order or the driver assignment opens, with the rules that
+// keep a second order dialog from opening over the first.
+
+/** Layers under which a platform-driver new order is told by a banner instead of its popup. */
+const BUSY_KINDS: readonly EView[] = ['newOrder', 'waitingConfirmDialog', 'cancelOrder', 'infoOrder'];
+
+/** What a platform-driver new-order state leads to, by what the dialog stack shows. */
+export type FlNewOrderDecision =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'popup'; readonly orderId: number }
+  | { readonly kind: 'banner'; readonly text: string };
+
+export function decideFlNewOrder(
+  stack: AbstractRxLayers,
+  orderId: number,
+  newOrderCount: number,
+): FlNewOrderDecision {
+  // The looping alert of cancelled orders is up: it alone speaks.
+  if (stack.contains('stayOrderCancelPopup')) return { kind: 'none' };
+  if (BUSY_KINDS.some((kind) => stack.contains(kind))) {
+    return {
+      kind: 'banner',
+      text: format(NStrs.merchant2_notification_desc_orderNotYetReceipt, [newOrderCount]),
+    };
+  }
+  return { kind: 'popup', orderId };
+}
+
+/**
+ * What the new-order layers need of other parts of the app. Each member stands for a part that
+ * joins the main screen later; until then it builds or does nothing.
+ */
+export interface NewOrderLayerParts {
+  /** The platform-driver new-order popup for the order; null while it is not part of the app. */
+  flNewOrderPopup(order: OrderCubit, orderId: number): OvViewBuilder | null;
+  /** The own-driver new-order alert, `onClose` run when it closes; null while not part of the app. */
+  jdNewOrderAlert(onClose: () => void): OvViewBuilder | null;
+  /** The re-alert part learns that the own-driver alert opens, and when it closed. */
+  onJdNewOrder(order: OrderCubit): void;
+  updateNewOrderAlertTime(order: OrderCubit): void;
+  /** Queues a general-push banner with the push sound. */
+  generalPush(navi: NaviCubit, text: string): void;
+  /** The driver-assignment dialog; null while not part of the app. */
+  jdAssignDialog(
+    onDone: (terminal: TerminalVo | null, driver: RegisteredDriverVo | null) => void,
+  ): OvViewBuilder | null;
+  /** The order action that assigns the chosen device and driver. */
+  assignDriver(
+    order: OrderCubit,
+    terminalSeqNo: number | undefined,
+    terminalType: string | undefined,
+    driverId: string | undefined,
+  ): void;
+}
+
+export const notConnectedYet: NewOrderLayerParts = {
+  flNewOrderPopup: () => null,
+  jdNewOrderAlert: () => null,
+  onJdNewOrder: () => undefined,
+  updateNewOrderAlertTime: () => undefined,
+  generalPush: () => undefined,
+  jdAssignDialog: () => null,
+  assignDriver: () => undefined,
+};
+
+export interface NewOrderLayerTargets {
+  readonly navi: NaviCubit;
+  readonly order: OrderCubit;
+  readonly fa: Fa;
+  readonly parts?: NewOrderLayerParts;
+}
+
+/** The platform-driver new order: its popup, the waiting-orders banner, or nothing. True when the popup opened. */
+export function flNewOrder(targets: NewOrderLayerTargets, orderId: number, newOrderCount: number): boolean {
+  const { navi, order, fa, parts = notConnectedYet } = targets;
+  const decision = decideFlNewOrder(navi.layers, orderId, newOrderCount);
+  switch (decision.kind) {
+    case 'none':
+      return false;
+    case 'banner':
+      parts.generalPush(navi, decision.text);
+      return false;
+    case 'popup': {
+      const entry = parts.flNewOrderPopup(order, decision.orderId);
+      if (entry === null) return false;
+      navi.layers.push(entry);
+      fa.logMode('view_new_order');
+      return true;
+    }
+  }
+}
+
+/** The own-driver new-order alert, unless one is shown. True when it opened. */
+export function jdNewOrder(targets: NewOrderLayerTargets): boolean {
+  const { navi, order, parts = notConnectedYet } = targets;
+  if (navi.layers.contains('newOrder')) return false;
+  const entry = parts.jdNewOrderAlert(() => parts.updateNewOrderAlertTime(order));
+  if (entry === null) return false;
+  parts.onJdNewOrder(order);
+  navi.layers.push(entry);
+  return true;
+}
+
+/** The driver-assignment dialog; its choice goes to the assignment, a missing record as absent values. */
+export function jdAssignDialog(targets: NewOrderLayerTargets): void {
+  const { navi, order, parts = notConnectedYet } = targets;
+  const entry = parts.jdAssignDialog((terminal, driver) =>
+    parts.assignDriver(order, terminal?.terminalSeqNo, terminal?.terminalType, driver?.driverId),
+  );
+  if (entry !== null) navi.layers.push(entry);
+}
