@@ -8,6 +8,8 @@ import {
 
 export interface ReceivedRequest {
   readonly path: string;
+  /** The query text of the address, without "?". */
+  readonly query: string;
   readonly headers: Record<string, string>;
   readonly rawBody: string;
 }
