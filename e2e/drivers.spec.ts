@@ -128,9 +128,16 @@ test.describe('own drivers', () => {
       { driverId: fresh, driverName: name },
     ]);
 
-    // Closing without registering sends nothing.
+    // Closing without registering sends nothing; the back key first puts the keyboard away.
     await page.getByTestId('driver-register-add').click();
     await dialog.getByTestId('ov-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId('driver-register-add').click();
+    await idInput.click();
+    await page.keyboard.press('Escape');
+    await expect(idInput).not.toBeFocused();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     expect(await requestsOf(request, marker, '/drivers/register')).toHaveLength(2);
     await page.context().close();
