@@ -1,13 +1,10 @@
-import { OdsColor } from '../../../resource/ods-color';
-import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
 import { useLayerClose } from '../../../widget/layer-scope';
-import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
-import { OvText } from '../../../widget/ov-text';
+import { OvSelectOption } from '../../../widget/ov-select-option';
 import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
 import type { SelectData } from './select-data';
@@ -33,35 +30,19 @@ export function JdAssignSelectDialog({ selectedId, selectData, onSelected }: JdA
           child={selectData.map((entry, index) => {
             const marked = selectedId !== null && entry.id === selectedId;
             return (
-              <OvButton
+              <OvSelectOption
                 // Two entries may share an id or a name; the list is fixed while shown.
                 // biome-ignore lint/suspicious/noArrayIndexKey: told apart by position
                 key={index}
-                radius={u(12)}
+                text={entry.name}
+                marked={marked}
                 margin={`0 0 ${u(8)} 0`}
-                padding={`${u(20)} ${u(16)}`}
-                borderColor={marked ? OdsColor.label.primary : OdsColor.fill.tertiary}
-                borderWidth={marked ? u(2) : '1px'}
                 onTap={() => {
                   onSelected(entry.id);
                   close();
                 }}
                 testId="jd-assign-select-entry"
-                style={{ alignItems: 'center', justifyContent: 'center' }}
-              >
-                <span data-selected={marked ? 'true' : undefined} style={{ display: 'contents' }}>
-                  <OvText
-                    text={entry.name}
-                    textAlign="center"
-                    maxLines={2}
-                    overflow="ellipsis"
-                    style={{
-                      ...(marked ? odsTypo.bold18.css : odsTypo.regular18.css),
-                      color: OdsColor.label.primary,
-                    }}
-                  />
-                </span>
-              </OvButton>
+              />
             );
           })}
         />

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
 import { useBlocSelector } from '../../../base/use-bloc-selector';
+import type { AssetGenImage } from '../../../resource/asset-gen-image';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -75,55 +76,31 @@ export function DriverRegisterDialogView() {
             insets={`${u(40)} 0 ${u(16)} 0`}
             child={
               <>
-                <Label text={NStrs.merchant_driverRegister_desc_driverID} />
-                <OvTextField
+                <FieldArea
+                  label={NStrs.merchant_driverRegister_desc_driverID}
                   controller={fields.id}
                   focusNode={fields.idFocus}
                   maxLength={DRIVER_ID_MAX_LENGTH}
-                  maxLines={1}
-                  isShowClear
                   onChanged={(text) => cubit.setIdInputValue(text)}
                   testId="driver-register-id"
+                  note={idCaption}
+                  noteIcon={isIdValid ? null : AssetsIconsGen.warningCircleFill}
+                  noteColor={isIdValid ? OdsColor.label.secondary : OdsColor.fixed.red}
+                  noteTestId="driver-register-id-caption"
+                  noteValid={isIdValid}
                 />
-                <div style={{ height: u(8) }} />
-                <div
-                  data-testid="driver-register-id-caption"
-                  data-valid={isIdValid ? 'true' : 'false'}
-                  style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: u(4) }}
-                >
-                  {isIdValid
-                    ? null
-                    : imageFit(AssetsIconsGen.warningCircleFill, { size: 16, color: OdsColor.fixed.red })}
-                  <OvText
-                    text={idCaption}
-                    style={{
-                      ...odsTypo.regular14.css,
-                      color: isIdValid ? OdsColor.label.secondary : OdsColor.fixed.red,
-                    }}
-                  />
-                </div>
                 <div style={{ height: u(32) }} />
-                <Label text={NStrs.merchant_driverRegister_desc_driverName} />
-                <OvTextField
+                <FieldArea
+                  label={NStrs.merchant_driverRegister_desc_driverName}
                   controller={fields.name}
                   focusNode={fields.nameFocus}
                   maxLength={DRIVER_NAME_MAX_LENGTH}
-                  maxLines={1}
-                  isShowClear
                   onChanged={(text) => cubit.setNameInputValue(text)}
                   testId="driver-register-name"
+                  note={NStrs.merchant_driverRegister_desc_driverNameGuide}
+                  noteIcon={AssetsIconsGen.warningTriangleFill}
+                  noteColor={OdsColor.label.secondary}
                 />
-                <div style={{ height: u(8) }} />
-                <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: u(4) }}>
-                  {imageFit(AssetsIconsGen.warningTriangleFill, {
-                    size: 16,
-                    color: OdsColor.label.secondary,
-                  })}
-                  <OvText
-                    text={NStrs.merchant_driverRegister_desc_driverNameGuide}
-                    style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }}
-                  />
-                </div>
                 {/* Room to scroll both fields above the on-screen keyboard. */}
                 {keyboardVisible ? <div style={{ height: u(130) }} /> : null}
               </>
@@ -151,11 +128,54 @@ export function DriverRegisterDialogView() {
   );
 }
 
-function Label({ text }: { readonly text: string }) {
+/** A label, a one-line field with its clear button, and the line under it. */
+function FieldArea({
+  label,
+  controller,
+  focusNode,
+  maxLength,
+  onChanged,
+  testId,
+  note,
+  noteIcon,
+  noteColor,
+  noteTestId,
+  noteValid,
+}: {
+  readonly label: string;
+  readonly controller: OvTextController;
+  readonly focusNode: OvFocusNode;
+  readonly maxLength: number;
+  readonly onChanged: (text: string) => void;
+  readonly testId: string;
+  readonly note: string;
+  readonly noteIcon: AssetGenImage | null;
+  readonly noteColor: string;
+  readonly noteTestId?: string;
+  readonly noteValid?: boolean;
+}) {
   return (
     <>
-      <OvText text={text} style={{ ...odsTypo.bold16.css, color: OdsColor.label.primary }} />
+      <OvText text={label} style={{ ...odsTypo.bold16.css, color: OdsColor.label.primary }} />
       <div style={{ height: u(8) }} />
+      <OvTextField
+        controller={controller}
+        focusNode={focusNode}
+        maxLength={maxLength}
+        maxLines={1}
+        isShowClear
+        onChanged={onChanged}
+        testId={testId}
+      />
+      <div style={{ height: u(8) }} />
+      <div
+        data-testid={noteTestId}
+        data-valid={noteValid === undefined ? undefined : String(noteValid)}
+        style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: u(4) }}
+      >
+        {noteIcon === null ? null : imageFit(noteIcon, { size: 16, color: noteColor })}
+        <OvText text={note} style={{ ...odsTypo.regular14.css, color: noteColor }} />
+      </div>
     </>
   );
 }

@@ -18,7 +18,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvSwitch } from '../../../widget/ov-switch';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { PANE_MARGINS, PaneCard } from '../shop/pane-card';
+import { TitledPaneCard } from '../shop/pane-card';
 import { DriverRegisterCubitContext } from './driver-register-cubit-context';
 import { pushDriverRegisterDialog } from './driver-register-dialog';
 
@@ -41,21 +41,13 @@ export function DriverRegisterView() {
       break;
   }
   return (
-    <div
-      data-testid="driver-register-view"
-      data-view-type={viewType}
-      style={{ height: '100%', boxSizing: 'border-box', padding: PANE_MARGINS }}
+    <TitledPaneCard
+      title={NStrs.merchant_driverRegister_title_driverRegister}
+      testId="driver-register-view"
+      viewType={viewType}
     >
-      <PaneCard>
-        <OvText
-          text={NStrs.merchant_driverRegister_title_driverRegister}
-          maxLines={1}
-          style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}
-        />
-        <div style={{ height: u(24), flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>{body}</div>
-      </PaneCard>
-    </div>
+      {body}
+    </TitledPaneCard>
   );
 }
 

@@ -8,7 +8,7 @@ import { AssetsImagesGen } from '../../../resource/assets-images-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
-import { sp, u } from '../../../resource/scale-extension';
+import { u } from '../../../resource/scale-extension';
 import { imageFit } from '../../../widget/asset-gen-image-ext';
 import { ColorUtil } from '../../../widget/color-util';
 import { OvButton } from '../../../widget/ov-button';
@@ -17,7 +17,6 @@ import { OvErrorView } from '../../../widget/ov-error-view';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvLoadingView } from '../../../widget/ov-loading-view';
 import { OvRetryView } from '../../../widget/ov-retry-view';
-import { OvSkeleton } from '../../../widget/ov-skeleton';
 import { OvText } from '../../../widget/ov-text';
 import { OrderCubitContext } from '../../order/bloc/order-cubit-context';
 import {
@@ -27,7 +26,8 @@ import {
   type ReportColumn,
   SmallProgress,
 } from '../completed/report-panel';
-import { PANE_MARGINS, PaneCard } from '../shop/pane-card';
+import { TitledPaneCard } from '../shop/pane-card';
+import { TotalBox } from '../today-sale/sales-table-view';
 import { DriverSettlementCubitContext } from './driver-settlement-cubit-context';
 import type { DriverSettlementData } from './driver-settlement-state';
 
@@ -50,23 +50,13 @@ export function DriverSettlementView() {
   const cubit = useCubit(DriverSettlementCubitContext);
   const data = useBlocSelector(cubit, (s) => s.data);
   return (
-    <div
-      data-testid="driver-settlement-view"
-      data-view-type={data.viewType}
-      style={{ height: '100%', boxSizing: 'border-box', padding: PANE_MARGINS }}
+    <TitledPaneCard
+      title={NStrs.merchant_driverSettlement_title_driverSettlement}
+      testId="driver-settlement-view"
+      viewType={data.viewType}
     >
-      <PaneCard>
-        <OvText
-          text={NStrs.merchant_driverSettlement_title_driverSettlement}
-          maxLines={1}
-          style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}
-        />
-        <div style={{ height: u(24), flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-          <SettlementBody data={data} />
-        </div>
-      </PaneCard>
-    </div>
+      <SettlementBody data={data} />
+    </TitledPaneCard>
   );
 }
 
@@ -194,46 +184,18 @@ function Summary({
   const { totalPaymentAmount, totalOrders } = data.settlementData;
   return (
     <div style={{ display: 'flex', flexDirection: 'row', gap: u(12), flex: 'none', marginBottom: u(16) }}>
-      <SummaryBox
+      <TotalBox
         label={NStrs.merchant_driverSettlement_desc_totalPaymentAmount}
         value={loading ? null : IntExt.yen(totalPaymentAmount)}
+        weight={1}
         testId="driver-settlement-total-amount"
       />
-      <SummaryBox
+      <TotalBox
         label={NStrs.merchant_driverSettlement_desc_totalOrders}
         value={loading ? null : IntExt.count(totalOrders)}
+        weight={1}
         testId="driver-settlement-total-orders"
       />
-    </div>
-  );
-}
-
-/** One total: its label over its value, or over a shimmer bar while the figures load. */
-function SummaryBox({ label, value, testId }: { label: string; value: string | null; testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: u(8),
-        padding: u(16),
-        borderRadius: u(12),
-        backgroundColor: OdsColor.fill.quaternary,
-      }}
-    >
-      <OvText
-        text={label}
-        maxLines={1}
-        style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }}
-      />
-      {value === null ? (
-        <OvSkeleton height={sp(24)} />
-      ) : (
-        <OvText text={value} maxLines={1} style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }} />
-      )}
     </div>
   );
 }
