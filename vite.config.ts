@@ -29,6 +29,8 @@ export default defineConfig({
       collectorUrl: env.APP_COLLECTOR_URL ?? '',
       remoteConfigUrl: env.APP_REMOTE_CONFIG_URL ?? '',
       noticeFontCss: env.APP_NOTICE_FONT_CSS ?? '',
+      mapTileUrl: env.APP_MAP_TILE_URL ?? '',
+      mapTileAttribution: env.APP_MAP_TILE_ATTRIBUTION ?? '',
     }),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },

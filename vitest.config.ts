@@ -15,6 +15,8 @@ export default defineConfig({
       collectorUrl: '',
       remoteConfigUrl: '',
       noticeFontCss: '',
+      mapTileUrl: '',
+      mapTileAttribution: '',
     }),
   },
   test: {

@@ -8,7 +8,7 @@ import {
 
 export interface ReceivedRequest {
   readonly path: string;
-  /** The query text of the address, without "?". */
+  /** The query without "?" ("" without one). */
   readonly query: string;
   readonly headers: Record<string, string>;
   readonly rawBody: string;

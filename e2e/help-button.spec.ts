@@ -21,7 +21,7 @@ test('the main help button: its label folds away, the chat opens in the right pa
   await fab.getByTestId('ov-fab-main').click();
   await expect(fab.getByTestId('ov-customer-support-fab')).toHaveAttribute('data-opened', 'true');
   // A touch elsewhere on the main view closes the menu.
-  await page.getByTestId('order-list-pane').click({ position: { x: 40, y: 40 } });
+  await page.getByTestId('main-side-bar').click({ position: { x: 10, y: 150 } });
   await expect(fab.getByTestId('ov-customer-support-fab')).toHaveAttribute('data-opened', 'false');
 
   await fab.getByTestId('ov-fab-main').click();

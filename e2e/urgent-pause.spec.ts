@@ -237,12 +237,14 @@ test('the pause button blinks and opens the red panel in its three cases', async
   await allPaused(request, 45);
   const { page, token } = await logIn(browser, 'multi-demo');
   await showPane(page, 'pausePanel');
-  const button = page.getByTestId('pause-button');
-  const panel = page.getByTestId('pause-full-view');
+  // The order tab below has a pause button of its own.
+  const preview = page.getByTestId('shop-pane-preview');
+  const button = preview.getByTestId('pause-button');
+  const panel = preview.getByTestId('pause-full-view');
 
   // Paused by the shop.
   await expect(button).toHaveText('営業休止中');
-  await expect(page.getByTestId('ov-animated-blink')).toHaveCount(1);
+  await expect(preview.getByTestId('ov-animated-blink')).toHaveCount(1);
   await expect(button).toHaveAttribute('data-selected', 'false');
   await button.click();
   await expect(button).toHaveAttribute('data-selected', 'true');
@@ -286,7 +288,8 @@ test('resume on the panel ends the pause and closes it; under pattern 0 it is no
   await showPane(page, 'pausePanel');
   await control(request, '/sandbox/shops/list-override', { token, statusPattern: '0' });
   await updateShops(page);
-  await page.getByTestId('pause-button').click();
+  const preview = page.getByTestId('shop-pane-preview');
+  await preview.getByTestId('pause-button').click();
   await expect(page.getByTestId('pause-full-resume')).not.toHaveAttribute('role', 'button');
 
   await control(request, '/sandbox/shops/list-override', { token });
@@ -294,8 +297,8 @@ test('resume on the panel ends the pause and closes it; under pattern 0 it is no
   await tap(page, 'pause-full-resume');
   await tap(page, 'ov-alert-red');
   await expect(page.getByTestId('toast-view')).toHaveText('受注再開を完了しました');
-  await expect(page.getByTestId('pause-full-view')).toHaveCount(0);
-  await expect(page.getByTestId('pause-button')).toHaveCount(0);
+  await expect(preview.getByTestId('pause-full-view')).toHaveCount(0);
+  await expect(preview.getByTestId('pause-button')).toHaveCount(0);
   expect((await callsOf(request, token, '/api/v1/master/shops/status/cancel')).map((c) => c.rawBody)).toEqual(
     [''],
   );

@@ -1,7 +1,8 @@
 import { REST, requireLogin } from './api-login.js';
-import { driverTerminals, orderBook, statusFamily } from './api-orders.js';
+import { driverTerminals, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
+import type { SandboxState } from './state.js';
 
 /** The map service's encoded polyline format (five decimal places). */
 export function encodePolyline(points: ReadonlyArray<readonly [number, number]>): string {
@@ -40,8 +41,59 @@ function geocode(address: string): { lat: number; lng: number } {
   return { lat: 35.65 + (hash % 1000) / 20_000, lng: 139.69 + ((hash >>> 10) % 1000) / 20_000 };
 }
 
+interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Positions set by the control endpoint for the device in charge of an order, by order id. */
+function placedDevices(state: SandboxState): Map<number, Position> {
+  return state.extra('placedDevices', () => new Map<number, Position>());
+}
+
+/** Puts the device in charge of an order at a position (the `/sandbox/devices/position` control). */
+export function placeDevice(state: SandboxState, orderId: number, position: Position): void {
+  placedDevices(state).set(orderId, position);
+}
+
+/**
+ * Where the device in charge of an order is: where the control put it; else, once it left, on the
+ * straight way from the shop to the customer by the share of the time to the delivery time that
+ * has passed; else halfway.
+ */
+function devicePosition(state: SandboxState, o: SandboxOrder, at: number): Position {
+  const placed = placedDevices(state).get(o.id);
+  if (placed !== undefined) return placed;
+  const store = o.store as { latitude: number; longitude: number };
+  const goal = {
+    latitude: o.order.deliveryLatitude as number,
+    longitude: o.order.deliveryLongitude as number,
+  };
+  const left = o.order.receiveCompleteTm as number;
+  const due = Date.parse(String(o.order.deliTm ?? ''));
+  let share = 0.5;
+  if (left > 0 && Number.isFinite(due) && due > left)
+    share = Math.min(1, Math.max(0, (at - left) / (due - left)));
+  return {
+    latitude: store.latitude + (goal.latitude - store.latitude) * share,
+    longitude: store.longitude + (goal.longitude - store.longitude) * share,
+  };
+}
+
 /** Devices and their positions, platform drivers' positions, and the map proxy's canned replies. */
 export const devicesModule: SandboxModule = (app, { state }) => {
+  app.post<{ Body: { orderId?: unknown; latitude?: unknown; longitude?: unknown } }>(
+    '/sandbox/devices/position',
+    async (req, reply) => {
+      const { orderId, latitude, longitude } = req.body ?? {};
+      if (typeof orderId !== 'number' || typeof latitude !== 'number' || typeof longitude !== 'number') {
+        return send(reply, fail('E400', 'orderId, latitude and longitude are numbers'));
+      }
+      placeDevice(state, orderId, { latitude, longitude });
+      return send(reply, ok(null));
+    },
+  );
+
   app.post(`${REST}/api/v1/master/terminals`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
@@ -56,13 +108,16 @@ export const devicesModule: SandboxModule = (app, { state }) => {
     if (loginId === null) return reply;
     const o = orderBook(state).orders.get(Number(req.params.id));
     if (o === undefined || o.loginId !== loginId) return send(reply, fail('E404', '注文が見つかりません。'));
-    const store = o.store as { latitude: number; longitude: number };
-    const lat = (store.latitude + (o.order.deliveryLatitude as number)) / 2;
-    const lng = (store.longitude + (o.order.deliveryLongitude as number)) / 2;
+    const at = devicePosition(state, o, Date.now());
     // Only the assigned device is on its way; the others have no position.
     const devices = driverTerminals(loginId).map((d) => {
       const placed = d.name === o.order.terminalNm;
-      return { ...d, latitude: placed ? lat : 0, longitude: placed ? lng : 0, deliShopTyp: '0' };
+      return {
+        ...d,
+        latitude: placed ? at.latitude : 0,
+        longitude: placed ? at.longitude : 0,
+        deliShopTyp: '0',
+      };
     });
     return send(reply, ok(devices));
   });

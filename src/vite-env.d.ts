@@ -15,6 +15,9 @@ declare const __BUILD_SETTINGS__: {
   remoteConfigUrl: string;
   /** The web-font style sheet of the notice pages; empty loads none. */
   noticeFontCss: string;
+  /** The order map's tile address template; empty draws the map without tiles. */
+  mapTileUrl: string;
+  mapTileAttribution: string;
 };
 
 interface Window {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CancelableOperation } from '../platform/cancelable-operation';
@@ -171,6 +171,17 @@ function EarlyListening({ holder, seen }: { holder: TestCubit; seen: string[] })
   return <Early holder={holder} />;
 }
 
+// Suspends its drawing until opened, so the views around it never reach the screen before then.
+const gate: { open: boolean; promise: Promise<void> } = { open: false, promise: Promise.resolve() };
+function Gate() {
+  if (!gate.open) throw gate.promise;
+  return null;
+}
+
+function Never(): never {
+  throw new Promise(() => {});
+}
+
 describe('React bindings', () => {
   it('creates lazily, rebuilds only on a changed slice, listens once per state, closes on unmount', async () => {
     const create = vi.fn(() => TestCubit.of(Repository.forTests()));
@@ -200,6 +211,48 @@ describe('React bindings', () => {
     unmount();
     expect(grabbed.holder!.isClosed).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first drawing that is thrown away and drawn again creates one holder, closed once', async () => {
+    const create = vi.fn(() => TestCubit.of(Repository.forTests()));
+    const grabbed: { holder?: TestCubit } = {};
+    let resolve = () => {};
+    gate.promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    const { unmount } = render(
+      <Suspense fallback="…">
+        <BlocProvider of={TestContext} create={create}>
+          <Grab into={grabbed} />
+          <Gate />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const first = grabbed.holder!;
+    gate.open = true;
+    await act(async () => resolve());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(grabbed.holder).toBe(first);
+    expect(first.isClosed).toBe(false);
+    unmount();
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('a holder whose views never finish drawing is still closed with its provider', () => {
+    const create = vi.fn(() => TestCubit.of(Repository.forTests()));
+    const grabbed: { holder?: TestCubit } = {};
+    const { unmount } = render(
+      <Suspense fallback="…">
+        <BlocProvider of={TestContext} create={create}>
+          <Grab into={grabbed} />
+          <Never />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(grabbed.holder!.isClosed).toBe(true);
   });
 
   it('a listener hears a state published after the first drawing but before it subscribed', () => {

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Cubit } from './cubit';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state
@@ -27,7 +35,15 @@ interface BlocProviderProps<C extends AnyCubit> {
   children?: ReactNode;
 }
 
-/** Creates its holder lazily on first lookup and closes it when it leaves the tree. */
+/**
+ * Creates its holder lazily on first lookup and closes it when it leaves the tree.
+ *
+ * React may draw a view and throw the drawing away before anything reaches the screen (a child
+ * suspends, or a newer update restarts the work), and the provider's fields go with it; a holder
+ * looked up in such a drawing would be made twice, its requests sent twice and the first one never
+ * closed. So the children are drawn only once the provider itself is on the screen: in the same
+ * frame, right after it, where the provider's holder survives whatever happens below.
+ */
 export function BlocProvider<C extends AnyCubit>({ of, create, children }: BlocProviderProps<C>) {
   const instance = useRef<C | null>(null);
   const createRef = useRef(create);
@@ -38,6 +54,9 @@ export function BlocProvider<C extends AnyCubit>({ of, create, children }: BlocP
       return instance.current;
     },
   });
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => setShown(true), []);
+  // Not a layout effect: those also end while a suspending child hides the views for a moment.
   useEffect(
     () => () => {
       const holder = instance.current;
@@ -46,7 +65,7 @@ export function BlocProvider<C extends AnyCubit>({ of, create, children }: BlocP
     },
     [],
   );
-  return <of.context.Provider value={slot.current}>{children}</of.context.Provider>;
+  return <of.context.Provider value={slot.current}>{shown ? children : null}</of.context.Provider>;
 }
 
 interface BlocValueProps<C extends AnyCubit> {

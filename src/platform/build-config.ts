@@ -13,6 +13,9 @@ export const buildConfig = {
   remoteConfigUrl: __BUILD_SETTINGS__.remoteConfigUrl,
   /** The web-font style sheet (https) the notice pages load; without it they use the device's fonts. */
   noticeFontCss: __BUILD_SETTINGS__.noticeFontCss,
+  /** The order map's tiles ("https://…/{z}/{x}/{y}.png"); empty: markers and routes on a plain ground. */
+  mapTileUrl: __BUILD_SETTINGS__.mapTileUrl,
+  mapTileAttribution: __BUILD_SETTINGS__.mapTileAttribution,
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */

@@ -7,6 +7,7 @@ import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listen
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
+import { OrderInfoDebugHandleView } from '../order/order-info/order-info-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
@@ -33,6 +34,7 @@ export function MainMultiBlocView() {
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
       <OrderLinkValue>
         <ShopBlocView>
+          {__STORE_BUILD__ ? null : <OrderInfoDebugHandleView />}
           <MainTermBlocView>
             <BatchBlocView>
               <DeepLinkMainBlocListener>

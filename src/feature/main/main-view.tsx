@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
@@ -41,17 +42,25 @@ function SettingTabSlot() {
   );
 }
 
-/** The order tab for the order tabs, the settings tab for the rest; redrawn only when that changes. */
+/** The order tab for the order tabs, the settings tab for the rest; the tab's name on the frame. */
 function WorkArea() {
   const cubit = useCubit(OrderCubitContext);
-  const isOrderTab = useBlocSelector(cubit, (s) => EMainTab.isOrderTab(s.data.mainTab));
+  const mainTab = useBlocSelector(cubit, (s) => s.data.mainTab);
+  const isOrderTab = EMainTab.isOrderTab(mainTab);
   const pane = previewPaneOf(location.search);
   // A pane shown alone for a look at it takes the whole work area.
   const preview = pane !== null || debugPaneName() !== null;
+  // The same element while the kind of tab stays, so a change among the order tabs (which the
+  // list's scrolling makes) redraws only this frame's attribute, not the tab below it.
+  const content = useMemo(
+    () => (preview ? null : isOrderTab ? <OrderView /> : <SettingTabSlot />),
+    [preview, isOrderTab],
+  );
   return (
     <main
       data-testid="main-work-area"
       data-work-area={isOrderTab ? 'order' : 'setting'}
+      data-main-tab={mainTab}
       style={{
         position: 'relative',
         flex: '1 1 auto',
@@ -61,7 +70,7 @@ function WorkArea() {
         backgroundColor: OdsColor.background.primary,
       }}
     >
-      {preview ? null : isOrderTab ? <OrderView /> : <SettingTabSlot />}
+      {content}
       <MainDebugPane />
       {pane !== null && <HistoryPanePreview pane={pane} />}
     </main>

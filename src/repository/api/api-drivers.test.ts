@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
 import { sandboxApiClient } from '../../test-support/sandbox-api-client';
+import type { Api } from './api';
 
 describe('own-driver endpoints against the sandbox', () => {
   const sandbox = sharedTestSandbox();
@@ -64,5 +65,15 @@ describe('own-driver endpoints against the sandbox', () => {
     });
     expect(reset.status).toBe(200);
     expect(await ids()).toEqual(['D1001', 'D1002', 'D1003']);
+  });
+
+  it.each([
+    ['a driver registration', '小林 翔', (api: Api) => api.registerDrivers('D1005', '小林 翔')],
+    ['a memo about a customer', '辛さ控えめ', (api: Api) => api.updateUserMemo(1, 'S01', 5001, '辛さ控えめ')],
+  ])('%s never shows its text in the logged request or its curl form', async (_, secret, call) => {
+    const { api } = sandboxApiClient(sandbox, 'jd-demo');
+    const vo = await call(api).value;
+    expect(vo.logRequestParam).toContain('****');
+    for (const text of [vo.logDetail, vo.buildCurl]) expect(text).not.toContain(secret);
   });
 });

@@ -78,6 +78,8 @@ describe('masking of logged texts', () => {
       ackAuthorization: 'Bearer abc',
       pushToken: 'fcm',
       nested: { Token: 'socket-token', tokenType: 'kept' },
+      memberComment: 'allergic to nuts',
+      drivers: [{ driverId: 'D1', driverName: 'Kimura' }],
     });
     expect(JSON.parse(masked)).toEqual({
       Password: '****',
@@ -87,6 +89,8 @@ describe('masking of logged texts', () => {
       ackAuthorization: '****',
       pushToken: '****',
       nested: { Token: '****', tokenType: 'kept' },
+      memberComment: '****',
+      drivers: [{ driverId: 'D1', driverName: '****' }],
     });
     expect(masked).toContain('\n  "Password": "****"');
   });

@@ -1,6 +1,7 @@
 /**
  * Keys whose values never reach a log line, compared in lower case and exactly. Besides the
- * credentials and personal data, the acknowledgement bearer token and the push token.
+ * credentials and personal data (also the shop's memo about a customer and drivers' names), the
+ * acknowledgement bearer token and the push token.
  */
 export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'authorization',
@@ -15,6 +16,8 @@ export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'data',
   'list',
   'orderdeliveryinfos',
+  'membercomment',
+  'drivername',
   'ackauthorization',
   'pushtoken',
   'token',

@@ -2,10 +2,10 @@ import { monotonicNow } from '../../../platform/clock';
 import { OPEN_ORDER_STATUSES } from '../../../repository/api/api-orders';
 import { ApiVo } from '../../../repository/api/api-vo';
 import type { OrderDetailVo } from '../../../repository/api/model/order-detail-vo';
-import { setDeliveryMap } from '../../../repository/api/model/order-detail-vo';
 import type { OrderListRawVo } from '../../../repository/api/model/order-list-raw-vo';
 import type { OrderVo } from '../../../repository/api/model/order-vo';
 import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
+import { storeDetail } from '../model/detail-cache-ext';
 import type { ListSet } from './list-set';
 import type { OrderCubit } from './order-cubit';
 
@@ -113,12 +113,8 @@ export class Fetcher {
     const result = await this.owner.addCancelable(api.getOrderDetail(orderId)).value;
     const detail = result.data;
     if (result.isSuccess && detail !== null) {
-      const deliveries = appData.deliveryMap.value;
-      setDeliveryMap(detail, deliveries);
+      storeDetail(appData, detail);
       if (LocalStorageExt.isJd(local)) void this.owner.updateTerminalsAndDrivers(detail.order);
-      deliveries.put(detail.orderDeliveryInfo);
-      details.set(detail.order.id, detail);
-      appData.detailMap.next(details);
       this.detailTimes.set(orderId, monotonicNow());
       fa.logMode('f_refresh_detail');
     }

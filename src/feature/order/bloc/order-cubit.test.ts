@@ -10,6 +10,7 @@ import { EventApp } from '../../../repository/app-data/event-app';
 import { EventPush } from '../../../repository/app-data/event-push';
 import { PushMsgDataVo } from '../../../repository/model/push-msg-data-vo';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
+import { until } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
@@ -19,22 +20,6 @@ const LIST = '/api/app/api/v2/master/orders';
 const DETAIL = '/api/app/api/v1/master/orders/';
 
 const open: OrderCubit[] = [];
-// Taken before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Polls on the real clock (fake timers here only stand in for the monotonic clock). */
-async function until(check: () => void, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    }
-  }
-}
 
 async function setup(loginId: 'jd-demo' | 'fl-demo') {
   const { repository, events } = await sandboxRepository(sandbox, loginId);

@@ -5,6 +5,7 @@ import { NStrs } from '../../../resource/n-strs';
 import * as LoginHelper from '../../login/login-helper';
 import { useUserContext } from '../../login/use-user-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
+import { useLoadingDim } from '../../navi/use-loading-dim';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { useOrderLink } from './order-link';
 import { ShopCubit } from './shop-cubit';
@@ -12,7 +13,6 @@ import { ShopCubitContext } from './shop-cubit-context';
 import { installShopDebugHandle } from './shop-debug-handle';
 import type { ShopRequestType } from './shop-state';
 import { showStayOrderCancelPopup } from './stay-order-cancel-popup';
-import { useLoadingDim } from './use-loading-dim';
 
 /** Provides the shop status holder to everything below and runs its one-shot effects. */
 export function ShopBlocView({ children }: { readonly children?: ReactNode }) {

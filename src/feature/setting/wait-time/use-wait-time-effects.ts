@@ -5,7 +5,7 @@ import { NStrs } from '../../../resource/n-strs';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import type { OvViewBuilder } from '../../navi/ov-view-builder';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
-import { useLoadingDim } from '../shop/use-loading-dim';
+import { useLoadingDim } from '../../navi/use-loading-dim';
 import { WaitTimeBaseCubitContext } from './wait-time-base-cubit-context';
 
 /** The one-shot members both waiting-time contents share. */

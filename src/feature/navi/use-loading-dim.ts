@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { NaviCubit } from '../../navi/navi-cubit';
+import type { NaviCubit } from './navi-cubit';
 
 /**
  * Shows or hides the app-wide loading dim for one holder's listener. A dim this listener raised is
