@@ -1,8 +1,8 @@
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { useLoadingDim } from '../../navi/use-loading-dim';
 import { useRepository } from '../../root/merchant-repository-provider';
-import { useLoadingDim } from '../shop/use-loading-dim';
 import { DriverRegisterCubit } from './driver-register-cubit';
 import { DriverRegisterCubitContext } from './driver-register-cubit-context';
 import { DriverRegisterView } from './driver-register-view';
