@@ -31,6 +31,8 @@ export default defineConfig({
       noticeFontCss: env.APP_NOTICE_FONT_CSS ?? '',
       mapTileUrl: env.APP_MAP_TILE_URL ?? '',
       mapTileAttribution: env.APP_MAP_TILE_ATTRIBUTION ?? '',
+      cloudPushUrl: env.APP_CLOUD_PUSH_URL ?? '',
+      ackHosts: env.APP_ACK_HOSTS_JSON ?? '',
     }),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },

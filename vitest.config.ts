@@ -17,6 +17,8 @@ export default defineConfig({
       noticeFontCss: '',
       mapTileUrl: '',
       mapTileAttribution: '',
+      cloudPushUrl: '',
+      ackHosts: '',
     }),
   },
   test: {

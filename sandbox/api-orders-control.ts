@@ -5,15 +5,21 @@ import { detailJson, type OrderFields, orderBook } from './api-orders-book.js';
 import { advanceOrder, createOrder, platformProgress, statusFamily } from './api-orders-lifecycle.js';
 import { withholdNext } from './api-orders-list.js';
 import { fail, ok, send } from './envelope.js';
+import { type AnnounceVia, isAnnounceVia, withAnnouncement } from './order-announcer.js';
 import type { SandboxState } from './state.js';
 
-type CreateBody = { loginId?: string } & OrderFields;
+/** `announce` and `agent` say how the new order is announced (see order-announcer.ts). */
+type CreateBody = { loginId?: string; announce?: AnnounceVia; agent?: string } & OrderFields;
 
 // Control endpoints for tests and demos: create, move on and look at orders.
 export function orderControlRoutes(app: FastifyInstance, state: SandboxState): void {
   const create = (body: CreateBody | undefined) => {
-    const { loginId = 'jd-demo', ...fields } = body ?? {};
-    return accountOf(state, loginId) === undefined ? null : createOrder(state, loginId, fields);
+    const { loginId = 'jd-demo', announce, agent, ...fields } = body ?? {};
+    if (accountOf(state, loginId) === undefined) return null;
+    const via = isAnnounceVia(announce) ? announce : undefined;
+    return withAnnouncement(state, { via, agent: typeof agent === 'string' ? agent : undefined }, () =>
+      createOrder(state, loginId, fields),
+    );
   };
 
   app.post<{ Body: CreateBody }>('/sandbox/orders', async (req, reply) => {

@@ -30,10 +30,22 @@ export interface AckRecord {
   readonly body: unknown;
 }
 
+/** One CONNECT frame the service answered. */
+export interface ConnectRecord {
+  readonly peerId: number;
+  readonly agent: string;
+  /** The login of an accepted CONNECT, else null. */
+  readonly loginId: string | null;
+  readonly accepted: boolean;
+  readonly at: string;
+}
+
 /** One socket of the service. */
 interface Peer {
   readonly id: number;
   readonly socket: WebSocket;
+  /** The User-Agent of the opening request, so parallel browser tests can aim at their own page. */
+  readonly agent: string;
   /** Set once a CONNECT succeeded. */
   loginId: string | null;
   /** Half-open: the server neither sends nor reads frames, and does not close. */
@@ -47,8 +59,12 @@ class MessagingHub {
   readonly peers = new Set<Peer>();
   private nextPeerId = 1;
   private nextMessageId = 1;
-  /** CONNECT frames still to refuse, and the code to refuse them with. */
-  refuse = { count: 0, code: AUTH_FAILURE };
+  /** CONNECT frames still to refuse, the code to refuse them with, and whose (null: anyone's). */
+  refuse: { count: number; code: number; agent: string | null } = {
+    count: 0,
+    code: AUTH_FAILURE,
+    agent: null,
+  };
 
   constructor(private readonly ctx: SandboxContext) {}
 
@@ -64,10 +80,25 @@ class MessagingHub {
     return this.ctx.state.extra('messagingAcks', () => [] as AckRecord[]);
   }
 
-  attach(socket: WebSocket): void {
+  get connectLog(): ConnectRecord[] {
+    return this.ctx.state.extra('messagingConnects', () => [] as ConnectRecord[]);
+  }
+
+  private logConnect(peer: Peer, loginId: string | null): void {
+    this.connectLog.push({
+      peerId: peer.id,
+      agent: peer.agent,
+      loginId,
+      accepted: loginId !== null,
+      at: new Date().toISOString(),
+    });
+  }
+
+  attach(socket: WebSocket, agent: string): void {
     const peer: Peer = {
       id: this.nextPeerId++,
       socket,
+      agent,
       loginId: null,
       silent: false,
       pingTimer: null,
@@ -114,8 +145,9 @@ class MessagingHub {
     peer.connects += 1;
     const token =
       typeof message === 'object' && message !== null ? (message as { token?: unknown }).token : undefined;
-    if (this.refuse.count > 0) {
+    if (this.refuse.count > 0 && agentMatches(peer.agent, this.refuse.agent)) {
       this.refuse.count -= 1;
+      this.logConnect(peer, null);
       this.send(peer, {
         command: 'CONNECT',
         code: this.refuse.code,
@@ -125,10 +157,12 @@ class MessagingHub {
     }
     const loginId = typeof token === 'string' ? this.connectionTokens.get(token) : undefined;
     if (loginId === undefined) {
+      this.logConnect(peer, null);
       this.send(peer, { command: 'CONNECT', code: AUTH_FAILURE, message: { reason: 'invalid token' } });
       return;
     }
     peer.loginId = loginId;
+    this.logConnect(peer, loginId);
     this.send(peer, { command: 'CONNECT', code: SUCCESS, message: {} });
     if (peer.pingTimer) clearInterval(peer.pingTimer);
     peer.pingTimer = setInterval(
@@ -137,33 +171,42 @@ class MessagingHub {
     );
   }
 
-  private peersOf(loginId: string | undefined): Peer[] {
-    return [...this.peers].filter((p) => (loginId === undefined ? true : p.loginId === loginId));
+  private peersOf(loginId: string | undefined, agent: string | null = null): Peer[] {
+    return [...this.peers].filter(
+      (p) => (loginId === undefined || p.loginId === loginId) && agentMatches(p.agent, agent),
+    );
   }
 
-  /** Sends an application message to every connected socket of the login. */
-  announce(
-    loginId: string,
-    payload: unknown,
-  ): { delivered: number; messageId: number; ackAuthorization: string } {
+  /** A new acknowledgement token for one message to the login. */
+  issueAck(loginId: string): { messageId: number; ackAuthorization: string } {
     const messageId = this.nextMessageId++;
     const ackAuthorization = randomUUID();
     this.issuedAcks.set(ackAuthorization, { loginId, messageId });
+    return { messageId, ackAuthorization };
+  }
+
+  /** Sends an application message to every connected socket of the login (of `agent` only, when given). */
+  announce(
+    loginId: string,
+    payload: unknown,
+    agent: string | null = null,
+  ): { delivered: number; messageId: number; ackAuthorization: string } {
+    const { messageId, ackAuthorization } = this.issueAck(loginId);
     const frame = { command: 'MESSAGE', code: SUCCESS, message: { messageId, payload, ackAuthorization } };
     let delivered = 0;
-    for (const peer of this.peersOf(loginId)) if (this.send(peer, frame)) delivered += 1;
+    for (const peer of this.peersOf(loginId, agent)) if (this.send(peer, frame)) delivered += 1;
     return { delivered, messageId, ackAuthorization };
   }
 
   /** Sends a frame text as it is (for malformed frames). */
-  sendRaw(loginId: string, text: string): number {
+  sendRaw(loginId: string, text: string, agent: string | null = null): number {
     let delivered = 0;
-    for (const peer of this.peersOf(loginId)) if (this.send(peer, text)) delivered += 1;
+    for (const peer of this.peersOf(loginId, agent)) if (this.send(peer, text)) delivered += 1;
     return delivered;
   }
 
-  drop(loginId: string | undefined): number {
-    const peers = this.peersOf(loginId);
+  drop(loginId: string | undefined, agent: string | null = null): number {
+    const peers = this.peersOf(loginId, agent);
     for (const peer of peers) {
       this.detach(peer);
       peer.socket.close(1001, 'dropped by the sandbox');
@@ -171,8 +214,8 @@ class MessagingHub {
     return peers.length;
   }
 
-  silence(loginId: string | undefined, silent: boolean): number {
-    const peers = this.peersOf(loginId);
+  silence(loginId: string | undefined, silent: boolean, agent: string | null = null): number {
+    const peers = this.peersOf(loginId, agent);
     for (const peer of peers) peer.silent = silent;
     return peers.length;
   }
@@ -200,6 +243,11 @@ class MessagingHub {
   }
 }
 
+/** Whether a peer's User-Agent holds `agent` (null: every peer). */
+function agentMatches(userAgent: string, agent: string | null): boolean {
+  return agent === null || userAgent.includes(agent);
+}
+
 const hubs = new WeakMap<SandboxContext, MessagingHub>();
 
 function hubOf(ctx: SandboxContext): MessagingHub {
@@ -208,13 +256,22 @@ function hubOf(ctx: SandboxContext): MessagingHub {
   return hub;
 }
 
-/** Pushes an application message with `payload` to the login's sockets (for other modules). */
+/**
+ * Pushes an application message with `payload` to the login's sockets (for other modules); with
+ * `agent`, only to sockets whose User-Agent holds that text.
+ */
 export function announce(
   ctx: SandboxContext,
   loginId: string,
   payload: unknown,
+  agent: string | null = null,
 ): { delivered: number; messageId: number; ackAuthorization: string } {
-  return hubOf(ctx).announce(loginId, payload);
+  return hubOf(ctx).announce(loginId, payload, agent);
+}
+
+/** An acknowledgement token that `PUT /ack` accepts, for a message sent another way (cloud push). */
+export function issueAck(ctx: SandboxContext, loginId: string): string {
+  return hubOf(ctx).issueAck(loginId).ackAuthorization;
 }
 
 function headerMap(headers: Record<string, string | string[] | undefined>): Record<string, string> {
@@ -234,10 +291,10 @@ export const messagingModule: SandboxModule = (app, ctx) => {
   hubs.set(ctx, hub);
   ctx.onClose(() => hub.closeAll());
   ctx.state.onReset(() => {
-    hub.refuse = { count: 0, code: AUTH_FAILURE };
+    hub.refuse = { count: 0, code: AUTH_FAILURE, agent: null };
   });
 
-  app.get('/ws', { websocket: true }, (socket) => hub.attach(socket));
+  app.get('/ws', { websocket: true }, (socket, req) => hub.attach(socket, req.headers['user-agent'] ?? ''));
 
   app.put('/ack', async (req, reply) => {
     const authorization = req.headers.authorization ?? '';
@@ -248,30 +305,41 @@ export const messagingModule: SandboxModule = (app, ctx) => {
     return reply.send({ code: SUCCESS, message: 'OK' });
   });
 
-  // Control endpoints for tests and demos.
+  // Control endpoints for tests and demos. Each takes an optional `agent`: only sockets whose
+  // User-Agent holds that text are concerned, so parallel browser tests keep apart.
+  const agentOf = (body: Body) => text(body, 'agent') ?? null;
   app.post('/sandbox/messaging/send', async (req, reply) => {
     const body = req.body as Body;
     const loginId = text(body, 'loginId');
     if (!loginId) return send(reply, fail('E400', 'loginId is required'), 400);
     const frame = text(body, 'frame');
-    if (frame !== undefined) return send(reply, ok({ delivered: hub.sendRaw(loginId, frame) }));
-    return send(reply, ok(hub.announce(loginId, body?.payload ?? null)));
+    if (frame !== undefined)
+      return send(reply, ok({ delivered: hub.sendRaw(loginId, frame, agentOf(body)) }));
+    return send(reply, ok(hub.announce(loginId, body?.payload ?? null, agentOf(body))));
   });
-  app.post('/sandbox/messaging/drop', async (req, reply) =>
-    send(reply, ok({ dropped: hub.drop(text(req.body as Body, 'loginId')) })),
-  );
+  app.post('/sandbox/messaging/drop', async (req, reply) => {
+    const body = req.body as Body;
+    return send(reply, ok({ dropped: hub.drop(text(body, 'loginId'), agentOf(body)) }));
+  });
   app.post('/sandbox/messaging/silence', async (req, reply) => {
     const body = req.body as Body;
-    return send(reply, ok({ silenced: hub.silence(text(body, 'loginId'), body?.silent !== false) }));
+    return send(
+      reply,
+      ok({ silenced: hub.silence(text(body, 'loginId'), body?.silent !== false, agentOf(body)) }),
+    );
   });
   app.post('/sandbox/messaging/refuse', async (req, reply) => {
     const body = req.body as Body;
     const count = typeof body?.count === 'number' ? body.count : 1;
     const code = typeof body?.code === 'number' ? body.code : AUTH_FAILURE;
-    hub.refuse = { count, code };
+    hub.refuse = { count, code, agent: agentOf(body) };
     return send(reply, ok(hub.refuse));
   });
   app.get('/sandbox/messaging/acks', async (_req, reply) => send(reply, ok(hub.acks)));
+  // Every CONNECT answered, oldest first (`?agent=` keeps those of one page).
+  app.get<{ Querystring: { agent?: string } }>('/sandbox/messaging/connects', async (req, reply) =>
+    send(reply, ok(hub.connectLog.filter((c) => agentMatches(c.agent, req.query.agent ?? null)))),
+  );
   app.get('/sandbox/messaging/connections', async (_req, reply) =>
     send(
       reply,
@@ -279,6 +347,7 @@ export const messagingModule: SandboxModule = (app, ctx) => {
         [...hub.peers].map((p) => ({
           id: p.id,
           loginId: p.loginId,
+          agent: p.agent,
           silent: p.silent,
           connects: p.connects,
           pongs: p.pongs,

@@ -8,11 +8,13 @@ import { ordersModule } from './api-orders.js';
 import { reportsModule } from './api-reports.js';
 import { shopsModule } from './api-shops.js';
 import { stockOutModule } from './api-stockout.js';
+import { cloudPushModule } from './cloud-push.js';
 import { controlModule } from './control.js';
 import { faultsModule } from './faults.js';
 import { hostModule } from './host.js';
 import { messagingModule } from './messaging.js';
 import type { SandboxModule } from './module.js';
+import { orderAnnouncerModule } from './order-announcer.js';
 import { pagesModule } from './pages.js';
 import { remoteConfigModule } from './remote-config.js';
 
@@ -31,6 +33,8 @@ export const modules: SandboxModule[] = [
   driversModule,
   feedbackModule,
   messagingModule,
+  cloudPushModule,
+  orderAnnouncerModule,
   remoteConfigModule,
   pagesModule,
   hostModule,

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, send } from './envelope.js';
+import { openEventStream } from './event-stream.js';
 import type { SandboxModule } from './module.js';
 
 interface RemoteConfigTable {
@@ -36,17 +37,8 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
   });
 
   app.get('/remote-config/stream', (req, reply) => {
-    reply.hijack();
-    const origin = req.headers.origin;
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
-    });
-    reply.raw.write(': connected\n\n');
-    streams.add(reply.raw);
-    req.raw.on('close', () => streams.delete(reply.raw));
+    const out = openEventStream(req, reply, () => streams.delete(out));
+    streams.add(out);
   });
 
   app.post('/sandbox/remote-config', async (req, reply) => {

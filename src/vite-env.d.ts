@@ -18,6 +18,8 @@ declare const __BUILD_SETTINGS__: {
   /** The order map's tile address template; empty draws the map without tiles. */
   mapTileUrl: string;
   mapTileAttribution: string;
+  cloudPushUrl?: string;
+  ackHosts?: string;
 };
 
 interface Window {

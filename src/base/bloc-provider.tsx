@@ -87,3 +87,8 @@ export function useCubit<C extends AnyCubit>(of: CubitContext<C>): C {
   if (slot === null) throw new Error(`${of.name} was looked up outside its provider`);
   return slot.get();
 }
+
+/** The provided holder, or undefined where none is provided (views that work without it). */
+export function useCubitIfProvided<C extends AnyCubit>(of: CubitContext<C>): C | undefined {
+  return useContext(of.context)?.get();
+}

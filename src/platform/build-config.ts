@@ -16,6 +16,13 @@ export const buildConfig = {
   /** The order map's tiles ("https://…/{z}/{x}/{y}.png"); empty: markers and routes on a plain ground. */
   mapTileUrl: __BUILD_SETTINGS__.mapTileUrl,
   mapTileAttribution: __BUILD_SETTINGS__.mapTileAttribution,
+  /** The cloud push service's base address, or empty. */
+  cloudPushUrl: __BUILD_SETTINGS__.cloudPushUrl ?? '',
+  /**
+   * The acknowledgement services of the messaging environments as JSON ({"staging": "...",
+   * "rc": "...", "production": "..."}), or empty.
+   */
+  ackHostsJson: __BUILD_SETTINGS__.ackHosts ?? '',
 } as const;
 
 /** Origin of the `local` preset: the serving sandbox's own (written before the app loads), else the build's. */
@@ -36,4 +43,13 @@ export function remoteConfigUrl(): string {
 /** Where a browser without a host app finds the host's notices: outside store builds, the serving sandbox. */
 export function hostStandInUrl(): string {
   return buildConfig.flavour === 'store' ? '' : `${localOrigin()}/host`;
+}
+
+/**
+ * Where the cloud push service lives: the build setting, else, outside store builds, the serving
+ * sandbox (which stands in for it).
+ */
+export function cloudPushUrl(): string {
+  if (buildConfig.cloudPushUrl !== '') return buildConfig.cloudPushUrl.replace(/\/+$/, '');
+  return __STORE_BUILD__ ? '' : `${localOrigin().replace(/\/+$/, '')}/cloud-push`;
 }

@@ -1,6 +1,7 @@
 import { type Analytics, CollectorAnalytics, FakeAnalytics } from './analytics';
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app-lifecycle';
-import { buildConfig, hostStandInUrl } from './build-config';
+import { buildConfig, cloudPushUrl, hostStandInUrl } from './build-config';
+import { type CloudPush, DeferredCloudPush, FakeCloudPush } from './cloud-push';
 import { Collector } from './collector';
 import { CollectorCrashReporter, type CrashReporter, FakeCrashReporter } from './crash-reporter';
 import { BrowserDeepLinkSource, type DeepLinkSource, FakeDeepLinkSource } from './deep-link-source';
@@ -11,6 +12,11 @@ import { BrowserFramePrinter, FakeFramePrinter, type FramePrinter } from './fram
 import { HostStandInChannel } from './host-stand-in-channel';
 import type { KeyValueStore } from './key-value-store';
 import { LocalKeyValueStore } from './local-key-value-store';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from './local-notifications';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { CollectorMonitoringAgent, FakeMonitoringAgent, type MonitoringAgent } from './monitoring-agent';
 import { FakeNativeChannel, HostNativeChannel, type NativeChannel } from './native-channel';
@@ -45,10 +51,13 @@ export interface Platform {
   readonly remoteConfig: RemoteConfigService;
   readonly notificationPermission: NotificationPermission;
   readonly deepLinks: DeepLinkSource;
+  readonly cloudPush: CloudPush;
+  readonly localNotifications: LocalNotifications;
 }
 
 export function browserPlatform(): Platform {
   const collector = new Collector();
+  const notifications = new BrowserLocalNotifications();
   return {
     plainStore: new LocalKeyValueStore(),
     secureStore: new EncryptedKeyValueStore(),
@@ -65,6 +74,13 @@ export function browserPlatform(): Platform {
     remoteConfig: new HttpRemoteConfigService(),
     notificationPermission: new BrowserNotificationPermission(),
     deepLinks: new BrowserDeepLinkSource(),
+    // Fetched at its first use: nothing of it loads before the login screen.
+    cloudPush: new DeferredCloudPush(() =>
+      import('./browser-cloud-push').then(
+        (m) => new m.BrowserCloudPush({ url: cloudPushUrl(), channel: () => notifications.defaultChannel }),
+      ),
+    ),
+    localNotifications: notifications,
   };
 }
 
@@ -86,6 +102,8 @@ export function fakePlatform() {
     remoteConfig: new FakeRemoteConfigService(),
     notificationPermission: new FakeNotificationPermission(),
     deepLinks: new FakeDeepLinkSource(),
+    cloudPush: new FakeCloudPush(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies Platform;
 }
 

@@ -15,6 +15,11 @@ export class OvPlatform {
     private readonly framePrinter: FramePrinter,
   ) {}
 
+  /** The host's channel, for the parts that reach the host's HTTP through it. */
+  get nativeChannel(): NativeChannel {
+    return this.channel;
+  }
+
   private async call<T>(method: string, args?: Record<string, unknown>): Promise<T | undefined> {
     try {
       return await this.channel.invoke<T>(method, args);

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { BlocProvider, useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import { useBlocListener } from '../../base/use-bloc-selector';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { TermCubitContext } from '../term/term-cubit-context';
@@ -26,6 +27,7 @@ function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
   const shop = useCubit(ShopCubitContext);
   const term = useCubit(TermCubitContext);
   const navi = useCubit(NaviCubitContext);
+  const fcm = useCubitIfProvided(FcmCubitContext);
   const mounted = useRef(false);
   const operations = useMemo(
     () =>
@@ -33,10 +35,11 @@ function BatchBlocListener({ children }: { readonly children?: ReactNode }) {
         order,
         shop,
         term,
+        fcm,
         termsContain: (kind) => navi.termsLayers.contains(kind),
         isMounted: () => mounted.current,
       }),
-    [order, shop, term, navi],
+    [order, shop, term, navi, fcm],
   );
   useEffect(() => {
     mounted.current = true;

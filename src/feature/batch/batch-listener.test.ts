@@ -28,10 +28,21 @@ describe('batch listener operations', () => {
     expect(paths()).toContain('/api/v2/master/accesstime');
     await ops.shopStatus();
     expect(paths()).toContain('/api/v1/master/shops/status');
-    const before = paths().length;
-    // Jobs whose holders are not part of the app yet send nothing.
-    for (const job of ['remindOrder', 'fcmToken'] as const) await ops[job]();
-    expect(paths()).toHaveLength(before);
+    // The reminder announces the first waiting order (its detail is at hand), the token job registers.
+    const kinds: string[] = [];
+    order.subscribe(() => kinds.push(order.state.kind));
+    await ops.remindOrder();
+    expect(kinds).toContain('flNewOrder');
+    const updateRegisterToken = vi.fn();
+    await batchOperations({
+      order,
+      shop,
+      term,
+      fcm: { updateRegisterToken },
+      termsContain: () => false,
+      isMounted: () => true,
+    }).fcmToken();
+    expect(updateRegisterToken).toHaveBeenCalledTimes(1);
     await order.close();
     await shop.close();
     await term.close();

@@ -9,37 +9,30 @@ export interface BatchTargets {
   readonly order: OrderCubit;
   readonly shop: Pick<ShopCubit, 'update' | 'needsAutoResumeCheck'>;
   readonly term: Pick<TermCubit, 'run'>;
+  /** The cloud-push holder's token registration. */
+  readonly fcm?: { updateRegisterToken(): void };
   /** Whether the terms stack holds a layer of that kind. */
   readonly termsContain: (kind: EView) => boolean;
   /** The listener view is still in the tree. */
   readonly isMounted: () => boolean;
 }
 
-/**
- * Operations of holders that are not part of the app yet. Each is connected here, and only here,
- * when its holder lands: the own-driver re-alert and the push token registration.
- */
-const notConnectedYet = {
-  divisionReminderAlertNewOrder(_order: OrderCubit): void {},
-  fcmCubitUpdateRegisterToken(): void {},
-};
-
 /** The operation each due job runs on the other holders. */
 export function batchOperations(targets: BatchTargets): Readonly<Record<BatchJob, () => Promise<void>>> {
-  const { order, shop, term } = targets;
+  const { order, shop, term, fcm } = targets;
   return {
     orderList: async () => {
       await order.refreshAll({ throttle: true });
     },
     shopStatus: () => shop.update(),
-    remindOrder: async () => notConnectedYet.divisionReminderAlertNewOrder(order),
+    remindOrder: () => order.reminder.alertNewOrder(),
     notice: () => order.screen.updateNoticeCount(),
     accessTime: async () => {
       const ok = await order.screen.updateAccessTime();
       // A failed report may mean the platform stopped the shop: check at the next status update.
       if (!ok && targets.isMounted()) shop.needsAutoResumeCheck = true;
     },
-    fcmToken: async () => notConnectedYet.fcmCubitUpdateRegisterToken(),
+    fcmToken: async () => fcm?.updateRegisterToken(),
     checkTerm: async () => {
       if (targets.termsContain('term') || targets.termsContain('termDisagreed')) return;
       await term.run();

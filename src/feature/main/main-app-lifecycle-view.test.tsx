@@ -11,9 +11,11 @@ import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { RepositoryValue } from '../root/merchant-repository-provider';
 import { ShopCubit } from '../setting/shop/shop-cubit';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
+import { WebSocketCubit } from '../socket/web-socket-cubit';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 
-async function setup(asyncInitDone: boolean) {
+async function setup(asyncInitDone: boolean, withSocket = false) {
   const repository = Repository.forTests();
   await repository.local.asyncInit();
   repository.local.login.value = LoginVo.build({ loginId: 'jd-demo', loginToken: 't', deliShopTyp: 'jd' });
@@ -25,19 +27,35 @@ async function setup(asyncInitDone: boolean) {
   const lifecycle = new FakeAppLifecycle();
   const shopCubit = ShopCubit.of(repository);
   shopCubit.needsAutoResumeCheck = false;
+  // With a socket holder: what it and the jobs are asked to do, in order.
+  const steps: string[] = [];
+  const socket = WebSocketCubit.of(repository);
+  if (withSocket) {
+    vi.spyOn(socket, 'clear').mockImplementation(() => void steps.push('socket clear'));
+    vi.spyOn(socket, 'start').mockImplementation(async () => void steps.push('socket start'));
+    vi.spyOn(batch, 'appOnBackground').mockImplementation(() => void steps.push('jobs stop'));
+    vi.spyOn(batch, 'appOnForeground').mockImplementation(() => void steps.push('jobs resume'));
+  }
+  const view = <MainAppLifecycleView lifecycle={lifecycle} />;
   render(
     <RepositoryValue value={repository}>
       <BlocValue of={OrderCubitContext} value={order}>
         <BlocValue of={BatchCubitContext} value={batch}>
           <BlocValue of={ShopCubitContext} value={shopCubit}>
-            <MainAppLifecycleView lifecycle={lifecycle} />
+            {withSocket ? (
+              <BlocValue of={WebSocketCubitContext} value={socket}>
+                {view}
+              </BlocValue>
+            ) : (
+              view
+            )}
           </BlocValue>
         </BlocValue>
       </BlocValue>
     </RepositoryValue>,
   );
   const wsLines = () => repository.log.logWs.map((line) => line.text).reverse();
-  return { lifecycle, wsLines, batch, jobs, shopCubit };
+  return { lifecycle, wsLines, batch, jobs, steps, shopCubit };
 }
 
 describe('main screen lifecycle view', () => {
@@ -57,6 +75,14 @@ describe('main screen lifecycle view', () => {
     expect(jobs).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(jobs).toEqual(['orderList', 'shopStatus']);
+    expect(wsLines()).toEqual(['[OFF] appOnBackground clear', '[OFF] appOnForeground start']);
+  });
+
+  it('closes the socket before the jobs stop, and starts it again before they resume', async () => {
+    const { lifecycle, wsLines, steps } = await setup(true, true);
+    act(() => lifecycle.set('paused'));
+    act(() => lifecycle.set('resumed'));
+    expect(steps).toEqual(['socket clear', 'jobs stop', 'socket start', 'jobs resume']);
     expect(wsLines()).toEqual(['[OFF] appOnBackground clear', '[OFF] appOnForeground start']);
   });
 

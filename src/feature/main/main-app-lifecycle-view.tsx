@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '../../base/bloc-provider';
+import { useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { OvLifecycleWidget } from '../../widget/ov-lifecycle-widget';
 import { BatchCubitContext } from '../batch/batch-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 
 interface MainAppLifecycleViewProps {
   readonly lifecycle?: AppLifecycle;
@@ -21,9 +22,11 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
   const batch = useCubit(BatchCubitContext);
   const order = useCubit(OrderCubitContext);
   const shopCubit = useCubit(ShopCubitContext);
+  const socket = useCubitIfProvided(WebSocketCubitContext);
   const onPause = () => {
     if (!repository.appData.asyncInitDone) return;
     repository.log.wsEvent('appOnBackground clear');
+    socket?.clear();
     batch.appOnBackground();
   };
   const onResume = () => {
@@ -33,6 +36,7 @@ export function MainAppLifecycleView({ lifecycle, children }: MainAppLifecycleVi
     // Shops the platform stopped while the app was away are resumed at the next status read.
     shopCubit.needsAutoResumeCheck = true;
     repository.log.wsEvent('appOnForeground start');
+    void socket?.start();
     batch.appOnForeground();
   };
   return (

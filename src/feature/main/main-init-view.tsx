@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import type { AbstractRxLayers } from '../navi/abstract-rx-layers';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 import { TermCubitContext } from '../term/term-cubit-context';
 
 /** What the start step reaches of the main screen's holders. */
@@ -11,11 +12,6 @@ export interface MainInitParts {
   /** The terms agreement, evaluated from the cached terms. */
   termRunFromCache(): void;
 }
-
-/** The socket holder joins the main screen with the push and socket road. */
-const notConnectedYet = {
-  webSocketStart: () => undefined,
-};
 
 /** Once per main screen: the socket starts, and the cached terms are checked unless a terms layer shows. */
 export function runMainInit(terms: AbstractRxLayers, parts: MainInitParts): void {
@@ -28,13 +24,14 @@ export function runMainInit(terms: AbstractRxLayers, parts: MainInitParts): void
 export function MainInitView({ children }: { readonly children?: ReactNode }) {
   const navi = useCubit(NaviCubitContext);
   const term = useCubit(TermCubitContext);
-  const latest = useRef({ navi, term });
-  latest.current = { navi, term };
+  const socket = useCubit(WebSocketCubitContext);
+  const latest = useRef({ navi, term, socket });
+  latest.current = { navi, term, socket };
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const { navi, term } = latest.current;
+      const { navi, term, socket } = latest.current;
       runMainInit(navi.termsLayers, {
-        webSocketStart: notConnectedYet.webSocketStart,
+        webSocketStart: () => void socket.start(),
         termRunFromCache: () => void term.run({ fromCache: true }),
       });
     });

@@ -8,12 +8,14 @@ import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderDebugHandleView } from '../order/order-debug-handle';
 import { OrderInfoDebugHandleView } from '../order/order-info/order-info-debug-handle';
+import { NewOrderDebugHandleView } from '../push/new-order-debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
 import { OrderLinkContext } from '../setting/shop/order-link';
 import { ShopBlocView } from '../setting/shop/shop-bloc-view';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
+import { WebSocketBlocView } from '../socket/web-socket-bloc-view';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
@@ -23,8 +25,9 @@ import { MainView } from './main-view';
 
 /**
  * The main screen of a logged-in shop: the holders that live exactly as long as it, the wrappers
- * around them, and the frame. The error-report and socket holders join the order holder at the
- * top; the shop status view goes above the terms view.
+ * around them, and the frame. The error-report holder joins the order and socket holders at the
+ * top; the shop status and terms views go between them and the batch jobs, the deep-link listener
+ * between the batch jobs and the lifecycle view.
  */
 export function MainMultiBlocView() {
   const repository = useRepository();
@@ -32,24 +35,27 @@ export function MainMultiBlocView() {
   return (
     <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
       {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      <OrderLinkValue>
-        <ShopBlocView>
-          {__STORE_BUILD__ ? null : <OrderInfoDebugHandleView />}
-          <MainTermBlocView>
-            <BatchBlocView>
-              <DeepLinkMainBlocListener>
-                <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-                  <MainInitView>
-                    <MainOrderBlocListener>
-                      <MainFrame />
-                    </MainOrderBlocListener>
-                  </MainInitView>
-                </MainAppLifecycleView>
-              </DeepLinkMainBlocListener>
-            </BatchBlocView>
-          </MainTermBlocView>
-        </ShopBlocView>
-      </OrderLinkValue>
+      {__STORE_BUILD__ ? null : <NewOrderDebugHandleView />}
+      <WebSocketBlocView>
+        <OrderLinkValue>
+          <ShopBlocView>
+            {__STORE_BUILD__ ? null : <OrderInfoDebugHandleView />}
+            <MainTermBlocView>
+              <BatchBlocView>
+                <DeepLinkMainBlocListener>
+                  <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+                    <MainInitView>
+                      <MainOrderBlocListener>
+                        <MainFrame />
+                      </MainOrderBlocListener>
+                    </MainInitView>
+                  </MainAppLifecycleView>
+                </DeepLinkMainBlocListener>
+              </BatchBlocView>
+            </MainTermBlocView>
+          </ShopBlocView>
+        </OrderLinkValue>
+      </WebSocketBlocView>
     </BlocProvider>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseCubit, nextCount } from '../../base/base-cubit';
 import type { PickupTimeChangedData } from '../../repository/app-data/pickup-time-changed-data';
+import type { EPushSound } from '../../repository/model/e-push-sound';
 import type { EStatusBar } from '../../repository/model/e-status-bar';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import { VekVo } from '../../repository/model/vek-vo';
@@ -10,6 +11,7 @@ import type { LayerHost } from './abstract-rx-layers';
 import { BackKeyHandlers } from './back-key-handlers';
 import { initialForceUpdate } from './force-update-data';
 import { initialNaviState, type NaviState } from './navi-state';
+import { type GeneralPushOptions, NotificationQueue } from './notification-queue';
 import type { OvViewBuilder } from './ov-view-builder';
 import { RxLayers } from './rx-layers';
 import * as RxLayersExt from './rx-layers-ext';
@@ -26,6 +28,7 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
   private _layers: RxLayers | null = null;
   private _termsLayers: RxTermLayers | null = null;
   private _toastManager: Toast | null = null;
+  private _generalPush: NotificationQueue | null = null;
 
   constructor(repository: Repository, rootView: OvViewBuilder) {
     super(repository, initialNaviState(rootView));
@@ -48,7 +51,18 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
     return this._toastManager;
   }
 
+  /** The general-push banner queue. */
+  private get generalPushQueue(): NotificationQueue {
+    this._generalPush ??= new NotificationQueue(this.layers, this.repository);
+    return this._generalPush;
+  }
+
   protected override create(): void {
+    this.addSubscription(
+      this.repository.appData.eventPush.stream.subscribe((event) => {
+        if (event.kind === 'generalPush') this.handleGeneralPush(event.pushMsg);
+      }),
+    );
     this.addSubscription(
       this.repository.appData.pickupTimeChangedData.stream.subscribe((data) =>
         this.setToastPickupTimeChanged(data),
@@ -68,6 +82,7 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
   clear(): void {
     this.layers.clear();
     this.termsLayers.clear();
+    this.generalPushQueue.clear();
     this.toastManager.clear();
     this.backKeyHandlers.clear();
     this.update((state) => ({
@@ -144,6 +159,24 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
     this.toastManager.enqueue(text, length);
   }
 
+  /** A banner at the top, queued behind those already waiting. */
+  generalPush(text: string, sound: EPushSound, options: GeneralPushOptions = {}): void {
+    this.generalPushQueue.enqueue(text, sound, options);
+  }
+
+  /** A general push from the backend: its text and sound, and its link as the banner's button. */
+  private handleGeneralPush(pushMsg: PushMsgVo): void {
+    const { message, sound, appLink } = pushMsg.data;
+    if (appLink === null) {
+      this.generalPush(message, sound);
+      return;
+    }
+    this.generalPush(message, sound, {
+      button: appLink.title,
+      onTap: ({ deepLink }) => deepLink.handle(appLink.scheme),
+    });
+  }
+
   /**
    * The back key: true when the app is to be left. Swallowed while a notice popup, the loading dim
    * or the force-update dialog shows; otherwise the takers on screen are asked, newest first, and
@@ -194,6 +227,7 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
 
   override async close(): Promise<void> {
     this._toastManager?.clear();
+    this._generalPush?.clear();
     await super.close();
   }
 }

@@ -19,7 +19,7 @@ export function NaviMultiBlocView({ children }: { readonly children?: ReactNode 
   const repository = useRepository();
   return (
     <BlocProvider of={NaviCubitContext} create={() => NaviCubit.of(repository, SplashBlocView.viewBuilder())}>
-      <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository)}>
+      <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository, GlobalData.facilities)}>
         <BlocProvider
           of={DeepLinkCubitContext}
           create={() => DeepLinkCubit.of(repository, GlobalData.facilities.deepLinks)}

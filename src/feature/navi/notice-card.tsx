@@ -53,18 +53,37 @@ export function NoticeCard({ text, isError = false, action, onAction, onClose, t
           {action}
         </OvButton>
       )}
-      <OvButton
-        onTap={onClose}
-        width={u(40)}
-        height={u(40)}
-        radius={u(8)}
-        label="close"
+      <CloseIconButton
+        onClose={onClose}
+        color={OdsColor.label.primary}
         testId={testId && `${testId}-close`}
-        style={{ alignItems: 'center', justifyContent: 'center' }}
-      >
-        {imageFit(AssetsIconsGen.close, { size: 24, color: OdsColor.label.primary })}
-      </OvButton>
+      />
     </div>
+  );
+}
+
+/** The close icon in a square button of 40 units, as the notices and banners end with. */
+export function CloseIconButton({
+  onClose,
+  color,
+  testId,
+}: {
+  readonly onClose: () => void;
+  readonly color: string;
+  readonly testId?: string;
+}) {
+  return (
+    <OvButton
+      onTap={onClose}
+      width={u(40)}
+      height={u(40)}
+      radius={u(8)}
+      label="close"
+      testId={testId}
+      style={{ alignItems: 'center', justifyContent: 'center' }}
+    >
+      {imageFit(AssetsIconsGen.close, { size: 24, color })}
+    </OvButton>
   );
 }
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { sharedTestSandbox } from '../../../sandbox/test-sandbox';
+import { FakeNativeChannel } from '../../platform/native-channel';
+import { ApiTransport } from '../../repository/api/api-transport';
 import { HttpApiDelegateImpl } from './http-api-delegate-impl';
 
 describe('HttpApiDelegateImpl', () => {
@@ -64,6 +66,31 @@ describe('HttpApiDelegateImpl', () => {
   it('passes a fault of its own to the caller', async () => {
     const { impl, lines } = delegate();
     await expect(impl.put(`${sandbox.url}/ack`, { n: 1n }, {})).rejects.toThrow(TypeError);
+    expect(lines).toEqual([]);
+  });
+
+  it('goes through the host app when embedded, with exactly the given headers', async () => {
+    const calls: Record<string, unknown>[] = [];
+    const native = new FakeNativeChannel({
+      httpRequest: (args) => {
+        calls.push(args);
+        return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"code":9000}' };
+      },
+    });
+    const lines: string[] = [];
+    const impl = new HttpApiDelegateImpl({ wsPut: (m) => lines.push(m) }, new ApiTransport(native));
+    const headers = {
+      Parlwick: 'android/1.0.0/ja',
+      authorization: 'Bearer t',
+      'content-type': 'application/json',
+    };
+    expect(await impl.put('https://ack.test/ack', { receiveAt: 'x' }, headers)).toBe('{"code":9000}');
+    // Header names are compared without case, as HTTP does.
+    const lower = (map: unknown) =>
+      Object.fromEntries(Object.entries(map as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
+    expect(calls.map((c) => ({ ...c, headers: lower(c.headers) }))).toEqual([
+      { method: 'PUT', url: 'https://ack.test/ack', headers: lower(headers), body: '{"receiveAt":"x"}' },
+    ]);
     expect(lines).toEqual([]);
   });
 });

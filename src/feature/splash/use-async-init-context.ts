@@ -1,6 +1,7 @@
-import { useCubit } from '../../base/bloc-provider';
+import { useCubit, useCubitIfProvided } from '../../base/bloc-provider';
 import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
+import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { GlobalData } from '../root/global-data';
 import { VekCubitContext } from '../vek/vek-cubit-context';
 import type { AsyncInitContext } from './async-init';
@@ -10,6 +11,8 @@ export function useAsyncInitContext(): AsyncInitContext {
   const navi = useCubit(NaviCubitContext);
   const vek = useCubit(VekCubitContext);
   const deepLink = useCubit(DeepLinkCubitContext);
+  const fcm = useCubitIfProvided(FcmCubitContext);
   const { wakeLock, lifecycle } = GlobalData.facilities;
-  return { navi, wakeLock, lifecycle, vek, deepLink };
+  const pushReceiver = fcm && { delayInit: () => void fcm.delayInit() };
+  return { navi, wakeLock, lifecycle, vek, deepLink, fcm, pushReceiver };
 }

@@ -100,6 +100,8 @@ export class ApiTransport {
       maxRedirects: 5,
       ...(embedded && native ? { adapter: nativeAdapter(native) } : {}),
     });
+    // Headers are the caller's only: no default Accept of the HTTP library.
+    delete this.client.defaults.headers.common.Accept;
   }
 
   async send(call: HttpCall): Promise<HttpReply> {

@@ -2,6 +2,7 @@ import { testServices } from '../local/test-services';
 import { LineBuffer } from './line-buffer';
 import type { LogError } from './log-error';
 import { maskingSensitive } from './masking-sensitive';
+import { maskingSensitiveText } from './masking-sensitive-text';
 
 describe('named error lines', () => {
   it.each([
@@ -110,5 +111,25 @@ describe('masking of logged texts', () => {
     cyclic.self = cyclic;
     expect(maskingSensitive(cyclic)).toBe('[object Object]');
     expect(maskingSensitive(10n)).toBe('10');
+  });
+
+  it.each([
+    [
+      'a JSON frame',
+      '{"ackAuthorization":"t1","payload":{"payloadJson":"{}"}}',
+      ['t1', '{}'],
+      '"ackAuthorization": "****"',
+    ],
+    [
+      'a frame cut short',
+      '{"command":"MESSAGE","ackAuthorization":"t2-secret',
+      ['t2-secret'],
+      '"command":"MESSAGE"',
+    ],
+    ['a frame with escapes', '{"token":"a\\"b","x":1,', ['a\\"b'], '"x":1'],
+  ])('masks the tokens of %s that is not readable JSON', (_case, text, hidden, kept) => {
+    const masked = maskingSensitiveText(text);
+    for (const secret of hidden) expect(masked).not.toContain(secret);
+    expect(masked).toContain(kept);
   });
 });

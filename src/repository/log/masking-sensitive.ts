@@ -1,7 +1,7 @@
 /**
  * Keys whose values never reach a log line, compared in lower case and exactly. Besides the
  * credentials and personal data (also the shop's memo about a customer and drivers' names), the
- * acknowledgement bearer token and the push token.
+ * acknowledgement bearer token, the push token and the payload text of push messages.
  */
 export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'authorization',
@@ -19,6 +19,7 @@ export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
   'membercomment',
   'drivername',
   'ackauthorization',
+  'payloadjson',
   'pushtoken',
   'token',
 ]);

@@ -1,4 +1,5 @@
 import type { LogError } from '../log/log-error';
+import { maskValue } from '../log/masking-sensitive';
 import type { AppAction } from './app-action';
 import { PayloadVo } from './payload-vo';
 import type { PushMsgDataVo } from './push-msg-data-vo';
@@ -13,26 +14,10 @@ export interface PushMsgVo {
 
 type ParseLog = Pick<LogError, 'pushMsgParse'>;
 
-/** Keys whose values are credentials and never reach a log line. */
-const SECRET_KEYS = new Set(['ackauthorization', 'authorization']);
-
-function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked);
-  if (PayloadVo.isMap(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        SECRET_KEYS.has(key.toLowerCase()) ? '****' : masked(inner),
-      ]),
-    );
-  }
-  return value;
-}
-
-/** The message as one log text, its acknowledgement token masked. */
+/** The message as one log text, its tokens and payload text masked. */
 function logText(value: unknown): string {
   try {
-    return JSON.stringify(masked(value)) ?? String(value);
+    return JSON.stringify(maskValue(value)) ?? String(value);
   } catch {
     return String(value);
   }

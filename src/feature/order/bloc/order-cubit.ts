@@ -11,7 +11,9 @@ import type { EOrderSort } from '../../../repository/model/e-order-sort';
 import type { Repository } from '../../../repository/repository';
 import { DetailData } from '../model/detail-data';
 import * as OrderStepExt from '../model/order-step-ext';
+import { DivisionBundle } from './division-bundle';
 import type { OrderCubitAccess } from './division-part';
+import { DivisionReminder } from './division-reminder';
 import { DivisionScreen } from './division-screen';
 import { Fetcher } from './fetcher';
 import { ListSet } from './list-set';
@@ -51,6 +53,8 @@ export class OrderCubit extends BaseCubit<OrderState> {
   private _listSet: ListSet | null = null;
   private _fetcher: Fetcher | null = null;
   private _screen: DivisionScreen | null = null;
+  private _reminder: DivisionReminder | null = null;
+  private _bundle: DivisionBundle | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   /** Handed to the parts only. */
@@ -68,6 +72,18 @@ export class OrderCubit extends BaseCubit<OrderState> {
   get screen(): DivisionScreen {
     this._screen ??= new DivisionScreen(this.access);
     return this._screen;
+  }
+
+  /** The new-order re-alerts. */
+  get reminder(): DivisionReminder {
+    this._reminder ??= new DivisionReminder(this.access);
+    return this._reminder;
+  }
+
+  /** The pickup-time-changed notice of bundles. */
+  get bundle(): DivisionBundle {
+    this._bundle ??= new DivisionBundle(this.access);
+    return this._bundle;
   }
 
   private get listSet(): ListSet {
@@ -297,10 +313,14 @@ export class OrderCubit extends BaseCubit<OrderState> {
     }
   }
 
-  // Hooks of the parts that are not part of the holder yet: the bundle pickup-time notice after
-  // every regrouping, and the own-driver new-order re-alert after every successful list refresh.
-  private bundlePickupTimeCheck(): void {}
-  private jdNewOrderCheck(): void {}
+  // The bundle pickup-time notice after every regrouping, and the own-driver new-order re-alert
+  // after every successful list refresh.
+  private bundlePickupTimeCheck(): void {
+    this.bundle.toastPickupTimeChanged();
+  }
+  private jdNewOrderCheck(): void {
+    void this.reminder.alertNewOrder();
+  }
 
   // --- Choices.
 

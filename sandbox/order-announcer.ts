@@ -1,0 +1,140 @@
+import { onOrderCreated, type SandboxOrder } from './api-orders-book.js';
+import { pushToLogin } from './cloud-push.js';
+import { fail, ok, send } from './envelope.js';
+import { announce, issueAck } from './messaging.js';
+import type { SandboxContext, SandboxModule } from './module.js';
+import type { SandboxState } from './state.js';
+
+/** Where a new order is announced: cloud push, the socket, both (as the platform does) or not at all. */
+export type AnnounceVia = 'push' | 'socket' | 'both' | 'none';
+const VIAS: readonly AnnounceVia[] = ['push', 'socket', 'both', 'none'];
+
+export interface AnnounceOptions {
+  readonly via: AnnounceVia;
+  /** Only pages whose User-Agent holds this text hear of it (parallel browser tests); null: all. */
+  readonly agent: string | null;
+}
+
+export interface AnnouncementRecord {
+  readonly orderId: number;
+  readonly loginId: string;
+  readonly via: AnnounceVia;
+  readonly agent: string | null;
+  /** Sockets that got the frame, and push streams that got the message at once. */
+  readonly socketDelivered: number;
+  readonly pushDelivered: number;
+  /** The acknowledgement tokens the two messages carried (null for a channel not used). */
+  readonly socketAck: string | null;
+  readonly pushAck: string | null;
+  readonly at: string;
+}
+
+export function isAnnounceVia(value: unknown): value is AnnounceVia {
+  return typeof value === 'string' && (VIAS as readonly string[]).includes(value);
+}
+
+/** The text the platform puts in a new-order message. */
+const NEW_ORDER_TEXT = '新しい注文が入りました。';
+
+/** The push data message of a new order, as both channels carry it. */
+export function newOrderPayload(order: SandboxOrder): { appAction: string; payloadJson: string } {
+  return {
+    appAction: 'NEW_ORDER',
+    payloadJson: JSON.stringify({
+      terminalLoginId: order.loginId,
+      message: NEW_ORDER_TEXT,
+      orderId: order.id,
+      orderIdList: [order.id],
+      sound: 'default',
+    }),
+  };
+}
+
+interface AnnouncerTable {
+  /** Per login (key "" for every login): how orders created without a word of their own go out. */
+  readonly defaults: Map<string, AnnounceOptions>;
+  readonly records: AnnouncementRecord[];
+}
+
+function table(state: SandboxState): AnnouncerTable {
+  return state.extra<AnnouncerTable>('orderAnnouncer', () => ({ defaults: new Map(), records: [] }));
+}
+
+// The choice of the order being created now (set only around one synchronous creation).
+const current = new WeakMap<SandboxState, Partial<AnnounceOptions>>();
+
+/** Runs `create` so that the order it creates is announced as `options` says (the rest as set before). */
+export function withAnnouncement<T>(
+  state: SandboxState,
+  options: Partial<AnnounceOptions>,
+  create: () => T,
+): T {
+  current.set(state, options);
+  try {
+    return create();
+  } finally {
+    current.delete(state);
+  }
+}
+
+function defaultsFor(state: SandboxState, loginId: string | null): AnnounceOptions {
+  const { defaults } = table(state);
+  return (
+    (loginId === null ? undefined : defaults.get(loginId)) ?? defaults.get('') ?? { via: 'both', agent: null }
+  );
+}
+
+function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: AnnounceOptions): void {
+  const payload = newOrderPayload(order);
+  let socketDelivered = 0;
+  let pushDelivered = 0;
+  let socketAck: string | null = null;
+  let pushAck: string | null = null;
+  if (options.via === 'socket' || options.via === 'both') {
+    const sent = announce(ctx, order.loginId, payload, options.agent);
+    socketDelivered = sent.delivered;
+    socketAck = sent.ackAuthorization;
+  }
+  if (options.via === 'push' || options.via === 'both') {
+    pushAck = issueAck(ctx, order.loginId);
+    const data = { ...payload, ackAuthorization: pushAck };
+    pushDelivered = pushToLogin(ctx, order.loginId, data, { agent: options.agent }).delivered;
+  }
+  table(ctx.state).records.push({
+    orderId: order.id,
+    loginId: order.loginId,
+    via: options.via,
+    agent: options.agent,
+    socketDelivered,
+    pushDelivered,
+    socketAck,
+    pushAck,
+    at: new Date().toISOString(),
+  });
+}
+
+/**
+ * Announces every order the sandbox creates (control endpoint, demo orders) with a NEW_ORDER
+ * message on the socket, on cloud push or on both, as the platform does. `POST /sandbox/announce`
+ * ({via, loginId?, agent?}) sets how later orders go out; `POST /sandbox/orders` takes `announce`
+ * and `agent` for the one order; `GET /sandbox/announcements` lists what was sent.
+ */
+export const orderAnnouncerModule: SandboxModule = (app, ctx) => {
+  onOrderCreated(ctx.state, (order) => {
+    const base = defaultsFor(ctx.state, order.loginId);
+    const chosen = current.get(ctx.state) ?? {};
+    announceOrder(ctx, order, { via: chosen.via ?? base.via, agent: chosen.agent ?? base.agent });
+  });
+
+  app.post('/sandbox/announce', async (req, reply) => {
+    const body = req.body as Record<string, unknown> | undefined;
+    if (!isAnnounceVia(body?.via))
+      return send(reply, fail('E400', `via must be one of ${VIAS.join(', ')}`), 400);
+    const loginId = typeof body?.loginId === 'string' ? body.loginId : '';
+    const agent = typeof body?.agent === 'string' ? body.agent : null;
+    table(ctx.state).defaults.set(loginId, { via: body.via, agent });
+    return send(reply, ok({ loginId, via: body.via, agent }));
+  });
+
+  app.get('/sandbox/announcements', async (_req, reply) => send(reply, ok(table(ctx.state).records)));
+};

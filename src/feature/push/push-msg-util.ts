@@ -1,0 +1,87 @@
+import { monotonicNow } from '../../platform/clock';
+import type { AppData } from '../../repository/app-data/app-data';
+import { EventPush } from '../../repository/app-data/event-push';
+import * as LocalStorageExt from '../../repository/local/local-storage-ext';
+import { appLink } from '../../repository/model/app-scheme';
+import type { PushMsgVo } from '../../repository/model/push-msg-vo';
+import type { Repository } from '../../repository/repository';
+
+/** A new order announced on both channels within this long is handled once. */
+export const SAME_ORDER_WINDOW_MS = 5000;
+
+/** The app's own link to the completed orders, which an own-driver login does not follow from a push. */
+const COMPLETED_LINK = appLink('completed', 'ver=1');
+
+/**
+ * The new orders dispatched lately: the platform announces each on both channels, and the second
+ * copy would announce it a second time (for platform drivers the popup and at once the banner that
+ * it is not accepted yet).
+ */
+class RecentNewOrders {
+  /** Order id → when it was first dispatched (monotonic ms) and from which channel. */
+  private readonly seen = new Map<number, { readonly at: number; readonly isFcm: boolean }>();
+
+  /** True when the order came from the other channel within the window; the window runs from the first copy. */
+  isEcho(orderId: number, isFcm: boolean): boolean {
+    const t = monotonicNow();
+    for (const [id, entry] of this.seen) {
+      if (Math.trunc(t - entry.at) > SAME_ORDER_WINDOW_MS) this.seen.delete(id);
+    }
+    if (orderId === 0) return false;
+    const entry = this.seen.get(orderId);
+    if (entry === undefined) {
+      this.seen.set(orderId, { at: t, isFcm });
+      return false;
+    }
+    return entry.isFcm !== isFcm;
+  }
+}
+
+// One per event bus, so that both channels of the app share it.
+const recent = new WeakMap<AppData, RecentNewOrders>();
+
+function recentOf(appData: AppData): RecentNewOrders {
+  let filter = recent.get(appData);
+  if (filter === undefined) {
+    filter = new RecentNewOrders();
+    recent.set(appData, filter);
+  }
+  return filter;
+}
+
+export const PushMsgUtil = {
+  /**
+   * The one dispatcher of both push channels: checks that the message is meant for this terminal
+   * and publishes one push event. Shows nothing and calls no screen.
+   */
+  handlePushMsg(repository: Repository, message: PushMsgVo, isFcm: boolean): void {
+    const { local, log, appData } = repository;
+    const { terminalLoginId, orderId } = message.data;
+    // A message for another terminal is dropped, also while nobody is logged in.
+    if (terminalLoginId !== '' && terminalLoginId !== local.login.value.loginId) {
+      log._logError.wrongPushId(`AppAction.${message.appAction} ${isFcm} ${orderId} ${terminalLoginId}`);
+      return;
+    }
+    switch (message.appAction) {
+      case 'newOrder':
+        if (recentOf(appData).isEcho(orderId, isFcm)) {
+          log.wsEvent(`newOrderDuplicate ${isFcm ? 'FCM' : 'WS'} ${orderId}`);
+          return;
+        }
+        log._order.newOrderPushed(orderId, isFcm);
+        appData.eventPush.next(EventPush.newOrder(orderId));
+        return;
+      case 'general':
+        appData.eventPush.next(EventPush.generalPush(message));
+        return;
+      case 'actionRequired':
+        if (LocalStorageExt.isJd(local) && message.data.appLink?.scheme === COMPLETED_LINK) return;
+        appData.eventPush.next(EventPush.actionRequired(message));
+        return;
+      case 'refresh':
+      case 'unknown':
+        appData.eventPush.next(EventPush.refreshAll());
+        return;
+    }
+  },
+};

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useCubit } from '../../base/bloc-provider';
+import { OrderCubitContext } from '../order/bloc/order-cubit-context';
+import { useRepository } from '../root/merchant-repository-provider';
+import { WebSocketCubit } from './web-socket-cubit';
+import { WebSocketCubitContext } from './web-socket-cubit-context';
+
+/**
+ * Provides the main screen's socket holder; the main screen's start step connects it. After a
+ * reconnection the orders are read again (throttled, so that the read of a return to the
+ * foreground is not doubled).
+ */
+export function WebSocketBlocView({ children }: { readonly children?: ReactNode }) {
+  const repository = useRepository();
+  const order = useCubit(OrderCubitContext);
+  return (
+    <BlocProvider
+      of={WebSocketCubitContext}
+      create={() =>
+        WebSocketCubit.of(repository, { onReconnected: () => void order.refreshAll({ throttle: true }) })
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
