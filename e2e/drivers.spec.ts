@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { agentOf, requestsOf } from './app-session';
+import { agentOf, logInToMain, openApp, requestsOf } from './app-session';
 
 // The own-driver screens against the sandbox: the driver list and registration, the daily
 // settlement and the assignment of a driver to an order.
@@ -237,3 +237,87 @@ async function expectFigures(page: Page, reply: { data: Settlement }) {
     ),
   );
 }
+
+/** An own-driver order of jd-demo waiting for its driver, made now; answers its id. */
+async function waitingOrder(browser: Browser): Promise<number> {
+  const context = await browser.newContext();
+  const reply = await context.request.post('/sandbox/orders', {
+    data: { loginId: 'jd-demo', jdStatus: 'accepted' },
+  });
+  const orderId = ((await reply.json()) as { data: { orderId: number } }).data.orderId;
+  await context.close();
+  return orderId;
+}
+
+test('the assignment offers the driver last used with a device and sends the fields in order', async ({
+  browser,
+  request,
+}) => {
+  const marker = 'drivers-assign';
+  const first = await waitingOrder(browser);
+  const second = await waitingOrder(browser);
+  const page = await openApp(browser, marker);
+  await logInToMain(page, 'jd-demo');
+  const dialog = page.getByTestId('jd-assign-control-dialog');
+  const terminal = dialog.getByTestId('jd-assign-terminal-name');
+  const driver = dialog.getByTestId('jd-assign-driver-name');
+  const pick = async (button: 'jd-assign-terminal' | 'jd-assign-driver', name: string) => {
+    await dialog.getByTestId(button).click();
+    await page
+      .getByTestId('jd-assign-select-dialog')
+      .getByTestId('jd-assign-select-entry')
+      .getByText(name)
+      .click();
+    await expect(page.getByTestId('jd-assign-select-dialog')).toHaveCount(0);
+  };
+  const open = async (orderId: number) => {
+    await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click();
+    await page.getByTestId('header-delivery-order').click();
+    await expect(dialog).toBeVisible();
+  };
+  const sent = async () =>
+    (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
+
+  // Nothing remembered yet: the first device and the first shown driver. The order's detail
+  // brings the device and driver lists.
+  const lists = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/master/terminals')),
+    page.waitForResponse((r) => r.url().includes('/drivers?containsHidden=true')),
+  ]);
+  await page.locator(`[data-testid="order-card"][data-order-id="${first}"]`).click();
+  await lists;
+  await open(first);
+  await expect(terminal).toHaveText('ドライバー端末1');
+  await expect(driver).toHaveText('山田 太郎');
+  await dialog.getByTestId('jd-assign-driver').click();
+  // The hidden driver is never offered.
+  await expect(page.getByTestId('jd-assign-select-entry')).toHaveText(['山田 太郎', '鈴木 花子']);
+  await page.getByTestId('jd-assign-select-entry').getByText('鈴木 花子').click();
+  await pick('jd-assign-terminal', 'ドライバー端末2');
+  // A device without a remembered driver keeps the one chosen.
+  await expect(driver).toHaveText('鈴木 花子');
+  await dialog.getByTestId('jd-assign-done').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('toast-view')).toHaveText('配達担当者を決定しました');
+  await expect
+    .poll(sent)
+    .toEqual([
+      `orderId=${first}&orderStatus=1&terminalSeqNo=12&terminalTyp=DRIVER&driverId=D1002&waitingTime`,
+    ]);
+
+  // The next order: device 2 brings back its driver; device 3 keeps the driver chosen.
+  await open(second);
+  await expect(terminal).toHaveText('ドライバー端末1');
+  await expect(driver).toHaveText('山田 太郎');
+  await pick('jd-assign-terminal', 'ドライバー端末2');
+  await expect(driver).toHaveText('鈴木 花子');
+  await pick('jd-assign-driver', '山田 太郎');
+  await pick('jd-assign-terminal', 'ドライバー端末3');
+  await expect(driver).toHaveText('山田 太郎');
+  await dialog.getByTestId('jd-assign-done').click();
+  await expect.poll(async () => (await sent()).length).toBe(2);
+  expect((await sent())[1]).toBe(
+    `orderId=${second}&orderStatus=1&terminalSeqNo=13&terminalTyp=DRIVER&driverId=D1001&waitingTime`,
+  );
+  await page.context().close();
+});
