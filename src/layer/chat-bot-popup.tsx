@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { OvViewBuilder } from '../feature/navi/ov-view-builder';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import { AssetsImagesGen } from '../resource/assets-images-gen';
 import { NStrs } from '../resource/n-strs';
@@ -134,7 +133,3 @@ export function ChatBotPopup({ fromLogin, onMoveToChat }: ChatBotPopupProps) {
     </OvDialogContainer>
   );
 }
-
-/** The popup's layer entry. */
-ChatBotPopup.viewBuilder = (fromLogin: boolean, onMoveToChat: () => void): OvViewBuilder =>
-  OvViewBuilder.of('chatBotPopup', <ChatBotPopup fromLogin={fromLogin} onMoveToChat={onMoveToChat} />);

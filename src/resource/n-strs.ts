@@ -1,6 +1,6 @@
 import { ja } from './texts/ja';
 import { ko } from './texts/ko';
-import { type TextKey, VIEW_TEXT_KEYS, type ViewTextKey } from './texts/text-key';
+import { TABLE_ONLY_TEXT_KEYS, type TextKey, type ViewTextKey } from './texts/text-key';
 
 /**
  * What the lookup reads from the shell at each call. The shell hands these in at start; until
@@ -61,7 +61,11 @@ const api = {
   lookup: getStr,
 };
 
-for (const key of VIEW_TEXT_KEYS) {
+// The Japanese table holds every key: its own keys, but for the few no view reads, give the
+// accessors, so the long list of view keys is never shipped.
+const tableOnly: ReadonlySet<string> = new Set(TABLE_ONLY_TEXT_KEYS);
+for (const key of Object.keys(ja)) {
+  if (tableOnly.has(key)) continue;
   Object.defineProperty(api, key, { get: () => getStr(key), enumerable: true });
 }
 

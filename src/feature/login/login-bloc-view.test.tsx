@@ -248,7 +248,11 @@ describe('login screen reactions', () => {
     fireEvent.click(screen.getByTestId('ov-fab-main'));
     fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[0]!);
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['webViewDialog', 'chatBotPopup']);
-    render(<RepositoryValue value={repository}>{navi.state.layers[1]!.view}</RepositoryValue>);
+    // The popup's view comes with its own chunk.
+    await act(async () => {
+      render(<RepositoryValue value={repository}>{navi.state.layers[1]!.view}</RepositoryValue>);
+      await import('../../layer/chat-bot-popup');
+    });
     expect(screen.getByTestId('chat-bot-move').textContent).toBe(NStrs.merchant2_chatbot_button_webMove);
     // The chat page opens in the web-page dialog, never in another window.
     act(() => fireEvent.click(screen.getByTestId('chat-bot-move')));

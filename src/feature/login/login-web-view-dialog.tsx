@@ -1,53 +1,17 @@
-import { useRef, useState } from 'react';
 import type { EView } from '../../repository/model/e-view';
-import { u } from '../../resource/scale-extension';
-import { ExtWebView, type ExtWebViewHandle } from '../../widget/ext-web-view';
-import { useLayerClose } from '../../widget/layer-scope';
-import { OvDialogContainer } from '../../widget/ov-dialog-container';
-import { OvDialogHalf } from '../../widget/ov-dialog-half';
+import { lazyView } from '../../widget/lazy-view';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 
-/** A web page in a half sheet: account lookup, password reset and the login help pages. */
-export function LoginWebViewDialog({ url }: { readonly url: string }) {
-  const close = useLayerClose() ?? (() => {});
-  const web = useRef<ExtWebViewHandle>(null);
-  const [nav, setNav] = useState({ canGoBack: false, canGoForward: false });
-  return (
-    <OvDialogContainer onBackKey={close} onTapOutside={close} testId="login-web-view-dialog">
-      {/* A sheet standing on the lower edge, its square corners there. */}
-      <div style={{ alignSelf: 'flex-end', display: 'flex', maxWidth: '100%' }}>
-        <OvDialogHalf
-          onClose={close}
-          onPrev={nav.canGoBack ? () => void web.current?.goBack() : undefined}
-          onNext={nav.canGoForward ? () => void web.current?.goForward() : undefined}
-        >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              width: u(800),
-              maxWidth: '100%',
-              height: `calc(100vh - ${u(40)})`,
-            }}
-          >
-            <div style={{ height: u(56), flex: 'none' }} />
-            <ExtWebView
-              ref={web}
-              url={url}
-              ableLongPress
-              onNavigationStateChange={(canGoBack, canGoForward) => setNav({ canGoBack, canGoForward })}
-              style={{ flex: '1 1 auto', minHeight: 0 }}
-            />
-          </div>
-        </OvDialogHalf>
-      </div>
-    </OvDialogContainer>
-  );
-}
+// The web view comes with its own chunk, so the login screen stays light.
+const Sheet = lazyView(() => import('./login-web-view-sheet').then((m) => m.LoginWebViewSheet));
 
-/**
- * The dialog's layer entry: of kind `loginDialog` for the account pages; the help page opens as
- * the app's web-page dialog (`webViewDialog`), which closes with that kind.
- */
-LoginWebViewDialog.viewBuilder = (url: string, kind: EView = 'loginDialog'): OvViewBuilder =>
-  OvViewBuilder.of(kind, <LoginWebViewDialog url={url} />);
+/** A web page in a half sheet: account lookup, password reset and the login help pages. */
+export const LoginWebViewDialog = {
+  /**
+   * The dialog's layer entry: of kind `loginDialog` for the account pages; the help page opens as
+   * the app's web-page dialog (`webViewDialog`), which closes with that kind.
+   */
+  viewBuilder(url: string, kind: EView = 'loginDialog'): OvViewBuilder {
+    return OvViewBuilder.of(kind, <Sheet.View url={url} />);
+  },
+};

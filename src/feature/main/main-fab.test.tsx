@@ -41,10 +41,12 @@ async function setup() {
     </RepositoryValue>,
   );
   const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+  // A layer may come with its own chunk: the tap is done once it has arrived and drawn.
   const option = (index: number) =>
-    act(() =>
-      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[index]!),
-    );
+    act(async () => {
+      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[index]!);
+      await import('../../layer/chat-bot-popup');
+    });
   return { order, navi, tap, option, events: facilities.analytics.names };
 }
 
@@ -52,12 +54,12 @@ describe('main help button', () => {
   it('chat inquiry: one popup, its main button shows the chat-bot view; each tap recorded once', async () => {
     const { order, navi, tap, option, events } = await setup();
     tap('ov-fab-main');
-    option(0);
+    await option(0);
     expect(order.state.data.isFabOpened).toBe(false);
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['chatBotPopup']);
     // A second request while it is shown pushes nothing.
     tap('ov-fab-main');
-    option(0);
+    await option(0);
     expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['chatBotPopup']);
     tap('chat-bot-move');
     expect(navi.state.layers).toEqual([]);
@@ -74,7 +76,7 @@ describe('main help button', () => {
   it('closing the chat popup by its button records the close once', async () => {
     const { navi, tap, option, events } = await setup();
     tap('ov-fab-main');
-    option(0);
+    await option(0);
     tap('ov-dialog-close');
     expect(navi.state.layers).toEqual([]);
     expect(events.filter((name) => name === 'tap_chat_popup_close')).toHaveLength(1);
@@ -84,7 +86,7 @@ describe('main help button', () => {
     const { order, tap, option, events } = await setup();
     act(() => order.screen.openInAppChatBot());
     tap('ov-fab-main');
-    option(1);
+    await option(1);
     expect(order.state.data).toMatchObject({
       mainTab: 'settingUFB',
       isShowChatBotView: false,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { pushTimeEditor } from '../../layer/time-editor-layer';
 import { FakeExternalUrlOpener } from '../../platform/external-url';
 import { Repository } from '../../repository/repository';
 import { NStrs } from '../../resource/n-strs';
@@ -102,7 +103,7 @@ describe('minute keypad', () => {
     const layersAtResult: string[][] = [];
     const onResult = vi.fn(() => layersAtResult.push(navi.state.layers.map((e) => e.viewType)));
     act(() => {
-      RxLayersExt.pushTimeEditor(navi.layers, 10, 500, onResult);
+      pushTimeEditor(navi.layers, 10, 500, onResult);
       navi.layers.push(upper);
     });
     for (const key of ['ov-time-editor-key-4', 'ov-time-editor-key-5', 'ov-time-editor-enter']) {

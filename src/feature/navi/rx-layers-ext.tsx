@@ -1,15 +1,12 @@
-import { ChatBotPopup } from '../../layer/chat-bot-popup';
 import { PlainAlertLayer } from '../../layer/plain-alert-layer';
-import type { TermVo } from '../../repository/api/model/term-vo';
 import { NStrs } from '../../resource/n-strs';
+import { lazyView } from '../../widget/lazy-view';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
-import { OvTimeEditor } from '../../widget/ov-time-editor';
-import type { TermCubit } from '../term/term-cubit';
-import { TermDisagreeView } from '../term/term-disagree-view';
-import { TermView } from '../term/term-view';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
-import type { RxTermLayers } from './rx-term-layers';
+
+// Opened from the login screen too; its view comes with its own chunk.
+const ChatBotPopup = lazyView(() => import('../../layer/chat-bot-popup').then((m) => m.ChatBotPopup));
 
 export interface OvAlertOptions {
   readonly title?: string;
@@ -107,20 +104,6 @@ export function waitingConfirm(
   return entry;
 }
 
-/** The terms layer on the terms stack. */
-export function pushTerm(stack: RxTermLayers, term: TermVo, cubit: TermCubit): OvViewBuilder {
-  const entry = TermView.viewBuilder(term, cubit);
-  stack.push(entry);
-  return entry;
-}
-
-/** The refused-terms layer on the terms stack. */
-export function pushTermDisagreed(stack: RxTermLayers, cubit: TermCubit): OvViewBuilder {
-  const entry = TermDisagreeView.viewBuilder(cubit);
-  stack.push(entry);
-  return entry;
-}
-
 /** The chat-bot popup; nothing while one is shown. */
 export function pushChatBotPopup(
   stack: AbstractRxLayers,
@@ -128,21 +111,9 @@ export function pushChatBotPopup(
   onMoveToChat: () => void,
 ): OvViewBuilder | null {
   if (stack.contains('chatBotPopup')) return null;
-  const entry = ChatBotPopup.viewBuilder(fromLogin, onMoveToChat);
-  stack.push(entry);
-  return entry;
-}
-
-/** The minute keypad for a number from `minimum` to `maximum`; it closes itself before `onResult` runs. */
-export function pushTimeEditor(
-  stack: AbstractRxLayers,
-  minimum: number,
-  maximum: number,
-  onResult: (minutes: number) => void,
-): OvViewBuilder {
   const entry = OvViewBuilder.of(
-    'timeEditor',
-    <OvTimeEditor min={minimum} max={maximum} onDone={onResult} />,
+    'chatBotPopup',
+    <ChatBotPopup.View fromLogin={fromLogin} onMoveToChat={onMoveToChat} />,
   );
   stack.push(entry);
   return entry;

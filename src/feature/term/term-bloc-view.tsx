@@ -8,6 +8,7 @@ import { useRepository } from '../root/merchant-repository-provider';
 import { TermCubit } from './term-cubit';
 import { TermCubitContext } from './term-cubit-context';
 import { installTermDebugHandle } from './term-debug-handle';
+import { pushTerm, pushTermDisagreed } from './term-layers';
 import { initialTermState } from './term-state';
 
 interface TermBlocViewProps {
@@ -47,10 +48,10 @@ function TermBatchBlocListener({ shopUpdate }: { readonly shopUpdate?: () => voi
         stack.popByType(action.viewType);
         return;
       case 'pushTerm':
-        RxLayersExt.pushTerm(stack, action.vo, cubit);
+        pushTerm(stack, action.vo, cubit);
         return;
       case 'pushTermDisagreed':
-        RxLayersExt.pushTermDisagreed(stack, cubit);
+        pushTermDisagreed(stack, cubit);
         return;
       case 'shopUpdate':
         shopUpdate?.();

@@ -45,7 +45,14 @@ function setup(answers: Notice[][]) {
       </BlocValue>
     </RepositoryValue>,
   );
-  const fetch = () => act(() => holder.vek!.vekFetch());
+  // The popups come with their own chunks: a fetch is done once they have arrived and drawn.
+  const fetch = async () => {
+    await act(() => holder.vek!.vekFetch());
+    await act(async () => {
+      await Promise.all([import('./vek-web-view'), import('./vek-popup-view')]);
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    });
+  };
   const popups = () =>
     screen.queryAllByTestId(/^vek-(popup|web-view)$/).map((el) => el.getAttribute('data-testid'));
   const buttons = () =>

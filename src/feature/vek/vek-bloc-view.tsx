@@ -3,15 +3,18 @@ import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocListener } from '../../base/use-bloc-selector';
 import type { ExternalUrlOpener } from '../../platform/external-url';
 import type { VekVo } from '../../repository/model/vek-vo';
+import { lazyView } from '../../widget/lazy-view';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 import { readResultOf, runVekButton, VEK_TYPES, type VekButtonEnv, vekButtons } from './vek-buttons';
 import { VekCubit } from './vek-cubit';
 import { VekCubitContext } from './vek-cubit-context';
 import { installVekDebugHandle } from './vek-debug-handle';
-import { VekPopupView } from './vek-popup-view';
 import { initialVekState } from './vek-state';
-import { VekWebView } from './vek-web-view';
+
+// The popups come with their own chunks: the poller runs from the start, its views are rare.
+const VekWebView = lazyView(() => import('./vek-web-view').then((m) => m.VekWebView));
+const VekPopupView = lazyView(() => import('./vek-popup-view').then((m) => m.VekPopupView));
 
 interface VekBlocViewProps {
   readonly opener: ExternalUrlOpener;
@@ -76,7 +79,7 @@ function popupOf(vo: VekVo, env: () => VekButtonEnv): ReactNode | null | undefin
   if (!VEK_TYPES.includes(vo.type)) return undefined;
   if (vo.type === 'page') {
     return (
-      <VekWebView
+      <VekWebView.View
         vo={vo}
         onClose={() => {
           env().report(vo, readResultOf(vo));
@@ -87,5 +90,5 @@ function popupOf(vo: VekVo, env: () => VekButtonEnv): ReactNode | null | undefin
   }
   const buttons = vekButtons(vo);
   if (buttons === null) return null;
-  return <VekPopupView vo={vo} buttons={buttons} onTap={(button) => runVekButton(button, vo, env())} />;
+  return <VekPopupView.View vo={vo} buttons={buttons} onTap={(button) => runVekButton(button, vo, env())} />;
 }

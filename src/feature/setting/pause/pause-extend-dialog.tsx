@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
+import { pushTimeEditor } from '../../../layer/time-editor-layer';
 import { nowDate } from '../../../platform/clock';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
@@ -14,7 +15,6 @@ import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
-import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { EPauseTimeType } from './e-pause-time-type';
 import { FilledButton } from './filled-button';
 import { PAUSE_MAX_MINUTES, PAUSE_MIN_MINUTES, PauseEndLine } from './pause-setting-view';
@@ -71,7 +71,7 @@ export function PauseExtendDialog({ latestEnd, onResult, onlyToday }: PauseExten
       setChoice(type);
       return;
     }
-    RxLayersExt.pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
+    pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
       setCustomMinutes(minutes);
       setChoice('custom');
     });

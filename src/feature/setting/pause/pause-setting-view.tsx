@@ -1,5 +1,6 @@
 import { useCubit } from '../../../base/bloc-provider';
 import { useBlocSelector } from '../../../base/use-bloc-selector';
+import { pushTimeEditor } from '../../../layer/time-editor-layer';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
@@ -8,7 +9,6 @@ import { ColorUtil } from '../../../widget/color-util';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { ShopCubitContext } from '../shop/shop-cubit-context';
 import type { EPauseTimeType } from './e-pause-time-type';
 import { FilledButton } from './filled-button';
@@ -99,7 +99,7 @@ export function PauseSettingView() {
       return;
     }
     urgent.repository.fa.logMode('tap_shop_stop_edit');
-    RxLayersExt.pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
+    pushTimeEditor(navi.layers, PAUSE_MIN_MINUTES, PAUSE_MAX_MINUTES, (minutes) => {
       urgent.setCustomValue(minutes);
       urgent.changePauseTimeType('custom');
     });

@@ -1,5 +1,6 @@
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
+import { pushTimeEditor } from '../../../layer/time-editor-layer';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -11,7 +12,6 @@ import { OvButton } from '../../../widget/ov-button';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { WAIT_MAX_MINUTES, WAIT_MIN_MINUTES } from './e-wait-time-type';
 import { useWaitTimeEffects } from './use-wait-time-effects';
@@ -46,12 +46,12 @@ function WaitTimeMultipleListener() {
   useBlocListener(cubit, (state) => {
     if (run(state)) return;
     if (state.kind === 'dialogTimeEditorAllShop') {
-      RxLayersExt.pushTimeEditor(navi.layers, STEP_MIN_MINUTES, WAIT_MAX_MINUTES, (m) =>
+      pushTimeEditor(navi.layers, STEP_MIN_MINUTES, WAIT_MAX_MINUTES, (m) =>
         cubit.onTapEditAllShopTimeConfirm(m),
       );
     } else if (state.kind === 'dialogTimeEditorOneShop') {
       const { shopId } = state;
-      RxLayersExt.pushTimeEditor(navi.layers, WAIT_MIN_MINUTES, WAIT_MAX_MINUTES, (m) =>
+      pushTimeEditor(navi.layers, WAIT_MIN_MINUTES, WAIT_MAX_MINUTES, (m) =>
         cubit.onTapTimeEditOneShop(shopId, m),
       );
     }

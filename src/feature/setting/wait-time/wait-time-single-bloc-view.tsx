@@ -1,5 +1,6 @@
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
+import { pushTimeEditor } from '../../../layer/time-editor-layer';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -10,7 +11,6 @@ import { ColorUtil } from '../../../widget/color-util';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { TimeChoiceButton } from '../pause/time-choice-button';
 import { EWaitTimeType, WAIT_MAX_MINUTES, WAIT_MIN_MINUTES } from './e-wait-time-type';
@@ -42,9 +42,7 @@ function WaitTimeSingleListener() {
   useBlocListener(cubit, (state) => {
     if (run(state)) return;
     if (state.kind === 'dialogTimeEditor') {
-      RxLayersExt.pushTimeEditor(navi.layers, WAIT_MIN_MINUTES, WAIT_MAX_MINUTES, (m) =>
-        cubit.onTapCustomTime(m),
-      );
+      pushTimeEditor(navi.layers, WAIT_MIN_MINUTES, WAIT_MAX_MINUTES, (m) => cubit.onTapCustomTime(m));
     }
   });
   return null;
