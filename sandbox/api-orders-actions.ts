@@ -54,17 +54,23 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
     const at = Date.now();
     if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
     if (o.mode === 'Jd') {
-      const waitingTime = intOf(fieldOf(req.body, 'waitingTime'));
+      // Without a waiting time the order keeps its own.
+      const given = fieldOf(req.body, 'waitingTime');
+      const waitingTime = given === undefined ? o.order.waitingTime : intOf(given);
       if (o.order.orderStatus !== -1) return send(reply, WRONG_STATE());
-      if (waitingTime === null || waitingTime <= 0)
+      if (typeof waitingTime !== 'number' || waitingTime <= 0)
         return send(reply, fail('E400', '待ち時間を指定してください。'));
       jdSet(state, o, 'accepted', at);
       o.order.waitingTime = waitingTime;
     } else {
-      const minutes = intOf(fieldOf(req.body, 'preparationMinutes'));
+      const given = fieldOf(req.body, 'preparationMinutes');
+      const minutes = given === undefined ? null : intOf(given);
       if (o.delivery!.orderProcessingStatus !== 'READY') return send(reply, WRONG_STATE());
-      if (minutes === null || minutes <= 0) return send(reply, fail('E400', '準備時間を指定してください。'));
-      o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
+      // A reservation is accepted without minutes: its time is the reserved one.
+      const reserved = o.order.deliTmSelectTyp !== '1';
+      if (given !== undefined ? minutes === null || minutes <= 0 : !reserved)
+        return send(reply, fail('E400', '準備時間を指定してください。'));
+      if (minutes !== null) o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
       o.delivery!.acceptedTime = iso(at);
       flSet(o, 'ACCEPTED', at);
     }

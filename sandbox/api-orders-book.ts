@@ -193,6 +193,8 @@ export interface OrderFields {
   readonly deliveryStatus?: string;
   readonly receiptAddress?: string;
   readonly remarks?: string;
+  /** Own drivers: the waiting time the order carries, in minutes (20 when not given). */
+  readonly waitingTime?: number;
 }
 
 function products(items: ReadonlyArray<readonly [number, number]>) {
@@ -305,7 +307,7 @@ export function buildOrder(
     commentFixLostItem: '',
     pickupId: mode === 'Fl' ? `P${String(id).slice(-3)}` : '',
     address: customer.address,
-    waitingTime: 20,
+    waitingTime: fields.waitingTime ?? 20,
     usePoint: id % 5 === 0 ? 100 : 0,
     numberUseStore: (id % 7) + 1,
     numberUseOrvane: (id % 11) + 3,

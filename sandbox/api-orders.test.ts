@@ -84,6 +84,28 @@ describe('sandbox orders', () => {
   });
 
   it.each([
+    ['an own-driver order without a waiting time keeps its own', 'jd-demo', {}, 'MSA0000'],
+    ['an own-driver order with a waiting time of 0', 'jd-demo', { waitingTime: '0' }, 'E400'],
+    ['a platform-driver reservation without minutes', 'fl-demo', { reservation: true }, 'MSA0000'],
+    ['an immediate platform-driver order without minutes', 'fl-demo', {}, 'E400'],
+  ] as const)('accepting %s answers %s', async (_name, loginId, fields, code) => {
+    const token = await login(loginId);
+    const { reservation = false, ...form } = fields as { reservation?: boolean; waitingTime?: string };
+    const o = createOrder(sandbox.state, loginId, {
+      waitingTime: 35,
+      ...(loginId === 'fl-demo' ? { flStatus: 'READY', reservation } : {}),
+    });
+    const reply = await call('/api/app/api/v2/master/orders/confirm', {
+      token,
+      form: { orderId: String(o.id), ...form },
+    });
+    expect(reply.json.code).toBe(code);
+    const accepted = code === 'MSA0000';
+    expect(statusFamily(o)).toBe(accepted ? 'IN_PREPARATION' : 'NEW');
+    if (loginId === 'jd-demo') expect(o.order.waitingTime).toBe(35);
+  });
+
+  it.each([
     ['confirming a refused order', 'S0009'],
     ['confirming an order of another login', 'E404'],
     ['confirming an accepted order again', 'E409'],

@@ -61,8 +61,13 @@ export function sandboxApiClient(sandbox: Sandbox, loginId: string | null) {
  * A whole service bundle over fake platform facilities whose backend client talks to the
  * sandbox, with `loginId` stored as the login (its mode as the sandbox seeds it). The stored
  * token is the one every request carries, so a token refresh takes effect as in the app.
+ * `timeoutMs` shortens the backend client's time limit for tests of slow replies.
  */
-export async function sandboxRepository(sandbox: Sandbox, loginId: string) {
+export async function sandboxRepository(
+  sandbox: Sandbox,
+  loginId: string,
+  { timeoutMs }: { readonly timeoutMs?: number } = {},
+) {
   const facilities = fakePlatform();
   const base = Repository.forTests(facilities);
   const { local, log } = base;
@@ -76,7 +81,7 @@ export async function sandboxRepository(sandbox: Sandbox, loginId: string) {
     deliShopTyp: account.deliShopTyp === 'Jd' ? 'jd' : 'fl',
   });
   const hosts = sandboxHosts(sandbox);
-  const api = testApi({ login: local.login, hostsObj: hosts }, { log });
+  const api = testApi({ login: local.login, hostsObj: hosts }, { log, timeoutMs });
   return {
     repository: base.withApi(api),
     /** The analytics events recorded, with their mode prefix. */

@@ -18,3 +18,8 @@ export async function until(check: () => void, timeoutMs = 10_000): Promise<void
     }
   }
 }
+
+/** Lets pending replies and continuations run for `ms` of real time. */
+export function pause(ms = 50): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}

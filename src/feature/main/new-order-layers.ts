@@ -72,7 +72,8 @@ export const notConnectedYet: NewOrderLayerParts = {
   updateNewOrderAlertTime: () => undefined,
   generalPush: () => undefined,
   jdAssignDialog: (onDone) => JdAssignControlDialog.viewBuilder(onDone),
-  assignDriver: () => undefined,
+  assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
+    void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
 };
 
 export interface NewOrderLayerTargets {

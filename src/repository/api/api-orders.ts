@@ -82,18 +82,26 @@ export function ApiOrders<B extends ApiBase>(Base: B) {
       });
     }
 
+    /** A device or driver that was not chosen goes as an empty value. */
     assignDriver(
       orderId: number,
-      terminalSeqNo: number,
-      terminalTyp: string,
-      driverId: string,
+      terminalSeqNo: number | null,
+      terminalTyp: string | null,
+      driverId: string | null,
     ): CancelableOperation<ApiVo<unknown>> {
       return this.send({
         method: 'post',
         path: '/api/v2/master/orders/status',
         encoding: 'url',
         // The backend expects the waiting time key, empty.
-        param: { orderId, orderStatus: 1, terminalSeqNo, terminalTyp, driverId, waitingTime: null },
+        param: {
+          orderId,
+          orderStatus: 1,
+          terminalSeqNo: terminalSeqNo ?? '',
+          terminalTyp: terminalTyp ?? '',
+          driverId: driverId ?? '',
+          waitingTime: null,
+        },
         report: true,
       });
     }

@@ -3,11 +3,11 @@ import { armFault, receivedRequests } from '../../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
+import { pause } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
 const sandbox = sharedTestSandbox();
-const realSetTimeout = globalThis.setTimeout;
 const open: OrderCubit[] = [];
 
 async function setup(loginId: 'jd-demo' | 'fl-demo' = 'jd-demo') {
@@ -20,9 +20,6 @@ async function setup(loginId: 'jd-demo' | 'fl-demo' = 'jd-demo') {
     receivedRequests(sandbox.state).filter((r) => r.path === '/api/app/api/v2/master/orders');
   return { repository, cubit, screen: cubit.screen, states, events, listReads };
 }
-
-/** Lets pending replies and the holder's continuations run, on the real clock. */
-const pause = (ms = 50) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 afterEach(async () => {
   vi.useRealTimers();

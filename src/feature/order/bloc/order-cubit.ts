@@ -12,6 +12,7 @@ import type { Repository } from '../../../repository/repository';
 import { DetailData } from '../model/detail-data';
 import * as OrderStepExt from '../model/order-step-ext';
 import { DivisionBundle } from './division-bundle';
+import { DivisionControl } from './division-control';
 import type { OrderCubitAccess } from './division-part';
 import { DivisionReminder } from './division-reminder';
 import { DivisionScreen } from './division-screen';
@@ -40,9 +41,9 @@ export interface RefreshOptions {
  * flags. Re-reads when the app or a push announces a change and turns an announced new order
  * into a one-shot state. Never navigates: one-shot effects travel in the state.
  *
- * Its parts hang on it: `screen` (main tab, panels, account calls); the order actions, the
- * new-order re-alerts and the bundle notices are further parts made the same way, from
- * `DivisionPart` with the holder's `access`.
+ * Its parts hang on it, each made from `DivisionPart` with the holder's `access`: `screen` (main
+ * tab, panels, account calls), `orderControl` (the order actions), `reminder` (the new-order
+ * re-alerts) and `bundle` (the pickup-time-changed notice of bundles).
  */
 export class OrderCubit extends BaseCubit<OrderState> {
   private counter = 0;
@@ -53,6 +54,7 @@ export class OrderCubit extends BaseCubit<OrderState> {
   private _listSet: ListSet | null = null;
   private _fetcher: Fetcher | null = null;
   private _screen: DivisionScreen | null = null;
+  private _orderControl: DivisionControl | null = null;
   private _reminder: DivisionReminder | null = null;
   private _bundle: DivisionBundle | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
@@ -72,6 +74,12 @@ export class OrderCubit extends BaseCubit<OrderState> {
   get screen(): DivisionScreen {
     this._screen ??= new DivisionScreen(this.access);
     return this._screen;
+  }
+
+  /** The order actions. */
+  get orderControl(): DivisionControl {
+    this._orderControl ??= new DivisionControl(this.access);
+    return this._orderControl;
   }
 
   /** The new-order re-alerts. */

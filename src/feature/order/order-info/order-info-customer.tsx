@@ -19,7 +19,7 @@ import { OvText } from '../../../widget/ov-text';
 import { OvTextController } from '../../../widget/ov-text-controller';
 import { OvTextField } from '../../../widget/ov-text-field';
 import { useRepository } from '../../root/merchant-repository-provider';
-import { LabelBad } from '../order-labels';
+import { LabelBad } from '../order-label';
 import type { OrderInfoCubit } from './order-info-cubit';
 import { OrderInfoCubitContext } from './order-info-cubit-context';
 import type { OrderInfoData } from './order-info-state';

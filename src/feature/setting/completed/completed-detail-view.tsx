@@ -31,8 +31,8 @@ import { OvPositionedListView } from '../../../widget/ov-positioned-list-view';
 import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
-import { LabelBad, LabelBundle } from '../../order/order-labels';
-import { buildProductsView, ProductsDisplay } from '../../order/products-view';
+import { LabelBad, LabelBundle } from '../../order/order-label';
+import { buildProductsView } from '../../order/order-product-cell';
 import { useRepository } from '../../root/merchant-repository-provider';
 import type { CompletedDetailCubit } from './completed-detail-cubit';
 import { CompletedDetailCubitContext } from './completed-detail-cubit-context';
@@ -299,7 +299,7 @@ function RightSection({ menu, detail, orderId, cubit, isJd, isToday }: SectionPr
         );
         break;
       case 'menuDetail':
-        rows = buildProductsView(detail.order, `${u(16)} ${u(8)}`, ProductsDisplay.completedOrder);
+        rows = buildProductsView(detail.order, { horizontal: 8, vertical: 16 }, 'completedOrder');
         break;
       case 'paymentDetail':
         rows = paymentRows(detail.order, isJd);
