@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BlocValue } from '../../../base/bloc-provider';
-import { FakeExternalUrlOpener } from '../../../platform/external-url';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { fakePlatform } from '../../../platform/platform';
 import { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
 import { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import { Repository } from '../../../repository/repository';
-import { FakeBackKeySource } from '../../navi/back-key-source';
-import { NaviCubit } from '../../navi/navi-cubit';
-import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { NaviStackView } from '../../navi/navi-stack-view';
+import { renderWithNavi } from '../../../test-support/navi-harness';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
-import { RepositoryValue } from '../../root/merchant-repository-provider';
 import { JdAssignControlView } from './jd-assign-control-view';
 
 async function setup({ drivers = true } = {}) {
@@ -29,19 +23,8 @@ async function setup({ drivers = true } = {}) {
       : [],
   );
   repository.appData.lastDriverByTerminal.set(12, 'D2');
-  const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
+  const { navi } = renderWithNavi(repository, null);
   const onDone = vi.fn();
-  render(
-    <RepositoryValue value={repository}>
-      <BlocValue of={NaviCubitContext} value={navi}>
-        <NaviStackView
-          navi={navi}
-          backKeySource={new FakeBackKeySource()}
-          opener={new FakeExternalUrlOpener()}
-        />
-      </BlocValue>
-    </RepositoryValue>,
-  );
   act(() => navi.layers.push(OvViewBuilder.of('jdAssignControl', <JdAssignControlView onDone={onDone} />)));
   const kinds = () => navi.state.layers.map((e) => e.viewType);
   const tap = (testId: string) =>
