@@ -23,6 +23,8 @@ export default defineConfig({
     __STORE_BUILD__: JSON.stringify(storeBuildOf(flavour)),
     __APP_PRESET__: JSON.stringify(env.APP_PRESET ?? (flavour === 'store' ? 'prod' : 'local')),
     __LOCAL_ORIGIN__: JSON.stringify(env.LOCAL_ORIGIN ?? 'http://127.0.0.1:3000'),
+    // Only dev and qa builds read the debug menu's settings file; empty: the serving sandbox's.
+    __DEBUG_SETTINGS_URL__: JSON.stringify(storeBuildOf(flavour) ? '' : (env.APP_DEBUG_SETTINGS_URL ?? '')),
     __BUILD_SETTINGS__: JSON.stringify({
       hosts: env.APP_HOSTS_JSON ?? '',
       monitoringToken: env.APP_MONITORING_TOKEN ?? '',

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';

@@ -102,13 +102,12 @@ describe('main help button', () => {
       isShowChatBotView: false,
       isFabOpened: false,
     });
-    // The main screen's action and the popup's button each record the tap.
+    // One tap on the form button, one event.
     expect(events.filter((name) => name.startsWith('tap_'))).toEqual([
       'tap_cs_fab_main',
       'tap_fab_main_ufb',
       'tap_cs_fab_main',
       'tap_fab_main_ufb',
-      'tap_ufb_popup',
       'tap_ufb_popup',
     ]);
   });

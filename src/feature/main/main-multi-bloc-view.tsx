@@ -3,6 +3,7 @@ import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { BatchBlocView } from '../batch/batch-bloc-view';
+import { MainViewDebugKey } from '../debug/debug-ctx';
 import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
@@ -48,6 +49,7 @@ export function MainMultiBlocView() {
                   <DeepLinkMainBlocListener>
                     <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
                       <MainInitView>
+                        {__STORE_BUILD__ ? null : <MainViewDebugKey />}
                         <MainOrderBlocListener>
                           <MainFrame />
                         </MainOrderBlocListener>

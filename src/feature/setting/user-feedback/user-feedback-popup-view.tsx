@@ -61,11 +61,8 @@ export function UserFeedbackPopupView({ callback, lifecycle }: UserFeedbackPopup
   const { fa, log } = useRepository();
   const closeOnce = useLayerCloseOnce();
   const close = () => closeOnce(() => fa.logMode('tap_ufb_popup_close'));
-  const moveToForm = () =>
-    closeOnce(() => {
-      callback();
-      fa.logMode('tap_ufb_popup');
-    });
+  // The opener's callback records the tap: one tap, one event.
+  const moveToForm = () => closeOnce(callback);
   return (
     <PopupLifecycleWidget log={log} lifecycle={lifecycle}>
       <OvDialogContainer onBackKey={close} onTapOutside={close} testId="ufb-popup-layer">

@@ -164,10 +164,8 @@ describe('layers that close themselves', () => {
       act(() => navi.layers.clear());
     }
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(events.filter((e) => e.startsWith('jd_tap_ufb_popup'))).toEqual([
-      'jd_tap_ufb_popup_close',
-      'jd_tap_ufb_popup',
-    ]);
+    // The form button's tap is the opener's to record (its callback), so it counts once.
+    expect(events.filter((e) => e.startsWith('jd_tap_ufb_popup'))).toEqual(['jd_tap_ufb_popup_close']);
   });
 
   it('the QR popup stops asking in the background, asks at once on return, and logs each change', async () => {
