@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { ossLicenses } from './scripts/oss-licenses-plugin.mjs';
 
 // Build settings come from the environment so that no host or key is committed.
 const env = process.env;
@@ -16,7 +17,7 @@ export function storeBuildOf(text: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ossLicenses()],
   define: {
     __APP_VERSION__: JSON.stringify(env.APP_VERSION ?? pkg.version),
     __APP_FLAVOUR__: JSON.stringify(flavour),
