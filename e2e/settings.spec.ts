@@ -169,12 +169,14 @@ test('the screens of the entries show in the detail pane; those still to come sh
     ['settingPrint', 'print-view'],
     ['settingShop', 'urgent-pause-view'],
     ['settingChangeWaitingTime', 'wait-time-base-view'],
+    ['settingDriverRegister', 'driver-register-view'],
+    ['settingDriverSettlement', 'driver-settlement-view'],
   ] as const) {
     await entry(page, tab).click();
     await expect(page.getByTestId(testId)).toBeVisible();
   }
-  await entry(page, 'settingDriverRegister').click();
-  await expect(page.getByTestId('setting-title-pane-title')).toHaveText('配達員登録');
+  await entry(page, 'settingUFB').click();
+  await expect(page.getByTestId('setting-title-pane-title')).toHaveText('ご意見・エラー報告');
   await page.context().close();
 });
 

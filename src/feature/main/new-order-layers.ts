@@ -8,6 +8,7 @@ import type { AbstractRxLayers } from '../navi/abstract-rx-layers';
 import type { NaviCubit } from '../navi/navi-cubit';
 import type { OvViewBuilder } from '../navi/ov-view-builder';
 import type { OrderCubit } from '../order/bloc/order-cubit';
+import { JdAssignControlDialog } from '../order/jd-assign/jd-assign-control-dialog';
 
 // The layers that an announced new order or the driver assignment opens, with the rules that
 // keep a second order dialog from opening over the first.
@@ -70,7 +71,7 @@ export const notConnectedYet: NewOrderLayerParts = {
   onJdNewOrder: () => undefined,
   updateNewOrderAlertTime: () => undefined,
   generalPush: () => undefined,
-  jdAssignDialog: () => null,
+  jdAssignDialog: (onDone) => JdAssignControlDialog.viewBuilder(onDone),
   assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
     void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
 };

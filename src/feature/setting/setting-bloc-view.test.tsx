@@ -263,13 +263,10 @@ describe('the detail pane', () => {
     expect(screen.getByTestId('setting-web-view-frame').getAttribute('src')).toBe(new URL(url).href);
   });
 
-  it.each(['settingDriverSettlement', 'settingDriverRegister', 'settingUFB'] as const)(
-    '%s shows its title until its screen is there',
-    async (tab) => {
-      await setup({ tab: { mainTab: tab } });
-      expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
-    },
-  );
+  it.each(['settingUFB'] as const)('%s shows its title until its screen is there', async (tab) => {
+    await setup({ tab: { mainTab: tab } });
+    expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
+  });
 
   it.each([
     ['settingPrint', 'print-view'],
@@ -277,6 +274,8 @@ describe('the detail pane', () => {
     ['settingNotice', 'notice'],
     ['settingReportAchievements', 'today-sale'],
     ['settingReportSaleResults', 'sale-results'],
+    ['settingDriverRegister', 'driver-register-view'],
+    ['settingDriverSettlement', 'driver-settlement-view'],
   ] as const)('%s shows its screen, loaded when first chosen', async (tab, testId) => {
     await setup({ tab: { mainTab: tab } });
     expect(await findLazy(testId)).toBeTruthy();

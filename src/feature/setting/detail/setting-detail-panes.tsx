@@ -68,8 +68,12 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
     import('../wait-time/wait-time-base-bloc-view').then((m) => m.WaitTimeBaseBlocView),
   ).View,
   settingPrint: lazyView(() => import('../print/print-bloc-view').then((m) => m.PrintBlocView)).View,
-  settingDriverSettlement: TitleOnly,
-  settingDriverRegister: TitleOnly,
+  settingDriverSettlement: lazyView(() =>
+    import('../driver-settlement/driver-settlement-bloc-view').then((m) => m.DriverSettlementBlocView),
+  ).View,
+  settingDriverRegister: lazyView(() =>
+    import('../driver-register/driver-register-bloc-view').then((m) => m.DriverRegisterBlocView),
+  ).View,
   settingReportAchievements: inMargins(
     lazyView(() => import('../today-sale/today-sale-bloc-view').then((m) => m.TodaySaleBlocView)).View,
   ),
