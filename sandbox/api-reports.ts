@@ -1,6 +1,8 @@
 import { registeredDrivers } from './api-drivers.js';
 import { REST, requireLogin } from './api-login.js';
 import { tokyoDate } from './api-orders.js';
+import { orderBook } from './api-orders-book.js';
+import { statusFamily } from './api-orders-lifecycle.js';
 import { accountOfLogin, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
@@ -48,8 +50,7 @@ interface HourSale {
 }
 
 /** The seeded sales of one shop on one day, by opening hour (11:00 to 21:00). */
-function hourSales(shopId: number, day: number): HourSale[] {
-  if (isFuture(day)) return [];
+function seededHourSales(shopId: number, day: number): HourSale[] {
   const hours: HourSale[] = [];
   for (let hour = 11; hour <= 21; hour++) {
     const peak = hour === 12 || hour === 13 || hour === 18 || hour === 19 ? 3 : 1;
@@ -60,18 +61,57 @@ function hourSales(shopId: number, day: number): HourSale[] {
   return hours;
 }
 
+const TOKYO_OFFSET_MS = 9 * 3_600_000;
+
+/** The orders of one shop delivered on `day` (Tokyo): what the platform adds to the seeded sales. */
+function deliveredOrders(state: SandboxState, shopId: number, day: number) {
+  const found: Array<{ hour: number; price: number; cash: boolean }> = [];
+  for (const o of orderBook(state).orders.values()) {
+    if (o.order.shopId !== shopId || statusFamily(o) !== 'DELIVERED') continue;
+    const at = Number(o.order.deliveryCompleteTm);
+    if (!Number.isFinite(at) || at <= 0 || Math.floor((at + TOKYO_OFFSET_MS) / DAY_MS) !== day) continue;
+    const hour = new Date(at + TOKYO_OFFSET_MS).getUTCHours();
+    found.push({ hour, price: Number(o.order.totalPrice) || 0, cash: o.order.payType === '現金' });
+  }
+  return found;
+}
+
+/** One shop's sales of one day by hour: the seed, with the orders delivered that day added. */
+function shopDay(state: SandboxState, shopId: number, day: number): { hours: HourSale[]; cash: number } {
+  if (isFuture(day)) return { hours: [], cash: 0 };
+  const hours = seededHourSales(shopId, day);
+  let cash = split(
+    hours.reduce((s, h) => s + h.sales, 0),
+    shopId,
+    day,
+  ).cashAmount;
+  for (const order of deliveredOrders(state, shopId, day)) {
+    let row = hours.find((h) => h.hour === order.hour);
+    if (row === undefined) {
+      row = { hour: order.hour, totalOrders: 0, sales: 0 };
+      hours.push(row);
+    }
+    row.totalOrders += 1;
+    row.sales += order.price;
+    if (order.cash) cash += order.price;
+  }
+  hours.sort((a, b) => a.hour - b.hour);
+  return { hours, cash };
+}
+
 function split(sales: number, shopId: number, day: number) {
   const cashAmount = Math.floor((sales * Math.floor(noise(shopId, day, 'cash') * 40)) / 100 / 10) * 10;
   return { cashAmount, prePaidAmount: sales - cashAmount };
 }
 
-function daySummary(shopIds: readonly number[], day: number) {
+function daySummary(state: SandboxState, shopIds: readonly number[], day: number) {
   let sales = 0;
   let totalOrders = 0;
   let cashAmount = 0;
   const byHour = new Map<number, HourSale>();
   for (const shopId of shopIds) {
-    for (const h of hourSales(shopId, day)) {
+    const shop = shopDay(state, shopId, day);
+    for (const h of shop.hours) {
       const sum = byHour.get(h.hour) ?? { hour: h.hour, totalOrders: 0, sales: 0 };
       sum.totalOrders += h.totalOrders;
       sum.sales += h.sales;
@@ -79,13 +119,10 @@ function daySummary(shopIds: readonly number[], day: number) {
       sales += h.sales;
       totalOrders += h.totalOrders;
     }
-    cashAmount += split(
-      hourSales(shopId, day).reduce((s, h) => s + h.sales, 0),
-      shopId,
-      day,
-    ).cashAmount;
+    cashAmount += shop.cash;
   }
-  return { sales, totalOrders, cashAmount, prePaidAmount: sales - cashAmount, hours: [...byHour.values()] };
+  const hours = [...byHour.values()].sort((a, b) => a.hour - b.hour);
+  return { sales, totalOrders, cashAmount, prePaidAmount: sales - cashAmount, hours };
 }
 
 /** The shops a report covers: the given one (which must be the account's), or all of them. */
@@ -108,7 +145,7 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
       if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
-      const sum = daySummary(shops, day);
+      const sum = daySummary(state, shops, day);
       return send(
         reply,
         ok({
@@ -148,7 +185,7 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       const days = [];
       const total = { sales: 0, totalOrders: 0, cashAmount: 0, prePaidAmount: 0 };
       for (let day = from; day <= to; day++) {
-        const sum = daySummary(shops, day);
+        const sum = daySummary(state, shops, day);
         days.push({
           date: dayText(day).replaceAll('-', '/'),
           dayOfWeek: WEEKDAYS[new Date(day * DAY_MS).getUTCDay()],

@@ -130,6 +130,16 @@ export function stockOutTable(state: SandboxState): StockOutTable {
   }));
 }
 
+/** A shop's menu; a shop added after the seed (a fresh test login) gets the seeded menu too. */
+function menuOf(table: StockOutTable, shopId: number): MenuEntry[] {
+  let menu = table.menus.get(shopId);
+  if (menu === undefined) {
+    menu = seedMenu(shopId);
+    table.menus.set(shopId, menu);
+  }
+  return menu;
+}
+
 function nameOf(m: MenuEntry): string {
   return m.settingType === 'OPTION' ? m.optionName : `${m.itemName} ${m.itemSizeName}`;
 }
@@ -191,7 +201,7 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
       const table = stockOutTable(state);
       if (table.notSettable.has(id))
         return send(reply, fail('E400', 'この店舗は品切れ設定ができません。'), 400);
-      const matches = (table.menus.get(id) ?? []).filter(
+      const matches = menuOf(table, id).filter(
         (m) => m.settingType === settingType && nameOf(m).includes(searchWord),
       );
       return send(
@@ -224,7 +234,7 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
     const itemCode = text(body, 'itemCode');
     const itemSizeCode = text(body, 'itemSizeCode');
     const optionCode = text(body, 'optionCode');
-    const target = (table.menus.get(id) ?? []).find((m) => {
+    const target = menuOf(table, id).find((m) => {
       if (m.settingType !== settingType) return false;
       if (settingType === 'OPTION') return m.optionCode === optionCode;
       if (settingType === 'SIZE') return m.itemCode === itemCode && m.itemSizeCode === itemSizeCode;
@@ -239,7 +249,10 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
 
   // Controls: a shop's menu as it stands, and its seed again (without resetting anything else).
   app.get<{ Params: { shopId: string } }>('/sandbox/stockout/:shopId', async (req, reply) => {
-    const menu = stockOutTable(state).menus.get(Number(req.params.shopId));
+    const shopId = Number(req.params.shopId);
+    const menu = state.data.shops.some((s) => s.shopId === shopId)
+      ? menuOf(stockOutTable(state), shopId)
+      : undefined;
     if (menu === undefined) return send(reply, fail('E404', 'no such shop'), 404);
     return send(reply, ok(menu.map((m) => ({ settingType: m.settingType, ...json(m) }))));
   });
