@@ -1,3 +1,4 @@
+import { registeredDrivers } from './api-drivers.js';
 import { accountOf } from './api-login.js';
 import { termsTable } from './api-notices.js';
 import { fail, ok, send } from './envelope.js';
@@ -11,8 +12,8 @@ export interface NewAccount {
 }
 
 /**
- * Adds a login of the given mode with one shop of its own and no orders, the current terms
- * agreed as for the seeded logins, so that a test or a benchmark has orders nobody else touches.
+ * Adds a login of the given mode with one shop of its own and no orders (own-driver logins with two
+ * drivers), the current terms agreed as for the seeded logins, so that a test or a benchmark has orders nobody else touches.
  */
 export function addAccount(
   state: SandboxState,
@@ -38,6 +39,12 @@ export function addAccount(
     shopCode: `T-${seq}`,
     loginId: id,
   });
+  if (deliShopTyp === 'Jd') {
+    registeredDrivers(state, id).push(
+      { driverId: `T${seq}A`, driverName: '佐藤 一郎', isHidden: false },
+      { driverId: `T${seq}B`, driverName: '田中 美咲', isHidden: false },
+    );
+  }
   const terms = termsTable(state);
   terms.agreed.set(id, new Set(terms.terms.map((t) => t.id)));
   return { loginId: id, password: account.password, shopId };

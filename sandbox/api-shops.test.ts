@@ -142,8 +142,30 @@ describe('sandbox shop controls', () => {
     expect(shopOps(sandbox.state).waiting.get(302)?.standard).toBe(35);
   });
 
+  it('a resume right after a pause is refused until the pause is made older', async () => {
+    const { loginId, shopId } = (await post('/sandbox/accounts', { deliShopTyp: 'Fl' })).body.data as {
+      loginId: string;
+      shopId: number;
+    };
+    sandbox.state.data.tokens.set('fresh', loginId);
+    const form = (path: string, fields: Record<string, string>) =>
+      fetch(`${sandbox.url}/api/app${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'fresh' },
+        body: new URLSearchParams(fields).toString(),
+      }).then(async (res) => ((await res.json()) as { data: { updateResult: string } }).data.updateResult);
+    expect(await form('/api/v1/master/shops/status/stop', { stopMinutes: '30' })).toBe('success');
+    expect(await form('/api/v1/master/shops/status/cancel', {})).toBe('cancelFailedSinceFast');
+    const end = shopOps(sandbox.state).pauses.get(shopId)!.applyEndTime;
+    await post('/sandbox/shops/pause-earlier', { shopId, minutes: 3 });
+    expect(shopOps(sandbox.state).pauses.get(shopId)!.applyEndTime).toBe(end);
+    expect(await form('/api/v1/master/shops/status/cancel', {})).toBe('success');
+    expect((await list('fresh')).shopStatusList.map((s) => s.shopStatus)).toEqual(['on']);
+  });
+
   it.each([
     ['/sandbox/shops/pause', { shopId: 999 }],
+    ['/sandbox/shops/pause-earlier', { shopId: 999, minutes: 3 }],
     ['/sandbox/shops/reset', { loginId: 'nobody' }],
     ['/sandbox/shops/waiting', { shopId: 999, standard: 30 }],
     ['/sandbox/shops/list-override', {}],

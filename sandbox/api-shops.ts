@@ -369,6 +369,19 @@ export const shopsModule: SandboxModule = (app, { state }) => {
     return send(reply, ok(null));
   });
 
+  // Time passing for a pause set through the app: it began `minutes` earlier, its end stays.
+  app.post<{ Body: { shopId?: number; minutes?: number } }>(
+    '/sandbox/shops/pause-earlier',
+    async (req, reply) => {
+      const id = Number(req.body?.shopId);
+      if (!state.data.shops.some((s) => s.shopId === id))
+        return send(reply, fail('E404', 'no such shop'), 404);
+      const pause = pauseOf(shopOps(state), id);
+      pause.pausedAt -= Number(req.body?.minutes ?? 0) * MINUTE;
+      return send(reply, ok(null));
+    },
+  );
+
   app.post<{ Body: { token?: string } & ListOverride }>(
     '/sandbox/shops/list-override',
     async (req, reply) => {
