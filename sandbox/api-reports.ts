@@ -12,6 +12,7 @@ import type { SandboxState } from './state.js';
 export const SALE_RANGE_MAX_DAYS = 93;
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 const DAY_MS = 86_400_000;
+const TOKYO_OFFSET_MS = 9 * 3_600_000;
 
 /** A repeatable number in [0, 1) for the same inputs, so reports read the same on every call. */
 function noise(...parts: Array<string | number>): number {
@@ -50,18 +51,19 @@ interface HourSale {
 }
 
 /** The seeded sales of one shop on one day, by opening hour (11:00 to 21:00). */
-function seededHourSales(shopId: number, day: number): HourSale[] {
+function seededHourSales(shopId: number, day: number, at = Date.now()): HourSale[] {
   const hours: HourSale[] = [];
+  // Today's hours still to come have sold nothing yet.
+  const today = Math.floor((at + TOKYO_OFFSET_MS) / DAY_MS) === day;
+  const hourNow = new Date(at + TOKYO_OFFSET_MS).getUTCHours();
   for (let hour = 11; hour <= 21; hour++) {
     const peak = hour === 12 || hour === 13 || hour === 18 || hour === 19 ? 3 : 1;
-    const totalOrders = Math.floor(noise(shopId, day, hour) * 4 * peak);
+    const totalOrders = today && hour > hourNow ? 0 : Math.floor(noise(shopId, day, hour) * 4 * peak);
     const sales = totalOrders * (600 + Math.floor(noise(shopId, day, hour, 'y') * 8) * 100);
     hours.push({ hour, totalOrders, sales });
   }
   return hours;
 }
-
-const TOKYO_OFFSET_MS = 9 * 3_600_000;
 
 /** The orders of one shop delivered on `day` (Tokyo): what the platform adds to the seeded sales. */
 function deliveredOrders(state: SandboxState, shopId: number, day: number) {
