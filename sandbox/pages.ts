@@ -121,7 +121,8 @@ export const pagesModule: SandboxModule = (app, { state }) => {
         page(
           'チャットで質問',
           '<h1 id="title">チャットボット</h1><p>ご質問を入力してください。</p>' +
-            '<form onsubmit="return false"><input id="question" aria-label="質問"><button>送信</button></form>',
+            '<form onsubmit="return false"><input id="question" aria-label="質問"><button>送信</button></form>' +
+            '<a id="help" href="/pages/help">よくある質問</a>',
         ),
       ),
   );

@@ -154,6 +154,67 @@ describe('ExtWebView', () => {
     expect(alerts).toEqual([]);
   });
 
+  describe('the back key typed inside the page', () => {
+    const escapesHeard = () => {
+      const heard: EventTarget[] = [];
+      const listen = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') heard.push(event.target!);
+      };
+      window.addEventListener('keydown', listen);
+      onTestFinished(() => window.removeEventListener('keydown', listen));
+      return heard;
+    };
+
+    it('goes on from the frame, except that in a field it first only ends the typing', () => {
+      const { frame } = mount({ url: 'https://web.example.test/help' });
+      act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+      act(() => {
+        frame.dispatchEvent(new Event('load'));
+      });
+      const heard = escapesHeard();
+      const page = frame.contentWindow! as Window & typeof globalThis;
+      const doc = frame.contentDocument!;
+      const root = doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+      root.innerHTML = '<body><input id="q"><p id="p">text</p></body>';
+      const field = doc.getElementById('q') as HTMLInputElement;
+      field.focus();
+      const press = (target: Element, init: KeyboardEventInit = {}) => {
+        const event = new page.KeyboardEvent('keydown', {
+          key: 'Escape',
+          bubbles: true,
+          cancelable: true,
+          ...init,
+        });
+        target.dispatchEvent(event);
+        return event;
+      };
+      expect(press(field).defaultPrevented).toBe(true);
+      expect(doc.activeElement).not.toBe(field);
+      expect(heard).toEqual([]);
+
+      press(doc.getElementById('p')!, { repeat: true });
+      press(doc.getElementById('p')!, { key: 'Enter' });
+      expect(heard).toEqual([]);
+      expect(press(doc.getElementById('p')!).defaultPrevented).toBe(true);
+      expect(heard).toEqual([frame]);
+    });
+
+    it("of HTML from outside comes only from the frame's own page", async () => {
+      const { frame } = mount({ isolatedHtml: { body: '<p>notice</p>' } });
+      await act(() => vi.dynamicImportSettled());
+      act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+      expect(frame.srcdoc).toContain("'ov-web-back'");
+      const heard = escapesHeard();
+      const post = (source: MessageEventSource | null, origin = 'null') =>
+        window.dispatchEvent(new MessageEvent('message', { data: { type: 'ov-web-back' }, source, origin }));
+      post(window);
+      post(frame.contentWindow, 'https://evil.test');
+      expect(heard).toEqual([]);
+      post(frame.contentWindow);
+      expect(heard).toEqual([frame]);
+    });
+  });
+
   it('on its first page leaves the back key to the next taker', async () => {
     const { takers, frame } = mount({ url: 'https://web.example.test/help' });
     act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));

@@ -11,6 +11,7 @@ import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { useBackKey } from './back-key-scope';
+import { editableTarget } from './editable-target';
 import { bareExtWebViewEnv, type ExtWebViewEnv, ExtWebViewEnvScope } from './ext-web-view-env';
 import { buildIsolatedDocument, type IsolatedHtml, isIsolatedFrameMessage, makeNonce } from './isolated-html';
 import { lazyChunk } from './lazy-view';
@@ -249,6 +250,14 @@ function WebViewFrame({
     else request(decision.url, 'push', false);
   };
 
+  // Keys typed in the page stay in the frame's document: the back key goes on from the frame
+  // element, where the app's own back-key listener hears it.
+  const forwardBackKey = () => {
+    frame.current?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+  };
+
   const interceptLinks = (doc: Document) => {
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button !== 0) return;
@@ -269,12 +278,22 @@ function WebViewFrame({
     const onContextMenu = (event: Event) => {
       if (!longPress.current) event.preventDefault();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
+      event.preventDefault();
+      // As with the page's own fields: the first press only ends the typing.
+      const typing = editableTarget(event.target);
+      if (typing) typing.blur();
+      else forwardBackKey();
+    };
     doc.addEventListener('click', onClick, true);
     doc.addEventListener('contextmenu', onContextMenu);
+    doc.addEventListener('keydown', onKeyDown, true);
     if (!longPress.current && doc.documentElement) doc.documentElement.style.userSelect = 'none';
     return () => {
       doc.removeEventListener('click', onClick, true);
       doc.removeEventListener('contextmenu', onContextMenu);
+      doc.removeEventListener('keydown', onKeyDown, true);
     };
   };
 
@@ -363,6 +382,8 @@ function WebViewFrame({
       if (!isIsolatedFrameMessage(event.data)) return;
       if (event.data.type === 'ov-web-link') {
         followLink(event.data.href);
+      } else if (event.data.type === 'ov-web-back') {
+        forwardBackKey();
       } else if (pending.current?.url === SRCDOC) {
         onLoad();
         loadedEarly.current = true;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { FakeAppLifecycle } from '../platform/app-lifecycle';
 import { MeasureSize } from './measure-size';
 import { OvLifecycleWidget } from './ov-lifecycle-widget';
@@ -137,6 +138,31 @@ describe('OvLifecycleWidget', () => {
     view.unmount();
     lifecycle.set('paused');
     expect(onPause).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a parent before its children and a widget drawn later after the earlier ones', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const told: string[] = [];
+    const widget = (name: string, child?: ReactNode) => (
+      <OvLifecycleWidget lifecycle={lifecycle} onPause={() => told.push(name)}>
+        {child}
+      </OvLifecycleWidget>
+    );
+    const tree = (later: boolean) => (
+      <>
+        {widget('top', widget('middle', widget('deep')))}
+        {later ? widget('later') : null}
+      </>
+    );
+    const view = render(tree(false));
+    view.rerender(tree(true));
+    lifecycle.set('paused');
+    expect(told).toEqual(['top', 'middle', 'deep', 'later']);
+
+    view.unmount();
+    told.length = 0;
+    lifecycle.set('paused');
+    expect(told).toEqual([]);
   });
 });
 

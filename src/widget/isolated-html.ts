@@ -17,13 +17,16 @@ export interface IsolatedHtml {
 /** What the page's own script posts to the app. */
 export type IsolatedFrameMessage =
   | { readonly type: 'ov-web-link'; readonly href: string }
-  | { readonly type: 'ov-web-ready' };
+  | { readonly type: 'ov-web-ready' }
+  | { readonly type: 'ov-web-back' };
 
 export function isIsolatedFrameMessage(data: unknown): data is IsolatedFrameMessage {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as { type?: unknown; href?: unknown };
   return (
-    message.type === 'ov-web-ready' || (message.type === 'ov-web-link' && typeof message.href === 'string')
+    message.type === 'ov-web-ready' ||
+    message.type === 'ov-web-back' ||
+    (message.type === 'ov-web-link' && typeof message.href === 'string')
   );
 }
 
@@ -74,8 +77,9 @@ export function contentPolicy(nonce: string, styleOrigins: readonly string[]): s
 
 /**
  * The page's own script: link taps go to the app (which decides where they lead) instead of
- * moving the frame, the app hears when the content is ready (a slow style sheet must not count
- * as a failed load), and long presses are kept from the page unless allowed.
+ * moving the frame, the back key typed in the page goes to the app, the app hears when the
+ * content is ready (a slow style sheet must not count as a failed load), and long presses are
+ * kept from the page unless allowed.
  */
 function bridgeScript(appOrigin: string, ableLongPress: boolean): string {
   const target = JSON.stringify(appOrigin);
@@ -90,6 +94,12 @@ function bridgeScript(appOrigin: string, ableLongPress: boolean): string {
     "    if (raw.charAt(0) === '#') return;",
     '    event.preventDefault();',
     "    parent.postMessage({ type: 'ov-web-link', href: link.href }, app);",
+    '  }, true);',
+    // Keys stay in the frame: the back key is handed to the app.
+    "  document.addEventListener('keydown', function (event) {",
+    "    if (event.key !== 'Escape' || event.repeat || event.isComposing) return;",
+    '    event.preventDefault();',
+    "    parent.postMessage({ type: 'ov-web-back' }, app);",
     '  }, true);',
     "  document.addEventListener('DOMContentLoaded', function () {",
     "    parent.postMessage({ type: 'ov-web-ready' }, app);",

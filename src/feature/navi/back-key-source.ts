@@ -1,4 +1,5 @@
 import type { NativeChannel } from '../../platform/native-channel';
+import { editableTarget } from '../../widget/editable-target';
 
 /** Where back presses come from, and how the app is left. */
 export interface BackKeySource {
@@ -14,17 +15,6 @@ export const HOST_BACK_EVENT = 'orderTabletHost:back';
 export const HOST_EXIT_METHOD = 'exitApp';
 
 const GUARD_KEY = 'orderTabletBackGuard';
-
-/** The text field the key was typed into, if any. */
-function editableTarget(target: EventTarget | null): HTMLElement | null {
-  if (!(target instanceof HTMLElement)) return null;
-  if (target instanceof HTMLTextAreaElement || target.isContentEditable) return target;
-  if (target instanceof HTMLInputElement) {
-    const nonText = ['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file'];
-    return nonText.includes(target.type) ? null : target;
-  }
-  return null;
-}
 
 /**
  * Back presses of the page: the host's back event when embedded, else the Escape key and the

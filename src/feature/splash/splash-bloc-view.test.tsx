@@ -69,6 +69,20 @@ describe('splash root', () => {
     expect(facilities.wakeLock.requests).toBe(2);
   });
 
+  it('after start-up the lifecycle line comes before the order trace line, both ways', async () => {
+    const { rootKind, advance, repository, facilities } = renderApp();
+    await advance(2100);
+    expect(rootKind()).toBe('rootLogin');
+    const lines: string[] = [];
+    vi.spyOn(repository.log, 'e').mockImplementation((text) => lines.push(text));
+    vi.spyOn(repository.log._order, 'appOnFg').mockImplementation((fg) =>
+      lines.push(fg ? 'trace fg' : 'trace bg'),
+    );
+    act(() => facilities.lifecycle.set('paused'));
+    act(() => facilities.lifecycle.set('resumed'));
+    expect(lines).toEqual(['AppLifecycleState.paused', 'trace bg', 'AppLifecycleState.resumed', 'trace fg']);
+  });
+
   it('a return to the foreground before the splash has finished does nothing', async () => {
     const { rootKind, advance, repository, facilities } = renderApp();
     await advance(500);

@@ -1,0 +1,91 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { closeWalkthrough, logIn, openApp } from './app-session';
+
+// The back key (Escape) pressed while the focus is inside a web page's frame: the page's own
+// history first, then the layer or screen around it, as the tablet's back key does.
+
+const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
+const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
+
+async function settings(browser: Browser, marker: string): Promise<Page> {
+  const page = await openApp(browser, marker);
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await logIn(page, 'fl-demo', 'demo1234');
+  await closeWalkthrough(page);
+  await page.getByTestId('gnb-setting').click();
+  await expect(page.getByTestId('setting-menu')).toBeVisible();
+  return page;
+}
+
+const entry = (page: Page, tab: string) =>
+  page.getByTestId('setting-menu-button').filter({ has: page.locator(`[data-tab="${tab}"]`) });
+
+test('in the help dialog: a field first ends the typing, then the page goes back, then the dialog closes', async ({
+  browser,
+}) => {
+  const page = await openApp(browser, 'frame-back-help');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('チャットで問い合わせ').click();
+  await page.getByTestId('chat-bot-popup').getByTestId('chat-bot-move').click();
+  const frame = page.frameLocator('[data-testid="login-web-view-dialog"] iframe');
+  await expect(frame.locator('#title')).toHaveText('チャットボット');
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+
+  await frame.locator('#question').click();
+  await page.keyboard.press('Escape');
+  await expect(frame.locator('#question')).not.toBeFocused();
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+
+  await frame.locator('#help').click();
+  await expect(frame.locator('#title')).toHaveText('ヘルプ');
+  await frame.locator('#title').click();
+  await page.keyboard.press('Escape');
+  await expect(frame.locator('#title')).toHaveText('チャットボット');
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+
+  await frame.locator('#title').click();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => layerKinds(page)).toEqual([]);
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await page.context().close();
+});
+
+test('in the settings: the web page dialog closes, the document pane hands the key on to the quit question', async ({
+  browser,
+}) => {
+  const page = await settings(browser, 'frame-back-settings');
+  await page.getByTestId('setting-manager-banner').click();
+  const dialog = frameOf(page, 'simple-web-view');
+  await expect(dialog.locator('#title')).toHaveText('管理画面');
+  await dialog.locator('#title').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('web-view-dialog')).toHaveCount(0);
+
+  await entry(page, 'settingAppManual').click();
+  const pane = frameOf(page, 'setting-web-view');
+  await expect(pane.locator('#title')).toHaveText('アプリマニュアル（配達代行）');
+  await pane.locator('#title').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('ov-alert-title')).toHaveText(['アプリを終了しますか？']);
+  await page.getByTestId('ov-alert-black').click();
+  await expect(page.getByTestId('ov-alert')).toHaveCount(0);
+  await page.context().close();
+});
+
+test('in a notice, whose page cannot reach the app, the key still returns to the list', async ({
+  browser,
+}) => {
+  const page = await settings(browser, 'frame-back-notice');
+  await entry(page, 'settingNotice').click();
+  const rows = page.getByTestId('notice-row');
+  await expect(rows).toHaveCount(6);
+  await rows.nth(3).click();
+  const frame = frameOf(page, 'notice-web-view');
+  await expect(frame.locator('p').first()).toContainText('規約を改定しました。');
+  await expect(page.getByTestId('notice-web-view-loading')).toHaveCount(0);
+  await frame.locator('p').first().click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('notice-list-page')).toBeVisible();
+  await page.context().close();
+});
