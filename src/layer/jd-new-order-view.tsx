@@ -87,6 +87,7 @@ export function JdNewOrderView({ onClose }: JdNewOrderViewProps) {
             <OvText
               text={NStrs.merchant_general_button_close}
               maxLines={1}
+              alignment="center"
               style={{ ...odsTypo.bold20.css, color: OdsColor.label.inverse }}
             />
           </OvButton>

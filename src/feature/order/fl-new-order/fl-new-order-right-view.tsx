@@ -132,7 +132,7 @@ function RightContent({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: `${u(56)} ${u(32)} ${u(24)}` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', padding: `${u(56)} ${u(24)} ${u(24)}` }}>
       {reservation ? (
         <>
           <div
@@ -147,7 +147,6 @@ function RightContent({
             {imageFit(AssetsIconsGen.calendarAFill, { size: 32, color: OdsColor.label.primary })}
             <OvText
               text={NStrs.merchant2_reservedDelivery_title_reservedDelivery}
-              maxLines={1}
               style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}
               testId="fl-new-order-reserved-title"
             />
@@ -156,11 +155,13 @@ function RightContent({
             <OvText
               text={NStrs.merchant2_reservedDelivery_subtitle_driverArrivalTime}
               maxLines={1}
+              alignment="center"
               style={{ ...odsTypo.regular18.css, color: OdsColor.label.secondary }}
             />
             <OvText
               text={OrderTimeExt.predictedTime(detail.order, log)}
               maxLines={1}
+              alignment="center"
               style={{ ...odsTypo.bold40.css, color: OdsColor.label.primary }}
               testId="fl-new-order-predicted-time"
             />
@@ -171,7 +172,7 @@ function RightContent({
           <OvText
             text={NStrs.merchant2_immediateDelivery_desc_guidelline}
             textAlign="center"
-            style={{ ...odsTypo.bold20.css, color: OdsColor.label.primary, whiteSpace: 'pre-line' }}
+            style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary, whiteSpace: 'pre-line' }}
             testId="fl-new-order-guideline"
           />
           <div style={centredBox}>
@@ -202,6 +203,7 @@ function RightContent({
         <OvText
           text={NStrs.merchant_orderStatus_button_acceptOrder}
           maxLines={1}
+          alignment="center"
           style={{ ...odsTypo.bold20.css, color: OdsColor.labelOnColor.primary }}
         />
       </OvThrottleButton>
@@ -214,6 +216,7 @@ function RightContent({
         <OvText
           text={NStrs.merchant2_newOrder_button_refuseOrder}
           maxLines={1}
+          alignment="center"
           style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary, textDecoration: 'underline' }}
         />
       </OvButton>
