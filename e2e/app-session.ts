@@ -5,6 +5,8 @@ import {
   expect,
   type Page,
 } from '@playwright/test';
+import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
+import type { DebugHandle } from '../src/feature/root/global-data';
 
 export interface ReceivedRequest {
   readonly path: string;
@@ -42,12 +44,33 @@ export async function requestsOf(
   return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
 }
 
+/**
+ * For tests of other screens: the new-order popup or alert that the login's waiting orders open
+ * (the seeded ones too) is taken off the dialog stack whenever it would stand in a step's way.
+ */
+export async function setAsideNewOrderLayers(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.locator('[data-testid="fl-new-order"], [data-testid="jd-new-order"]'),
+    async () => {
+      await page.evaluate(() =>
+        ((window.__orderTablet as DebugHandle).navi as NaviDebugHandle | undefined)?.cubit.layers.popByType(
+          'newOrder',
+        ),
+      );
+    },
+  );
+}
+
 export async function logIn(
   page: Page,
   id: string,
   password: string,
-  { saveId = false } = {},
+  {
+    saveId = false,
+    newOrderLayers = 'setAside',
+  }: { saveId?: boolean; newOrderLayers?: 'setAside' | 'keep' } = {},
 ): Promise<void> {
+  if (newOrderLayers === 'setAside') await setAsideNewOrderLayers(page);
   await expect(page.getByTestId('login-view')).toBeVisible();
   await page.getByTestId('login-id-input').fill(id);
   await page.getByTestId('login-pw-input').fill(password);
