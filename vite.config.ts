@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { ossLicenses } from './scripts/oss-licenses-plugin.mjs';
 
 // Build settings come from the environment so that no host or key is committed.
 const env = process.env;
@@ -16,13 +17,15 @@ export function storeBuildOf(text: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ossLicenses()],
   define: {
     __APP_VERSION__: JSON.stringify(env.APP_VERSION ?? pkg.version),
     __APP_FLAVOUR__: JSON.stringify(flavour),
     __STORE_BUILD__: JSON.stringify(storeBuildOf(flavour)),
     __APP_PRESET__: JSON.stringify(env.APP_PRESET ?? (flavour === 'store' ? 'prod' : 'local')),
     __LOCAL_ORIGIN__: JSON.stringify(env.LOCAL_ORIGIN ?? 'http://127.0.0.1:3000'),
+    // Only dev and qa builds read the debug menu's settings file; empty: the serving sandbox's.
+    __DEBUG_SETTINGS_URL__: JSON.stringify(storeBuildOf(flavour) ? '' : (env.APP_DEBUG_SETTINGS_URL ?? '')),
     __BUILD_SETTINGS__: JSON.stringify({
       hosts: env.APP_HOSTS_JSON ?? '',
       monitoringToken: env.APP_MONITORING_TOKEN ?? '',

@@ -9,6 +9,7 @@ export default defineConfig({
     __STORE_BUILD__: 'false',
     __APP_PRESET__: JSON.stringify('local'),
     __LOCAL_ORIGIN__: JSON.stringify('http://127.0.0.1:3000'),
+    __DEBUG_SETTINGS_URL__: JSON.stringify(''),
     __BUILD_SETTINGS__: JSON.stringify({
       hosts: '',
       monitoringToken: '',

@@ -78,9 +78,46 @@ export async function logIn(
   await page.getByTestId('login-button').click();
 }
 
-/** Logs in with the demo password and waits for the main screen. */
-export async function logInToMain(page: Page, id: string): Promise<void> {
+/**
+ * After a login the walkthrough opens by itself (at most once a day until switched off): closes it
+ * as a merchant who has seen it would, with "do not show again", so later starts go straight on.
+ */
+export async function closeWalkthrough(page: Page): Promise<void> {
+  await page.getByTestId('walkthrough-no-show-again').click();
+  await page.getByTestId('ov-alert-black').click();
+  await expect(page.getByTestId('walkthrough')).toHaveCount(0);
+}
+
+/**
+ * Logs in with the demo password and waits for the main screen, with the walkthrough that a new
+ * login opens closed (`keepWalkthrough` leaves it, for tests of layers drawn above it).
+ */
+export async function logInToMain(
+  page: Page,
+  id: string,
+  { keepWalkthrough = false }: { keepWalkthrough?: boolean } = {},
+): Promise<void> {
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
+  if (!keepWalkthrough) await closeWalkthrough(page);
+}
+
+/**
+ * Lets the test hide and show the page (`window.__setHidden(true | false)`), as when the tablet
+ * goes to the background and back. Leaving the page hides it, as the browser's own change would.
+ */
+export async function controllableVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    addEventListener('beforeunload', () => {
+      hidden = true;
+    });
+  });
 }

@@ -39,10 +39,15 @@ test('the main help button: its label folds away, the chat opens in the right pa
   await view.getByTestId('chat-bot-close').click();
   await expect(view).toHaveCount(0);
 
-  // The error report opens the settings tab's error-report entry; the help button goes with the order tab.
+  // The error report opens its QR popup, whose form button opens the settings tab's error-report
+  // entry; the help button goes with the order tab.
   await fab.getByTestId('ov-fab-main').click();
   await fab.getByText('ご意見・エラー報告').click();
+  expect(await layerKinds(page)).toEqual(['userFeedbackPopup']);
+  await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
+  await page.getByTestId('ufb-popup-success').getByTestId('ufb-popup-app-move').click();
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'settingUFB');
+  expect(await layerKinds(page)).toEqual([]);
   await expect(page.getByTestId('main-fab')).toHaveCount(0);
   await page.context().close();
 });

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { setAsideNewOrderLayers } from './app-session';
+import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
 
 // The history and report panes on their own in the main screen (`?pane=...`, outside store
 // builds), against the sandbox: what the merchant sees and what the backend received.
@@ -43,6 +43,7 @@ async function openPane(browser: Browser, loginId: string, pane: string, marker:
   await page.getByTestId('login-id-input').fill(loginId);
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
+  await closeWalkthrough(page);
   await expect(page.getByTestId('pane-preview')).toBeVisible();
   return page;
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { closeWalkthrough } from './app-session';
 
 const MAIN_CHUNK = /\/assets\/main-multi-bloc-view-[\w-]+\.js$/;
 
@@ -22,6 +23,7 @@ test('a main chunk that cannot be fetched offers a retry: a new start opens the 
   await page.getByTestId('login-id-input').fill('jd-demo');
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
+  await closeWalkthrough(page);
   await expect(page.getByTestId('ov-retry-view')).toBeVisible();
 
   reachable = true;

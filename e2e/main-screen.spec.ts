@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logIn, openApp, requestsOf } from './app-session';
+import { closeWalkthrough, logIn, openApp, requestsOf } from './app-session';
 
 // The main screen against the sandbox, in both delivery modes, each test on a login of its own
 // (so that the orders it sees are the ones it made).
@@ -27,6 +27,7 @@ async function addOrder(
 
 async function openMain(page: Page, loginId: string): Promise<void> {
   await logIn(page, loginId, 'demo1234');
+  await closeWalkthrough(page);
   await expect(page.getByTestId('order-view')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { ja } from '../src/resource/texts/ja';
-import { logIn, type ReceivedRequest, requestsOf } from './app-session';
+import { closeWalkthrough, logIn, type ReceivedRequest, requestsOf } from './app-session';
 
 // The order actions through the order tab's detail pane, against the sandbox.
 
@@ -25,6 +25,7 @@ async function openDetail(browser: Browser, marker: string, loginId: string, clo
   if (clock) await page.clock.install();
   await page.goto('/');
   await logIn(page, loginId, 'demo1234');
+  await closeWalkthrough(page);
   await expect(page.getByTestId('order-detail-view')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__orderTablet?.order?.summary().initState)).toBe(false);
   return page;

@@ -1,15 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
-import { PNG } from 'pngjs';
+import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { fixtureJson } from '../src/feature/setting/print/receipt-fixture';
+import { readCode } from './read-code';
 
 interface HostCall {
   readonly method: string;
@@ -59,23 +52,6 @@ function printOrder(page: Page, json: unknown): Promise<void> {
   return page.evaluate((detail) => (window.__orderTablet as DebugHandle).printing!.print(detail), json);
 }
 
-/** The Code 128 symbol a barcode reader finds in a picture. */
-function readBarcode(png: Buffer): string {
-  const image = PNG.sync.read(png);
-  const luminances = new Uint8ClampedArray(image.width * image.height);
-  for (let i = 0; i < luminances.length; i++) {
-    const [r, g, b] = [image.data[i * 4]!, image.data[i * 4 + 1]!, image.data[i * 4 + 2]!];
-    luminances[i] = (r * 299 + g * 587 + b * 114) / 1000;
-  }
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  const source = new RGBLuminanceSource(luminances, image.width, image.height);
-  return reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
-}
-
 test('the receipt handed to host printing carries a barcode that reads back as its order number', async ({
   page,
   browser,
@@ -99,7 +75,7 @@ test('the receipt handed to host printing carries a barcode that reads back as i
     expect(html).toContain(`注文番号 : ${id}`);
     await paper.setContent(html);
     expect(await paper.locator('script').count()).toBe(0);
-    expect(readBarcode(await paper.screenshot({ fullPage: true }))).toBe(String(id));
+    expect(readCode(await paper.screenshot({ fullPage: true }), BarcodeFormat.CODE_128)).toBe(String(id));
   }
   expect(await receiptChunk()).toBe(true);
   expect(await hostCalls(page, 'launchUrl')).toEqual([]);

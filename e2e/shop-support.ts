@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import type { ShopPane } from '../src/feature/setting/shop/shop-debug-handle';
-import { setAsideNewOrderLayers } from './app-session';
+import { controllableVisibility, setAsideNewOrderLayers } from './app-session';
 
 /** A received REST call, as the sandbox's journal lists it. */
 export interface ReceivedCall {
@@ -34,15 +34,7 @@ export async function logIn(
   const page = await context.newPage();
   await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
-  await page.addInitScript(() => {
-    let hidden = false;
-    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { get: () => hidden });
-    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
-      hidden = h;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
+  await controllableVisibility(page);
   await page.goto('/');
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-id-input').fill(loginId);

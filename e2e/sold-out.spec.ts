@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { closeWalkthrough } from './app-session';
 
 // The sold-out pane, shown alone through `?pane=settingSoldOut` (non-store builds) until the
 // settings tab shows it, against the sandbox's menus.
@@ -9,6 +10,7 @@ async function openPane(page: Page, loginId: string): Promise<void> {
   await page.getByTestId('login-id-input').fill(loginId);
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
+  await closeWalkthrough(page);
   await expect(page.getByTestId('stock-out-view')).toBeVisible();
 }
 
@@ -201,8 +203,11 @@ test('a failed shop list offers a retry; a refused search shows its message, an 
   page,
   request,
 }) => {
-  await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops' } });
+  // Logged in first, with the walkthrough of a new login closed (the pane reads its shops again
+  // as layers open and close above it); the next start reads them once, and that read fails.
   await openPane(page, 'jd-demo');
+  await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops' } });
+  await page.reload();
   await expect(page.getByTestId('ov-retry-view')).toBeVisible();
   await page.getByTestId('ov-retry-button').click();
   await expect(counts(page)).toHaveText(['10', '9', '1', '0']);

@@ -44,7 +44,7 @@ test('cached terms show as the main screen starts; refusing blocks the app until
     },
     { id: 'e2e-cache', title: '加盟店規約（E2E）', vekUrl: `${origin}/sandbox/pages/terms/e2e-cache` },
   );
-  await logInToMain(page, 'jd-demo');
+  await logInToMain(page, 'jd-demo', { keepWalkthrough: true });
 
   // From the cache, with no terms call: the page of the terms inside the layer.
   await expect(page.getByTestId('term-title')).toHaveText('加盟店規約（E2E）');
@@ -90,7 +90,7 @@ test('terms from the server; a rejected agreement keeps the layer and says why a
   await publish(request, marker, 'e2e-server-1', '規約その1');
   await publish(request, marker, 'e2e-server-2', '規約その2');
   const page = await openApp(browser, marker);
-  await logInToMain(page, 'jd-demo');
+  await logInToMain(page, 'jd-demo', { keepWalkthrough: true });
   // Nothing is cached: the periodic check asks the backend 3 s after the main screen starts.
   await expect(page.getByTestId('term-layer')).toHaveCount(0);
   await expect(page.getByTestId('term-title')).toHaveText('規約その1', { timeout: 10_000 });

@@ -272,9 +272,9 @@ test('the pause button blinks and opens the red panel in its three cases', async
   );
   await expect(page.getByTestId('pause-full-resume')).toHaveCount(0);
 
-  // The settings button leads to the urgent pause screen.
+  // The settings button leads to the urgent pause screen: the settings tab shows it.
   await tap(page, 'pause-full-go-setting');
-  await expect(page.getByTestId('urgent-pause-view')).toBeVisible();
+  await expect(page.getByTestId('setting-tab').getByTestId('urgent-pause-view')).toBeVisible();
   expect(await callsOf(request, token, '/api/v1/master/shops/status/cancel')).toEqual([]);
   await page.context().close();
 });

@@ -23,9 +23,13 @@ const SEED: Readonly<Record<string, ReadonlyArray<readonly [string, string, bool
   ],
 };
 
-/** The ids and names the backend takes for a driver. */
-export const DRIVER_ID_MAX = 20;
-export const DRIVER_NAME_MAX = 30;
+/** The longest id and name the backend takes for a driver, in UTF-16 code units. */
+export const DRIVER_ID_MAX = 10;
+export const DRIVER_NAME_MAX = 64;
+
+/** The backend's codes for an id it does not take: its form, and one already registered. */
+const BAD_ID = 'MWA0001';
+const TAKEN_ID = 'MWA0018';
 
 function seed(): Map<string, RegisteredDriver[]> {
   return new Map(
@@ -53,8 +57,19 @@ function fieldOf(body: unknown, key: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
 }
 
-/** The shop's own drivers: the list (hidden ones on request), registration and show/hide. */
+/**
+ * The shop's own drivers: the list (hidden ones on request), registration and show/hide; and the
+ * control `/sandbox/drivers/reset` (`{loginId}`), which returns a login's drivers to the seed.
+ */
 export const driversModule: SandboxModule = (app, { state }) => {
+  app.post<{ Body: { loginId?: string } }>('/sandbox/drivers/reset', async (req, reply) => {
+    const loginId = req.body?.loginId;
+    if (typeof loginId !== 'string') return send(reply, fail('E400', 'loginId is required'), 400);
+    const list = registeredDrivers(state, loginId);
+    list.splice(0, list.length, ...(seed().get(loginId) ?? []));
+    return send(reply, ok(null));
+  });
+
   app.get<{ Querystring: { containsHidden?: string } }>(`${REST}/drivers`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
@@ -72,13 +87,12 @@ export const driversModule: SandboxModule = (app, { state }) => {
     const driverName = fieldOf(req.body, 'driverName');
     if (
       typeof driverId !== 'string' ||
-      !/^[A-Za-z0-9_-]+$/.test(driverId) ||
+      !/^[A-Za-z0-9_]+$/.test(driverId) ||
       driverId.length > DRIVER_ID_MAX
     ) {
       return send(
         reply,
-        fail('E400', `配達員IDは半角英数字${DRIVER_ID_MAX}文字以内で入力してください。`),
-        400,
+        fail(BAD_ID, `配達員IDは半角英数字とアンダーバー(_)の${DRIVER_ID_MAX}文字以内で入力してください。`),
       );
     }
     if (typeof driverName !== 'string' || driverName.trim() === '' || driverName.length > DRIVER_NAME_MAX) {
@@ -86,7 +100,7 @@ export const driversModule: SandboxModule = (app, { state }) => {
     }
     const drivers = registeredDrivers(state, loginId);
     if (drivers.some((d) => d.driverId === driverId)) {
-      return send(reply, fail('E409', 'この配達員IDはすでに登録されています。'), 409);
+      return send(reply, fail(TAKEN_ID, 'この配達員IDはすでに登録されています。'));
     }
     drivers.push({ driverId, driverName: driverName.trim(), isHidden: false });
     return send(reply, ok(null));

@@ -80,8 +80,9 @@ export const feedbackModule: SandboxModule = (app, { state }) => {
     if (first === undefined || !first.children.some((c) => c.name === fields.categoryApp2)) {
       return send(reply, fail('E400', 'カテゴリーを選択してください。'), 400);
     }
+    // The text is optional: an empty one is a report of the two categories alone.
     const content = fields.content;
-    if (typeof content !== 'string' || content.trim() === '' || content.length > CONTENT_MAX) {
+    if (typeof content !== 'string' || content.length > CONTENT_MAX) {
       return send(reply, fail('E400', `内容は${CONTENT_MAX}文字以内で入力してください。`), 400);
     }
     const problem = deviceProblem(fields);

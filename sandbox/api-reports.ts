@@ -176,13 +176,14 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const day = dayOf(req.query.date);
       if (day === null) return send(reply, fail('E400', '日付の指定が正しくありません。'), 400);
+      if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const driverId = req.query.driverId ?? '';
       if (!registeredDrivers(state, loginId).some((d) => d.driverId === driverId)) {
         return send(reply, fail('E404', '配達員が見つかりません。'), 404);
       }
       const shopDetailList = [];
       for (const shopId of accountOfLogin(state, loginId).shopIds) {
-        const count = isFuture(day) ? 0 : Math.floor(noise(driverId, shopId, day) * 5);
+        const count = Math.floor(noise(driverId, shopId, day) * 5);
         if (count === 0) continue;
         const settlementList = Array.from({ length: count }, (_, k) => {
           const hour = 11 + Math.floor(noise(driverId, shopId, day, k) * 10);

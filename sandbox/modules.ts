@@ -1,4 +1,5 @@
 import { accountsModule } from './api-accounts.js';
+import { debugToolsModule } from './api-debug-tools.js';
 import { devicesModule } from './api-devices.js';
 import { driversModule } from './api-drivers.js';
 import { feedbackModule } from './api-feedback.js';
@@ -38,4 +39,5 @@ export const modules: SandboxModule[] = [
   remoteConfigModule,
   pagesModule,
   hostModule,
+  debugToolsModule,
 ];

@@ -35,6 +35,30 @@ export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /**
+ * The documents of the settings menu and the manager page of its banner: path, title, the
+ * configuration key that points there, and whether the address carries the time placeholder.
+ */
+export const SETTING_PAGES: ReadonlyArray<readonly [string, string, string, boolean]> = [
+  ['/pages/docs/app-manual-jd', 'アプリマニュアル（自社配達）', 'appManualJd2', true],
+  ['/pages/docs/app-manual-fl', 'アプリマニュアル（配達代行）', 'appManualFl2', true],
+  ['/pages/docs/admin-manual-jd', '管理画面マニュアル（自社配達）', 'adminManualJd2', true],
+  ['/pages/docs/admin-manual-fl', '管理画面マニュアル（配達代行）', 'adminManualFl2', true],
+  ['/pages/docs/terms-and-conditions', '加盟規約', 'termsAndConditions2', true],
+  ['/pages/docs/privacy', 'プライバシーポリシー', 'privacy', false],
+  ['/pages/docs/tablet-terms-without-sim', 'タブレット端末（SIM無し）規約', 'tabletTermsWithoutSim2', true],
+  ['/pages/docs/tablet-terms-with-sim', 'タブレット端末（SIM有り）規約', 'tabletTermsWithSim2', true],
+  ['/pages/docs/app-terms', 'オーダー管理アプリ利用規約', 'appTerms2', true],
+  ['/pages/docs/order-cancel-guide', '品切れ設定とキャンセル対応', 'orderCancelGuide', true],
+  [
+    '/pages/docs/order-cancel-guide-6',
+    '品切れ設定とキャンセル対応（6ページ）',
+    'orderCancelGuidePage6',
+    true,
+  ],
+  ['/pages/docs/manager', '管理画面', 'managerAppV29', false],
+];
+
+/**
  * Help pages of the app's web host, as the in-app web view shows them: a start page with links of
  * every kind (another page, phone, mail, script, intent, a foreign plain-HTTP page) and a second page.
  */
@@ -77,6 +101,15 @@ export const pagesModule: SandboxModule = (app, { state }) => {
       reply
         .header('content-type', 'text/html; charset=utf-8')
         .send(page(title, `<h1 id="title">${title}</h1><p>${text}</p>`)),
+    );
+  }
+
+  // The documents the sandbox's configuration points the settings menu to; the query is ignored.
+  for (const [path, title] of SETTING_PAGES) {
+    app.get(path, async (_req, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(page(title, `<h1 id="title">${title}</h1><p>デモ環境の文書です。</p>`)),
     );
   }
 

@@ -29,16 +29,31 @@ describe('remote configuration endpoint', () => {
     chatbotUrl: `${sandbox.url}/pages/chatbot`,
     chatbotUrlQr: `${sandbox.url}/pages/chatbot?via=qr`,
   });
+  // So are the settings' documents; all but the privacy and manager pages carry the time mark.
+  const settingPages = () => ({
+    appManualJd2: `${sandbox.url}/pages/docs/app-manual-jd?t={HHmmss}`,
+    appManualFl2: `${sandbox.url}/pages/docs/app-manual-fl?t={HHmmss}`,
+    adminManualJd2: `${sandbox.url}/pages/docs/admin-manual-jd?t={HHmmss}`,
+    adminManualFl2: `${sandbox.url}/pages/docs/admin-manual-fl?t={HHmmss}`,
+    termsAndConditions2: `${sandbox.url}/pages/docs/terms-and-conditions?t={HHmmss}`,
+    privacy: `${sandbox.url}/pages/docs/privacy`,
+    tabletTermsWithoutSim2: `${sandbox.url}/pages/docs/tablet-terms-without-sim?t={HHmmss}`,
+    tabletTermsWithSim2: `${sandbox.url}/pages/docs/tablet-terms-with-sim?t={HHmmss}`,
+    appTerms2: `${sandbox.url}/pages/docs/app-terms?t={HHmmss}`,
+    orderCancelGuide: `${sandbox.url}/pages/docs/order-cancel-guide?t={HHmmss}`,
+    orderCancelGuidePage6: `${sandbox.url}/pages/docs/order-cancel-guide-6?t={HHmmss}`,
+    managerAppV29: `${sandbox.url}/pages/docs/manager`,
+  });
 
   it('serves the values set through the control endpoint and removes them on null', async () => {
-    expect(await values()).toEqual(accountPages());
+    expect(await values()).toEqual({ ...accountPages(), ...settingPages() });
     await post({ values: { cheat: '1234', enableLogNewRelic: '0' } });
     await post({ values: { cheat: null } });
-    expect(await values()).toEqual({ ...accountPages(), enableLogNewRelic: '0' });
+    expect(await values()).toEqual({ ...accountPages(), ...settingPages(), enableLogNewRelic: '0' });
   });
 
   it('serves the account pages it points the login screen to', async () => {
-    for (const url of Object.values(accountPages())) {
+    for (const url of [...Object.values(accountPages()), ...Object.values(settingPages())]) {
       const page = await fetch(url);
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('<h1 id="title">');
@@ -67,6 +82,6 @@ describe('remote configuration endpoint', () => {
   it('forgets the values at reset', async () => {
     await post({ values: { cheat: '1' } });
     await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-    expect(await values()).toEqual(accountPages());
+    expect(await values()).toEqual({ ...accountPages(), ...settingPages() });
   });
 });

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { fail, ok, send } from './envelope.js';
 import { openEventStream } from './event-stream.js';
 import type { SandboxModule } from './module.js';
+import { SETTING_PAGES } from './pages.js';
 
 interface RemoteConfigTable {
   values: Record<string, string>;
@@ -23,7 +24,8 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
     data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
   });
 
-  // The login screen's account pages and the chat-bot are served by the sandbox itself, at the asking origin.
+  // The login screen's account pages, the chat-bot and the settings' documents are served by the
+  // sandbox itself, at the asking origin.
   app.get('/remote-config', async (req, reply) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const pages = {
@@ -32,6 +34,9 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
       loginFaqUrl: `${origin}/pages/account/login-faq`,
       chatbotUrl: `${origin}/pages/chatbot`,
       chatbotUrlQr: `${origin}/pages/chatbot?via=qr`,
+      ...Object.fromEntries(
+        SETTING_PAGES.map(([path, , key, fresh]) => [key, `${origin}${path}${fresh ? '?t={HHmmss}' : ''}`]),
+      ),
     };
     return reply.header('cache-control', 'no-store').send({ values: { ...pages, ...table().values } });
   });

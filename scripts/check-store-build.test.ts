@@ -20,7 +20,9 @@ function bundle(chunks: OutputChunk[]): BuiltBundle {
   return { outDir: '', chunks, entry: chunks[0]!, initialGzip, totalGzip: initialGzip, cssGzip: 0 };
 }
 
-const devCode = 'window.__orderTablet={};layerKinds;"kit-dialog-layer";"ABC studio shop #1"';
+const devCode =
+  'window.__orderTablet={};layerKinds;"kit-dialog-layer";"ABC studio shop #1";"/debug-settings.json";' +
+  '"No test accounts in this build.";"merchant_app_";"/v3/dev/bundleDelivery/forceAssign"';
 const dev = bundle([chunk('entry.js', devCode, ['src/main.tsx'], true)]);
 const clean = () => [
   chunk('entry.js', 'render()', ['src/main.tsx'], true),

@@ -14,6 +14,10 @@ export const DEV_ONLY_MARKERS: readonly { readonly what: string; readonly marker
   { what: 'the navigation debug handle', marker: 'layerKinds' },
   { what: 'the component kit pages', marker: 'kit-dialog-layer' },
   { what: 'the canned debug replies', marker: 'ABC studio shop' },
+  { what: 'the debug settings file', marker: 'debug-settings.json' },
+  { what: 'the test-account picker', marker: 'No test accounts in this build.' },
+  { what: 'the mock-delivery tools', marker: 'merchant_app_' },
+  { what: 'the force-assign tool', marker: '/v3/dev/bundleDelivery/forceAssign' },
 ];
 
 /** Later screens and what only they use: chunks of their own, never the initial JS. */

@@ -8,6 +8,8 @@ declare const __APP_FLAVOUR__: string;
 declare const __STORE_BUILD__: boolean;
 declare const __APP_PRESET__: string;
 declare const __LOCAL_ORIGIN__: string;
+/** Where dev and qa builds read the debug menu's settings file; empty: the serving sandbox's. */
+declare const __DEBUG_SETTINGS_URL__: string;
 declare const __BUILD_SETTINGS__: {
   hosts: string;
   monitoringToken: string;

@@ -1,20 +1,15 @@
-import { useRef } from 'react';
 import { useRepository } from '../feature/root/merchant-repository-provider';
-import { AssetsImagesGen } from '../resource/assets-images-gen';
 import { NStrs } from '../resource/n-strs';
 import { OdsColor } from '../resource/ods-color';
 import { odsTypo } from '../resource/ods-typography';
 import { u } from '../resource/scale-extension';
-import { image } from '../widget/asset-gen-image-ext';
-import { useLayerClose } from '../widget/layer-scope';
+import { useLayerCloseOnce } from '../widget/layer-scope';
 import { OvButton } from '../widget/ov-button';
 import { OvDialog } from '../widget/ov-dialog';
 import { OvDialogContainer } from '../widget/ov-dialog-container';
-import { OvQrCode } from '../widget/ov-qr-code';
+import { OvOrDivider } from '../widget/ov-or-divider';
+import { OvQrFrame } from '../widget/ov-qr-frame';
 import { OvText } from '../widget/ov-text';
-
-/** The divider word between the two ways to chat; the same in both languages. */
-const OR_TEXT = 'または';
 
 export interface ChatBotPopupProps {
   /** Opened from the login screen (the chat opens as a web page there). */
@@ -37,25 +32,14 @@ function centred(text: string, style: React.CSSProperties, testId?: string) {
  */
 export function ChatBotPopup({ fromLogin, onMoveToChat }: ChatBotPopupProps) {
   const { fa, remoteConfig } = useRepository();
-  const closeLayer = useLayerClose();
   // The back key and a backdrop tap can arrive together with the close button; one close counts.
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    fa.log('tapChatPopupClose');
-    closeLayer?.();
-  };
-  const moveToChat = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onMoveToChat();
-    fa.log(fromLogin ? 'tapLoginChatPopup' : 'tapChatPopup');
-    closeLayer?.();
-  };
-  const hairline = (
-    <div style={{ flex: '1 1 0', height: 'var(--ov-hairline)', backgroundColor: OdsColor.fill.secondary }} />
-  );
+  const closeOnce = useLayerCloseOnce();
+  const close = () => closeOnce(() => fa.log('tapChatPopupClose'));
+  const moveToChat = () =>
+    closeOnce(() => {
+      onMoveToChat();
+      fa.log(fromLogin ? 'tapLoginChatPopup' : 'tapChatPopup');
+    });
   return (
     <OvDialogContainer onBackKey={close} onTapOutside={close} testId="chat-bot-popup-layer">
       <OvDialog width={u(408)} padding={`0 ${u(24)} ${u(24)}`} onClose={close} testId="chat-bot-popup">
@@ -71,29 +55,15 @@ export function ChatBotPopup({ fromLogin, onMoveToChat }: ChatBotPopupProps) {
             color: OdsColor.label.primary,
           })}
           <Gap size={24} />
-          <div
-            style={{
-              position: 'relative',
-              alignSelf: 'center',
-              width: u(172),
-              height: u(172),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            <div style={{ position: 'absolute', inset: 0 }}>
-              {image(AssetsImagesGen.guideline, { width: 172, height: 172, color: OdsColor.label.tertiary })}
-            </div>
-            <OvQrCode text={remoteConfig.chatbotUrlQr} size={148} testId="chat-bot-qr" />
-          </div>
+          <OvQrFrame
+            text={remoteConfig.chatbotUrlQr}
+            frameSize={172}
+            codeSize={148}
+            color={OdsColor.label.tertiary}
+            testId="chat-bot-qr"
+          />
           <Gap size={24} />
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(15) }}>
-            {hairline}
-            <OvText text={OR_TEXT} style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }} />
-            {hairline}
-          </div>
+          <OvOrDivider />
           <Gap size={24} />
           {centred(
             fromLogin

@@ -1,7 +1,8 @@
 /**
  * The host app's native method channel ("getVolume", "printing", "useLatestRenderer",
  * "migrationV17", "vekFetch", "vekOnRead", and for the receipt-printing app "getPackageInfo"
- * {packageName} → {versionName} or null, and "launchUrl" {url} → whether an app took it).
+ * {packageName} → {versionName} or null, and "launchUrl" {url} → whether an app took it; and
+ * "openAppSettings", which opens the system settings page of this app).
  * Without a host every call fails, so each caller takes its documented neutral answer.
  */
 export interface NativeChannel {

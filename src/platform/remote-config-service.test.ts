@@ -40,10 +40,11 @@ describe('remote configuration over the configuration endpoint', () => {
     await setValues({ cheat: '9999' });
     const storage = new MemoryStorage();
     const service = new HttpRemoteConfigService(`${sandbox.url}/remote-config`, storage);
-    await service.setDefaults({ cheat: '', privacy: 'https://p.invalid' });
+    // A key the sandbox does not serve keeps its default.
+    await service.setDefaults({ cheat: '', openSource: 'https://p.invalid' });
     expect(service.getString('cheat')).toBe('');
     expect(await service.fetchAndActivate()).toBe(true);
-    expect([service.getString('cheat'), service.getString('privacy'), service.getString('none')]).toEqual([
+    expect([service.getString('cheat'), service.getString('openSource'), service.getString('none')]).toEqual([
       '9999',
       'https://p.invalid',
       '',

@@ -85,6 +85,11 @@ export class OvPlatform {
     if (opened === false) throw new LaunchRefusedError();
   }
 
+  /** Opens the system settings page of this app (sound and notification settings live there). */
+  async openAppSettings(): Promise<void> {
+    await this.call('openAppSettings');
+  }
+
   async useLatestRenderer(): Promise<void> {
     await this.call('useLatestRenderer');
   }

@@ -23,6 +23,8 @@ export const OdsColor: RoleRefs & {
     readonly barrier: string;
     readonly transparent: string;
     readonly white: string;
+    /** The grey behind the white minus of a remove badge. */
+    readonly badgeGrey: string;
   };
 } = {
   ...build(),
@@ -31,5 +33,6 @@ export const OdsColor: RoleRefs & {
     barrier: 'var(--ov-barrier)',
     transparent: 'transparent',
     white: 'var(--ov-fixed-white)',
+    badgeGrey: 'var(--ov-fixed-badge-grey)',
   },
 };

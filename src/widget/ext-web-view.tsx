@@ -38,6 +38,11 @@ export interface ExtWebViewProps {
   readonly iosDisallowOverScroll?: boolean;
   /** The page takes long presses (text selection, its own handling). */
   readonly ableLongPress?: boolean;
+  /**
+   * The plain web-page dialog's view: web pages only (no address goes to another app), no alert
+   * when a page fails, and the back key is left to the dialog around it.
+   */
+  readonly plain?: boolean;
   /** Told after every load start, end and error. */
   readonly onNavigationStateChange?: (canGoBack: boolean, canGoForward: boolean) => void;
   readonly ref?: Ref<ExtWebViewHandle>;
@@ -104,6 +109,7 @@ function WebViewFrame({
   stringData = '',
   isolatedHtml,
   ableLongPress = false,
+  plain = false,
   onNavigationStateChange,
   ref,
   style,
@@ -157,7 +163,7 @@ function WebViewFrame({
     pending.current = null;
     if (mounted.current) {
       setLoading(false);
-      env().alertOk(NStrs.merchant_error_desc_timeoutWebview);
+      if (!plain) env().alertOk(NStrs.merchant_error_desc_timeoutWebview);
     }
     env().logLoadError(address, message);
     reportNavigation();
@@ -165,7 +171,8 @@ function WebViewFrame({
 
   const decide = (address: string) => {
     const hosts = env().hosts();
-    return WebViewPolicy.decide(address, {
+    const rule = plain ? WebViewPolicy.decidePlain : WebViewPolicy.decide;
+    return rule(address, {
       env: hosts.preset,
       webBase: hosts.webBase,
       appOrigin: env().appOrigin(),
@@ -337,7 +344,7 @@ function WebViewFrame({
 
   useBackKey({
     onBackKey: () => {
-      if (history.current.index <= 0) return false;
+      if (plain || history.current.index <= 0) return false;
       move(-1);
       return true;
     },

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useRef } from 'react';
 
 /** What a layer entry may do to itself. */
 export interface LayerHandle {
@@ -17,4 +17,19 @@ LayerScope.displayName = 'LayerScope';
 export function useLayerClose(): (() => void) | undefined {
   const handle = useContext(LayerScope);
   return handle ? () => handle.close() : undefined;
+}
+
+/**
+ * The close of a layer with several ways out (a button, the backdrop, the back key), which may
+ * arrive together: the first one runs its action and closes this layer; the others do nothing.
+ */
+export function useLayerCloseOnce(): (action?: () => void) => void {
+  const close = useLayerClose();
+  const closed = useRef(false);
+  return (action) => {
+    if (closed.current) return;
+    closed.current = true;
+    action?.();
+    close?.();
+  };
 }

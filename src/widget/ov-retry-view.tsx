@@ -39,22 +39,29 @@ export function OvRetryView({
           style={{ ...odsTypo.regular18.css, color: OdsColor.label.primary, whiteSpace: 'pre-line' }}
         />
         <div style={{ height: u(24) }} />
-        <OvButton
-          backgroundColor={OdsColor.fill.tertiary}
-          radius={u(8)}
-          padding={`${u(15)} ${u(16)}`}
-          onTap={onRetry}
-          testId="ov-retry-button"
-          style={{ flexDirection: 'row', alignItems: 'center' }}
-        >
-          {imageFit(AssetsIconsGen.refreshA, { size: 20 })}
-          <span style={{ width: u(4), flex: 'none' }} />
-          <OvText
-            text={NStrs.merchant2_errorToast_button_refresh}
-            style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
-          />
-        </OvButton>
+        <OvRefreshButton onTap={onRetry} testId="ov-retry-button" />
       </div>
     </div>
+  );
+}
+
+/** The refresh button of a load error: the refresh icon and "更新". */
+export function OvRefreshButton({ onTap, testId }: { readonly onTap: () => void; readonly testId: string }) {
+  return (
+    <OvButton
+      backgroundColor={OdsColor.fill.tertiary}
+      radius={u(8)}
+      padding={`${u(15)} ${u(16)}`}
+      onTap={onTap}
+      testId={testId}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      {imageFit(AssetsIconsGen.refreshA, { size: 20 })}
+      <span style={{ width: u(4), flex: 'none' }} />
+      <OvText
+        text={NStrs.merchant2_errorToast_button_refresh}
+        style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
+      />
+    </OvButton>
   );
 }

@@ -55,6 +55,29 @@ describe('WebViewPolicy.decide', () => {
   });
 });
 
+describe('WebViewPolicy.decidePlain', () => {
+  it.each([
+    // [address, preset, web base, expected kind]
+    ['https://manager.example.test/ad/', 'prod', WEB_PROD, 'load'],
+    ['http://manager.example.test/ad/', 'prod', WEB_PROD, 'refuse'],
+    ['http://manager.example.test/ad/', 'local', WEB_LOCAL, 'load'],
+    ['http://127.0.0.1:3000/pages/help', 'prod', WEB_PROD, 'load'],
+    ['about:blank', 'prod', WEB_PROD, 'load'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'local', WEB_LOCAL, 'refuse'],
+    ['android-app://com.example/https/x', 'prod', WEB_PROD, 'refuse'],
+    ['javascript:alert(1)', 'local', WEB_LOCAL, 'refuse'],
+    ['file:///sdcard/x.html', 'local', WEB_LOCAL, 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', 'prod', WEB_PROD, 'refuse'],
+    // Nothing goes to another app from this view, not even what the app's web view hands on.
+    ['tel:0312345678', 'prod', WEB_PROD, 'refuse'],
+    ['mailto:support@example.test', 'prod', WEB_PROD, 'refuse'],
+    ['market://details?id=x', 'prod', WEB_PROD, 'refuse'],
+    ['::not an address', 'prod', WEB_PROD, 'refuse'],
+  ] as const)('%s on %s → %s', (address, env, webBase, kind) => {
+    expect(WebViewPolicy.decidePlain(address, ctx(env, webBase)).kind).toBe(kind);
+  });
+});
+
 describe('WebViewPolicy.requestHeaders', () => {
   const internal = { kind: 'load', url: 'https://web.example.test/', sendToken: true } as const;
   const external = { kind: 'load', url: 'https://other.test/', sendToken: false } as const;

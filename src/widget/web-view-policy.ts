@@ -71,6 +71,16 @@ export function decide(address: string, ctx: WebViewPolicyContext): WebNavDecisi
   return { kind: 'refuse', url: href, reason: 'scheme' };
 }
 
+/**
+ * The rule of the plain web-page dialog: web pages load inside, nothing is handed to another app.
+ * So only https pages, plain http ones of the local development presets and of the app's own
+ * origin, and the blank page; every other scheme (script, file, data, intent, phone...) is refused.
+ */
+export function decidePlain(address: string, ctx: WebViewPolicyContext): WebNavDecision {
+  const decision = decide(address, ctx);
+  return decision.kind === 'external' ? { kind: 'refuse', url: decision.url, reason: 'scheme' } : decision;
+}
+
 export interface WebHeaderValues {
   readonly version: string;
   /** The stored login token, or null when none is stored. */

@@ -8,6 +8,9 @@ type PaneModule = { readonly default: ComponentType };
 /** Settings panes that can be shown alone, each in a chunk of its own. */
 const PANES: Readonly<Record<string, () => Promise<PaneModule>>> = {
   settingSoldOut: () => import('../setting/stock-out/stock-out-bloc-view'),
+  settingDriverRegister: () => import('../setting/driver-register/driver-register-bloc-view'),
+  settingDriverSettlement: () => import('../setting/driver-settlement/driver-settlement-bloc-view'),
+  settingUFB: () => import('../setting/user-feedback/user-feedback-view'),
 };
 
 /** The pane the address asks for, when it is one that can be shown alone (never in store builds). */

@@ -82,17 +82,34 @@ describe('main help button', () => {
     expect(events.filter((name) => name === 'tap_chat_popup_close')).toHaveLength(1);
   });
 
-  it('error report: the settings tab of the form, "tap_ufb_popup" recorded once', async () => {
-    const { order, tap, option, events } = await setup();
+  it('error report: the QR popup, once; its form button shows the settings tab of the form', async () => {
+    const { order, navi, events } = await setup();
     act(() => order.screen.openInAppChatBot());
-    tap('ov-fab-main');
-    await option(1);
+    // Awaited: the popup's view arrives in a chunk of its own.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ov-fab-main'));
+      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[1]!);
+      fireEvent.click(screen.getByTestId('ov-fab-main'));
+      fireEvent.click(screen.getByTestId('ov-fab-options').querySelectorAll('[role=button]')[1]!);
+    });
+    expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['userFeedbackPopup']);
+    expect(order.state.data).toMatchObject({ mainTab: 'orderNew', isFabOpened: false });
+    const [formButton] = await screen.findAllByTestId('ufb-popup-app-move', {}, { timeout: 10_000 });
+    act(() => fireEvent.click(formButton!));
+    expect(navi.state.layers).toEqual([]);
     expect(order.state.data).toMatchObject({
       mainTab: 'settingUFB',
       isShowChatBotView: false,
       isFabOpened: false,
     });
-    expect(events).toEqual(['tap_cs_fab_main', 'tap_fab_main_ufb', 'tap_ufb_popup']);
+    // One tap on the form button, one event.
+    expect(events.filter((name) => name.startsWith('tap_'))).toEqual([
+      'tap_cs_fab_main',
+      'tap_fab_main_ufb',
+      'tap_cs_fab_main',
+      'tap_fab_main_ufb',
+      'tap_ufb_popup',
+    ]);
   });
 
   it('a touch on the main view closes the open menu; the label folds away 3 s after the first frame', async () => {

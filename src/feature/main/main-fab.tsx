@@ -11,6 +11,7 @@ import * as RxLayersExt from '../navi/rx-layers-ext';
 import type { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
+import { pushUserFeedbackPopup } from '../setting/user-feedback/user-feedback-popup';
 
 /**
  * The right edge of the help button: the order tab's right pane (744 of the 1160 parts left
@@ -18,7 +19,7 @@ import { useRepository } from '../root/merchant-repository-provider';
  */
 const FAB_RIGHT = `calc((100% - ${u(120)}) * 744 / 1160 + ${u(32)})`;
 
-/** The error-report form's way in (the action the error-report popup will carry): the settings tab's entry. */
+/** The error-report form's way in (the action of the error-report popup's form button): the settings tab's entry. */
 function openUserFeedbackForm(order: OrderCubit, fa: ReturnType<typeof useRepository>['fa']): void {
   dismissKeyboard();
   fa.log('tapUfbPopup');
@@ -50,7 +51,7 @@ export function MainFab({ children }: { readonly children?: ReactNode }) {
   const errorReport = () => {
     fa.log('tapFabMainUfb');
     order.screen.closeFab();
-    openUserFeedbackForm(order, fa);
+    pushUserFeedbackPopup(navi.layers, () => openUserFeedbackForm(order, fa));
   };
 
   return (

@@ -3,6 +3,7 @@ import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
 import { BatchBlocView } from '../batch/batch-bloc-view';
+import { MainViewDebugKey } from '../debug/debug-ctx';
 import { DeepLinkMainBlocListener } from '../deeplink/deep-link-main-bloc-listener';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
@@ -15,6 +16,8 @@ import { installPrintDebugHandle } from '../setting/print/print-debug-handle';
 import { OrderLinkContext } from '../setting/shop/order-link';
 import { ShopBlocView } from '../setting/shop/shop-bloc-view';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
+import { UserFeedbackCubit } from '../setting/user-feedback/user-feedback-cubit';
+import { UserFeedbackCubitContext } from '../setting/user-feedback/user-feedback-cubit-context';
 import { WebSocketBlocView } from '../socket/web-socket-bloc-view';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
@@ -33,29 +36,32 @@ export function MainMultiBlocView() {
   const repository = useRepository();
   useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
-    <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
-      {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
-      {__STORE_BUILD__ ? null : <NewOrderDebugHandleView />}
-      <WebSocketBlocView>
-        <OrderLinkValue>
-          <ShopBlocView>
-            {__STORE_BUILD__ ? null : <OrderInfoDebugHandleView />}
-            <MainTermBlocView>
-              <BatchBlocView>
-                <DeepLinkMainBlocListener>
-                  <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
-                    <MainInitView>
-                      <MainOrderBlocListener>
-                        <MainFrame />
-                      </MainOrderBlocListener>
-                    </MainInitView>
-                  </MainAppLifecycleView>
-                </DeepLinkMainBlocListener>
-              </BatchBlocView>
-            </MainTermBlocView>
-          </ShopBlocView>
-        </OrderLinkValue>
-      </WebSocketBlocView>
+    <BlocProvider of={UserFeedbackCubitContext} create={() => UserFeedbackCubit.of(repository)}>
+      <BlocProvider of={OrderCubitContext} create={() => OrderCubit.of(repository)}>
+        {__STORE_BUILD__ ? null : <OrderDebugHandleView />}
+        {__STORE_BUILD__ ? null : <NewOrderDebugHandleView />}
+        <WebSocketBlocView>
+          <OrderLinkValue>
+            <ShopBlocView>
+              {__STORE_BUILD__ ? null : <OrderInfoDebugHandleView />}
+              <MainTermBlocView>
+                <BatchBlocView>
+                  <DeepLinkMainBlocListener>
+                    <MainAppLifecycleView lifecycle={GlobalData.facilities.lifecycle}>
+                      <MainInitView>
+                        {__STORE_BUILD__ ? null : <MainViewDebugKey />}
+                        <MainOrderBlocListener>
+                          <MainFrame />
+                        </MainOrderBlocListener>
+                      </MainInitView>
+                    </MainAppLifecycleView>
+                  </DeepLinkMainBlocListener>
+                </BatchBlocView>
+              </MainTermBlocView>
+            </ShopBlocView>
+          </OrderLinkValue>
+        </WebSocketBlocView>
+      </BlocProvider>
     </BlocProvider>
   );
 }

@@ -2,10 +2,8 @@ import { useMemo } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import { useBlocSelector } from '../../base/use-bloc-selector';
 import { EMainTab } from '../../repository/model/e-main-tab';
-import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
-import { odsTypo } from '../../resource/ods-typography';
-import { u } from '../../resource/scale-extension';
+import { lazyView } from '../../widget/lazy-view';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderOverlay } from '../order/order-overlay';
 import { OrderView } from '../order/order-view';
@@ -14,33 +12,8 @@ import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-previ
 import { Gnb } from './gnb';
 import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
-// SLOT: the settings tab (menu and detail pane of the chosen entry) takes this place when it
-// joins the main screen; until then the tab shows its frame and title.
-function SettingTabSlot() {
-  return (
-    <div
-      data-testid="setting-tab"
-      style={{
-        flex: '1 1 auto',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'row',
-        backgroundColor: OdsColor.background.secondary,
-      }}
-    >
-      <div style={{ flex: '416 1 0', minWidth: 0, padding: `${u(40)} ${u(24)}` }}>
-        <span style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }}>
-          {NStrs.merchant_general_button_setting}
-        </span>
-      </div>
-      <div style={{ flex: '744 1 0', minWidth: 0, display: 'flex', padding: u(24) }}>
-        <div
-          style={{ flex: '1 1 auto', borderRadius: u(16), backgroundColor: OdsColor.background.primary }}
-        />
-      </div>
-    </div>
-  );
-}
+// The settings tab (menu and the chosen entry's screen) in a chunk of its own.
+const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
 
 /** The order tab for the order tabs, the settings tab for the rest; the tab's name on the frame. */
 function WorkArea() {
@@ -53,7 +26,7 @@ function WorkArea() {
   // The same element while the kind of tab stays, so a change among the order tabs (which the
   // list's scrolling makes) redraws only this frame's attribute, not the tab below it.
   const content = useMemo(
-    () => (preview ? null : isOrderTab ? <OrderView /> : <SettingTabSlot />),
+    () => (preview ? null : isOrderTab ? <OrderView /> : <SettingTab.View />),
     [preview, isOrderTab],
   );
   return (

@@ -10,6 +10,7 @@ import type { NaviCubit } from '../navi/navi-cubit';
 import type { OvViewBuilder } from '../navi/ov-view-builder';
 import type { OrderCubit } from '../order/bloc/order-cubit';
 import { flNewOrderViewBuilder } from '../order/fl-new-order/fl-new-order-entry';
+import { JdAssignControlDialog } from '../order/jd-assign/jd-assign-control-dialog';
 import type { ShopCubit } from '../setting/shop/shop-cubit';
 
 // The layers that an announced new order or the driver assignment opens, with the rules that
@@ -40,10 +41,7 @@ export function decideFlNewOrder(
   return { kind: 'popup', orderId };
 }
 
-/**
- * What the new-order layers need of other parts of the app (`appParts`); a member whose part has
- * not joined the main screen yet builds or does nothing (`notConnectedYet`).
- */
+/** What the new-order layers need of other parts of the app (`appParts`; tests give their own). */
 export interface NewOrderLayerParts {
   /** The platform-driver new-order popup for the order; null while it is not part of the app. */
   flNewOrderPopup(order: OrderCubit, shop: ShopCubit, orderId: number): OvViewBuilder | null;
@@ -67,10 +65,6 @@ export interface NewOrderLayerParts {
   ): void;
 }
 
-export const notConnectedYet: Pick<NewOrderLayerParts, 'jdAssignDialog'> = {
-  jdAssignDialog: () => null,
-};
-
 /** The parts as the main screen has them. */
 export const appParts: NewOrderLayerParts = {
   flNewOrderPopup: (order, shop, orderId) => flNewOrderViewBuilder(order, shop, orderId),
@@ -78,9 +72,9 @@ export const appParts: NewOrderLayerParts = {
   onJdNewOrder: (order) => order.reminder.onJdNewOrder(),
   updateNewOrderAlertTime: (order) => order.reminder.updateNewOrderAlertTime(),
   generalPush: (navi, text) => navi.generalPush(text, 'default_'),
+  jdAssignDialog: (onDone) => JdAssignControlDialog.viewBuilder(onDone),
   assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
     void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
-  ...notConnectedYet,
 };
 
 export interface NewOrderLayerTargets {

@@ -8,7 +8,13 @@ interface PartBoundaryState {
  * Keeps a view that fails to draw from taking the whole screen with it: that view is left out
  * and the rest goes on. React reports the error to the root's error hook.
  */
-export class PartBoundary extends Component<{ readonly children?: ReactNode }, PartBoundaryState> {
+interface PartBoundaryProps {
+  readonly children?: ReactNode;
+  /** Shown in place of the failed view; nothing by default. */
+  readonly fallback?: ReactNode;
+}
+
+export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState> {
   override state: PartBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): PartBoundaryState {
@@ -16,6 +22,6 @@ export class PartBoundary extends Component<{ readonly children?: ReactNode }, P
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

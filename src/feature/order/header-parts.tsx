@@ -381,8 +381,7 @@ export function useOrderHeaderActions(detail: OrderDetailVo) {
       void control.confirmOrder(id);
     },
     deliveryOrder() {
-      // SLOT: the driver-assignment dialog comes with the own-driver dialogs; until then this
-      // button opens nothing (then: `cubit.assignPressed()`).
+      cubit.assignPressed();
     },
     depart() {
       fa.logMode('tap_order_pickup');

@@ -305,10 +305,10 @@ describe('own-driver actions', () => {
     expect(events).toEqual([`${mode}_tap_order_hamburger`]);
   });
 
-  it('the delivery-order button opens nothing and records nothing yet', async () => {
-    const { navi, assign, events } = await mount('jd', jdDetail({ orderStatus: 'noProcess0' }));
+  it('the delivery-order button asks for the driver-assignment dialog', async () => {
+    const { assign, events } = await mount('jd', jdDetail({ orderStatus: 'noProcess0' }));
     tap('header-delivery-order');
-    expect([assign.mock.calls.length, navi.state.layers.length, events]).toEqual([0, 0, []]);
+    expect([assign.mock.calls.length, events]).toEqual([1, ['jd_tap_order_assign_driver']]);
   });
 
   it.each<[string, Partial<OrderVo>, string, string | null, boolean]>([

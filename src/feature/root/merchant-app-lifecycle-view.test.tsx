@@ -2,9 +2,11 @@ import { act, render } from '@testing-library/react';
 import { BlocValue } from '../../base/bloc-provider';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle';
 import { fakePlatform } from '../../platform/platform';
+import { LoginVo } from '../../repository/api/model/login-vo';
 import { Repository } from '../../repository/repository';
 import * as LoginHelper from '../login/login-helper';
 import { NaviCubit } from '../navi/navi-cubit';
+import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { VekCubit } from '../vek/vek-cubit';
 import { VekCubitContext } from '../vek/vek-cubit-context';
@@ -82,4 +84,51 @@ describe('root lifecycle view', () => {
     const pushStream = output.played.find((p) => p.name === 'push')!.id;
     expect(output.stopped).toContain(pushStream);
   });
+});
+
+describe('root lifecycle view and the walkthrough', () => {
+  async function withNavi(asyncInitDone: boolean, lastShowAgoMs: number) {
+    const facilities = fakePlatform();
+    facilities.native.handlers.migrationV17 = () => ({});
+    const repository = Repository.forTests(facilities);
+    await repository.local.asyncInit();
+    repository.local.login.value = LoginVo.build({
+      loginId: 'jd-demo',
+      loginToken: 'tok',
+      terminalName: '',
+      deliShopTyp: 'jd',
+    });
+    repository.local.lastShowWalkthrough2.value = Date.now() - lastShowAgoMs;
+    repository.appData.asyncInitDone = asyncInitDone;
+    vi.spyOn(repository.log._order, 'appOnFg').mockImplementation(() => {});
+    const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
+    const lifecycle = new FakeAppLifecycle();
+    const vek = VekCubit.of(repository);
+    vi.spyOn(vek, 'resume').mockImplementation(() => {});
+    render(
+      <RepositoryValue value={repository}>
+        <BlocValue of={VekCubitContext} value={vek}>
+          <BlocValue of={NaviCubitContext} value={navi}>
+            <MerchantAppLifecycleView lifecycle={lifecycle} />
+          </BlocValue>
+        </BlocValue>
+      </RepositoryValue>,
+    );
+    const kinds = () => navi.state.layers.map((entry) => entry.viewType);
+    return { lifecycle, kinds };
+  }
+
+  it.each([
+    [true, 86_400_000, ['walkthrough']],
+    [true, 86_399_000, []],
+    [false, 86_400_000, []],
+  ])(
+    'start-up done %s, last shown %d ms ago: a return to the foreground opens %j',
+    async (done, ago, kinds) => {
+      const view = await withNavi(done, ago);
+      act(() => view.lifecycle.set('paused'));
+      act(() => view.lifecycle.set('resumed'));
+      expect(view.kinds()).toEqual(kinds);
+    },
+  );
 });

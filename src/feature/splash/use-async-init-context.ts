@@ -3,6 +3,7 @@ import { DeepLinkCubitContext } from '../deeplink/deep-link-cubit-context';
 import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { GlobalData } from '../root/global-data';
+import { walkthroughCheck } from '../setting/walkthrough/walkthrough-util';
 import { VekCubitContext } from '../vek/vek-cubit-context';
 import type { AsyncInitContext } from './async-init';
 
@@ -14,5 +15,14 @@ export function useAsyncInitContext(): AsyncInitContext {
   const fcm = useCubitIfProvided(FcmCubitContext);
   const { wakeLock, lifecycle } = GlobalData.facilities;
   const pushReceiver = fcm && { delayInit: () => void fcm.delayInit() };
-  return { navi, wakeLock, lifecycle, vek, deepLink, fcm, pushReceiver };
+  return {
+    navi,
+    wakeLock,
+    lifecycle,
+    vek,
+    deepLink,
+    fcm,
+    pushReceiver,
+    showWalkthrough: walkthroughCheck(navi),
+  };
 }

@@ -31,11 +31,40 @@ describe('own-driver endpoints against the sandbox', () => {
     ]);
   });
 
-  it('refuses a driver id that is taken', async () => {
+  it.each([
+    ['a taken id', 'D1001', 'MWA0018', 'この配達員IDはすでに登録されています。'],
+    [
+      'an id with other characters',
+      'D-1',
+      'MWA0001',
+      '配達員IDは半角英数字とアンダーバー(_)の10文字以内で入力してください。',
+    ],
+    [
+      'an id of 11 characters',
+      'D1234567890',
+      'MWA0001',
+      '配達員IDは半角英数字とアンダーバー(_)の10文字以内で入力してください。',
+    ],
+  ])('refuses %s with a message about the id', async (_, id, code, message) => {
     const { api } = sandboxApiClient(sandbox, 'jd-demo');
-    const vo = await api.registerDrivers('D1001', '重複 太郎').value;
-    expect(vo.result).toBe('error');
-    expect(vo.errorMessage).toBe('この配達員IDはすでに登録されています。');
+    const vo = await api.registerDrivers(id, '重複 太郎').value;
+    expect([vo.result, vo.common?.code, vo.errorMessage]).toEqual(['error', code, message]);
+  });
+
+  it('takes ids and names at their longest, and the control puts the seed back', async () => {
+    const { api } = sandboxApiClient(sandbox, 'jd-demo');
+    const name = '🍣'.repeat(32);
+    expect((await api.registerDrivers('Abc_123456', name).value).isSuccess).toBe(true);
+    expect((await api.registerDrivers('Abc_12345x', `${name}x`).value).common?.code).toBe('E400');
+    const ids = async () => (await api.getRegisteredDrivers().value).data!.data.map((d) => d.driverId);
+    expect(await ids()).toEqual(['D1001', 'D1002', 'D1003', 'Abc_123456']);
+    const reset = await fetch(`${sandbox.url}/sandbox/drivers/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ loginId: 'jd-demo' }),
+    });
+    expect(reset.status).toBe(200);
+    expect(await ids()).toEqual(['D1001', 'D1002', 'D1003']);
   });
 
   it.each([

@@ -80,5 +80,8 @@ describe('report endpoints against the sandbox', () => {
     expect(vo.totalPaymentAmount).toBe(vo.shopDetailList.reduce((s, d) => s + d.totalPaymentAmount, 0));
     const unknown = await api.getDriverSettlement('D9999', day).value;
     expect([unknown.result, unknown.common?.code]).toEqual(['error', 'E404']);
+    const tomorrow = await api.getDriverSettlement('D3001', new Date(Date.now() + 2 * 86_400_000)).value;
+    expect([tomorrow.result, tomorrow.common?.code]).toEqual(['error', 'MWA0001']);
+    expect(tomorrow.errorMessage).not.toBe('');
   });
 });

@@ -27,6 +27,8 @@ export interface HttpReply {
   /** The body as JSON when the reply declares JSON and parses, else its text. */
   readonly data: unknown;
   readonly text: string;
+  /** The reason phrase of the status line, where the HTTP client gives one. */
+  readonly statusText?: string;
 }
 
 /** Headers a web page may not set; the browser sends its own. */
@@ -150,6 +152,7 @@ export class ApiTransport {
         headers: replyHeaders,
         data: decodeBody(text, replyHeaders['content-type'] ?? ''),
         text,
+        statusText: response.statusText ?? '',
       };
     } catch (error) {
       if (timedOut)

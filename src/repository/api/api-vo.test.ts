@@ -232,9 +232,17 @@ describe('ApiRequest', () => {
 
 describe('ApiVo log texts', () => {
   it('cuts a long response text to 300 characters with its length', () => {
-    const text = 'x'.repeat(301);
+    const text = 'x'.repeat(299);
     const vo = new ApiVo({ request: request(), response: { status: 200, headers: {}, data: text, text } });
-    expect(vo.logResponseText).toBe(`[301] ${'x'.repeat(300)}..`);
+    // The masked form of a text reply is its JSON text: 301 characters with the quotes.
+    expect(vo.logResponseText).toBe(`[301] "${'x'.repeat(299)}..`);
+  });
+
+  it('shows the reply masked in its short form too', () => {
+    const body = { code: 'MSA0000', status: 'success', data: { customer: { tel: '090-0000-0000' } } };
+    const vo = new ApiVo({ request: request(), response: reply(body) });
+    expect(vo.logResponseText).toContain('"data": "****"');
+    expect(vo.logResponseText).not.toContain('090-0000-0000');
   });
 
   it('writes the detail with masked secrets and the trace id', () => {
@@ -267,5 +275,16 @@ describe('ApiVo log texts', () => {
     expect(curl).not.toContain(' -D ');
     expect(curl).not.toContain('secret');
     expect(new ApiVo().buildCurl).toBe('');
+  });
+
+  it('writes the masked reply after the command only as comment lines', () => {
+    const body = { status: 'success', data: { token: 'secret' }, note: "a'; rm -rf ~ #\nnext" };
+    const vo = new ApiVo({ request: request(), response: reply(body) });
+    const [, replyPart] = vo.buildCurl.split('\n\n');
+    const lines = replyPart!.split('\n');
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.every((line) => line.startsWith('# '))).toBe(true);
+    expect(replyPart).not.toContain('secret');
+    expect(new ApiVo({ request: request() }).buildCurl.endsWith('\n\n')).toBe(true);
   });
 });

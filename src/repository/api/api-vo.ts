@@ -223,9 +223,10 @@ export class ApiVo<T = unknown> {
       return maskingSensitive(param);
     });
   }
+  /** The masked reply for a one-glance view, cut after 300 characters. */
   get logResponseText(): string {
     return this.once('text', () => {
-      const text = this.response?.text ?? '';
+      const text = this.logResponseJson;
       return text.length > 300 ? `[${text.length}] ${text.slice(0, 300)}..` : text;
     });
   }
@@ -254,7 +255,10 @@ export class ApiVo<T = unknown> {
     );
   }
 
-  /** A command line that repeats the call, every value shell-quoted and secrets masked. */
+  /**
+   * A command line that repeats the call, every value shell-quoted and secrets masked; the masked
+   * reply follows as comment lines.
+   */
   get buildCurl(): string {
     const request = this.request;
     if (request === null) return '';
@@ -280,6 +284,15 @@ export class ApiVo<T = unknown> {
         lines.push(`--data-urlencode ${shellQuote(value === null ? key : `${key}=${masked(key, value)}`)}`);
       }
     }
-    return `${lines.join(' \\\n')}\n\n${this.logResponseJson}`;
+    // The reply goes along only as comment lines: pasted into a shell, none of it runs.
+    const reply = this.logResponseJson;
+    const comments =
+      reply === ''
+        ? ''
+        : reply
+            .split(/\r\n|\r|\n/)
+            .map((line) => `# ${line}`)
+            .join('\n');
+    return `${lines.join(' \\\n')}\n\n${comments}`;
   }
 }

@@ -25,6 +25,7 @@ export const EView = {
     'newOrder',
     'orderMenuDetail',
     'orderSortOption',
+    'ossLicense',
     'pauseConfirm',
     'pauseExtend',
     'selectShopDialog',

@@ -160,9 +160,12 @@ export const columnCell = (share: number): CSSProperties => ({ flex: `${share} $
 export function ColumnTitles({
   columns,
   testId,
+  gap = 8,
 }: {
   readonly columns: readonly ReportColumn[];
   readonly testId: string;
+  /** Design units between two columns. */
+  readonly gap?: number;
 }) {
   return (
     <div
@@ -171,7 +174,7 @@ export function ColumnTitles({
         display: 'flex',
         flexDirection: 'row',
         flex: 'none',
-        gap: u(8),
+        gap: u(gap),
         padding: `${u(10)} ${u(16)}`,
         backgroundColor: OdsColor.fill.quaternary,
       }}

@@ -16,10 +16,11 @@ export interface HeldCall {
 }
 
 /**
- * For tests of the sold-out screen: a repository whose backend calls wait until the test answers
- * them (through the real backend client, so replies are read as in the app), logged in as `Jd`.
+ * For tests of the sold-out screen (and other holders): a repository over `facilities` whose
+ * backend calls wait until the test answers them (through the real backend client, so replies are
+ * read as in the app), logged in as `Jd`.
  */
-export async function heldBackend() {
+export async function heldBackend(facilities = fakePlatform()) {
   const calls: HeldCall[] = [];
   const transport = {
     send: (call: HttpCall) =>
@@ -45,14 +46,13 @@ export async function heldBackend() {
         call.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       }),
   } as unknown as ApiTransport;
-  const facilities = fakePlatform();
   const base = Repository.forTests(facilities);
   await base.local.asyncInit();
   base.local.login.value = LoginVo.build({ loginId: 'x', loginToken: 't', deliShopTyp: 'jd' });
   const repository = base.withApi(new Api(base.local, { log: base.log, transport }));
   /** The calls on `path` neither answered nor abandoned, oldest first. */
   const open = (path: string) => calls.filter((c) => c.path === path && !c.aborted() && !c.answered);
-  return { repository, calls, open, events: facilities.analytics.names };
+  return { repository, calls, open, events: facilities.analytics.names, facilities };
 }
 
 export const okReply = (data: unknown) => ({ code: 'MSA0000', status: 'success', message: '', data });

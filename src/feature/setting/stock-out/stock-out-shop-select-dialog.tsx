@@ -10,6 +10,7 @@ import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
+import { OvSelectOption } from '../../../widget/ov-select-option';
 import { OvText } from '../../../widget/ov-text';
 import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
@@ -67,34 +68,18 @@ export function StockOutShopSelectDialog({ selection, shops, callback }: StockOu
               // The very object marked, as two shops may carry the same name.
               const marked = shop === selectedShop;
               return (
-                <OvButton
+                <OvSelectOption
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
                   key={index}
-                  radius={u(12)}
+                  text={shop.shopName}
+                  marked={marked}
                   margin={`${u(4)} 0`}
-                  padding={`${u(20)} ${u(16)}`}
-                  borderColor={marked ? OdsColor.label.primary : OdsColor.fill.tertiary}
-                  borderWidth={marked ? u(2) : '1px'}
                   onTap={() => {
                     fa.logMode('tap_shopname_each');
                     setSelectedShop(shop);
                   }}
                   testId="stock-out-shop-option"
-                  style={{ alignItems: 'center', justifyContent: 'center' }}
-                >
-                  <span data-selected={marked ? 'true' : undefined} style={{ display: 'contents' }}>
-                    <OvText
-                      text={shop.shopName}
-                      textAlign="center"
-                      maxLines={2}
-                      overflow="ellipsis"
-                      style={{
-                        ...(marked ? odsTypo.bold18.css : odsTypo.regular18.css),
-                        color: OdsColor.label.primary,
-                      }}
-                    />
-                  </span>
-                </OvButton>
+                />
               );
             })}
           />

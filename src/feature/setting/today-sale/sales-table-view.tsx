@@ -3,9 +3,10 @@ import * as IntExt from '../../../common/int-ext';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
-import { u } from '../../../resource/scale-extension';
+import { sp, u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
+import { OvSkeleton } from '../../../widget/ov-skeleton';
 import { OvText } from '../../../widget/ov-text';
 import { ColumnTitles, columnCell, type ReportColumn } from '../completed/report-panel';
 
@@ -17,14 +18,15 @@ export interface SalesTotals {
   readonly prePaidAmount: number;
 }
 
-function TotalBox({
+/** One total: its label over its value; a value still loading shows a shimmer bar. */
+export function TotalBox({
   label,
   value,
   weight,
   testId,
 }: {
   label: string;
-  value: string;
+  value: string | null;
   weight: number;
   testId: string;
 }) {
@@ -46,7 +48,11 @@ function TotalBox({
         maxLines={1}
         style={{ ...odsTypo.regular14.css, color: OdsColor.label.secondary }}
       />
-      <OvText text={value} maxLines={1} style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }} />
+      {value === null ? (
+        <OvSkeleton height={sp(24)} />
+      ) : (
+        <OvText text={value} maxLines={1} style={{ ...odsTypo.bold24.css, color: OdsColor.label.primary }} />
+      )}
     </div>
   );
 }

@@ -1,0 +1,324 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { agentOf, closeWalkthrough, logInToMain, openApp, requestsOf } from './app-session';
+
+// The own-driver screens against the sandbox: the driver list and registration, the daily
+// settlement and the assignment of a driver to an order.
+
+const DAY_MS = 86_400_000;
+
+/** "yyyy-MM-dd" of `ms` in Tokyo. */
+const tokyoDay = (ms: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Tokyo' }).format(ms);
+const slash = (day: string) => day.replaceAll('-', '/');
+const yen = (n: number) => `${n.toLocaleString('en-US')}円`;
+const count = (n: number) => `${n.toLocaleString('en-US')}件`;
+
+/** A page of its own, logged in on the pane, with the developer's floating button out of the way. */
+async function openPane(
+  browser: Browser,
+  loginId: string,
+  pane: string,
+  marker: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ userAgent: agentOf(marker) });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '[data-testid="debug-fab"] { display: none !important; }';
+      document.head.append(style);
+    });
+  });
+  await beforeLoad?.(page);
+  await page.goto(`/?pane=${pane}`);
+  await page.getByTestId('login-id-input').fill(loginId, { timeout: 20_000 });
+  await page.getByTestId('login-pw-input').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await closeWalkthrough(page);
+  await expect(page.getByTestId('main-debug-pane')).toBeVisible();
+  return page;
+}
+
+const resetDrivers = async (browser: Browser, loginId: string) => {
+  const context = await browser.newContext();
+  await context.request.post('/sandbox/drivers/reset', { data: { loginId } });
+  await context.close();
+};
+
+const rowIds = (page: Page, section: 'visible' | 'hidden') =>
+  page
+    .getByTestId(`driver-register-${section}`)
+    .getByTestId('driver-register-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-driver-id')));
+
+test.describe('own drivers', () => {
+  test.afterEach(async ({ browser }) => resetDrivers(browser, 'multi-demo'));
+
+  test('the list shows and hides drivers and registers one within the length limits', async ({
+    browser,
+    request,
+  }) => {
+    const marker = 'drivers-register';
+    const page = await openPane(browser, 'multi-demo', 'settingDriverRegister', marker);
+    const toast = page.getByTestId('toast-view');
+    await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 3人');
+    expect(await rowIds(page, 'visible')).toEqual(['D3001', 'D3002']);
+    expect(await rowIds(page, 'hidden')).toEqual(['D3003']);
+
+    // Hiding a shown driver and showing a hidden one: each sends the opposite of the stored state.
+    const switchOf = (id: string) =>
+      page.locator(`[data-driver-id="${id}"]`).getByTestId('driver-register-switch');
+    await switchOf('D3002').click();
+    await expect(toast).toHaveText('表示設定の変更に成功しました');
+    await expect.poll(() => rowIds(page, 'hidden')).toEqual(['D3002', 'D3003']);
+    await switchOf('D3003').click();
+    await expect.poll(() => rowIds(page, 'visible')).toEqual(['D3001', 'D3003']);
+    const flips = (await requestsOf(request, marker, '/drivers')).filter((r) => r.rawBody !== '');
+    expect(flips.map((r) => JSON.parse(r.rawBody))).toEqual([
+      { drivers: [{ driverId: 'D3002', isHidden: true }] },
+      { drivers: [{ driverId: 'D3003', isHidden: false }] },
+    ]);
+    await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 3人');
+
+    // The dialog: the button waits for both fields; the limits never cut a character in two.
+    await page.getByTestId('driver-register-add').click();
+    const dialog = page.getByTestId('driver-register-dialog');
+    const idInput = dialog.getByTestId('driver-register-id-input');
+    const nameInput = dialog.getByTestId('driver-register-name-input');
+    const submit = dialog.getByTestId('driver-register-submit');
+    const caption = dialog.getByTestId('driver-register-id-caption');
+    await expect(caption).toHaveText('半角英数字、アンダーバー(_)のみ入力可能です。');
+    await expect(caption).toHaveAttribute('data-valid', 'true');
+    await expect(submit).not.toHaveAttribute('role', 'button');
+
+    await idInput.click();
+    await page.keyboard.insertText('ABCDEFGHI😀');
+    await expect(idInput).toHaveValue('ABCDEFGHI');
+    await page.keyboard.type('JK');
+    await expect(idInput).toHaveValue('ABCDEFGHIJ');
+    await nameInput.click();
+    await page.keyboard.insertText(`${'あ'.repeat(62)}👨‍👩‍👧`);
+    await expect(nameInput).toHaveValue('あ'.repeat(62));
+    await nameInput.fill('');
+    await page.keyboard.insertText(`${'か'.repeat(63)}🍣`);
+    await expect(nameInput).toHaveValue('か'.repeat(63));
+    await page.keyboard.type('x');
+    const name = `${'か'.repeat(63)}x`;
+    await expect(nameInput).toHaveValue(name);
+    await page.keyboard.type('y');
+    await expect(nameInput).toHaveValue(name);
+
+    // An id the backend already has: its message under the field, in red; the dialog stays.
+    await idInput.fill('D3001');
+    await expect(submit).toHaveAttribute('role', 'button');
+    await submit.click();
+    await expect(caption).toHaveText('この配達員IDはすでに登録されています。');
+    await expect(caption).toHaveAttribute('data-valid', 'false');
+    const fresh = `e2e_${String(Date.now() % 100_000).padStart(5, '0')}`;
+    await idInput.fill(fresh);
+    await expect(caption).toHaveAttribute('data-valid', 'false');
+    await submit.click();
+    await expect(toast).toHaveText('配達員の登録に成功しました');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 4人');
+    expect(await rowIds(page, 'visible')).toEqual(['D3001', 'D3003', fresh]);
+    await expect(page.locator(`[data-driver-id="${fresh}"]`)).toContainText(`${fresh}: ${name}`);
+    const registrations = await requestsOf(request, marker, '/drivers/register');
+    expect(registrations.map((r) => JSON.parse(r.rawBody))).toEqual([
+      { driverId: 'D3001', driverName: name },
+      { driverId: fresh, driverName: name },
+    ]);
+
+    // Closing without registering sends nothing; the back key first puts the keyboard away.
+    await page.getByTestId('driver-register-add').click();
+    await dialog.getByTestId('ov-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId('driver-register-add').click();
+    await idInput.click();
+    await page.keyboard.press('Escape');
+    await expect(idInput).not.toBeFocused();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await requestsOf(request, marker, '/drivers/register')).toHaveLength(2);
+    await page.context().close();
+  });
+
+  test('the settlement shows the chosen driver’s day by shop, its orders, and follows midnight', async ({
+    browser,
+    request,
+  }) => {
+    const marker = 'drivers-settlement';
+    // The tablet's clock stands two minutes before midnight of the sandbox's yesterday.
+    const today = tokyoDay(Date.now());
+    const yesterday = tokyoDay(Date.now() - DAY_MS);
+    const beforeMidnight = Date.parse(`${today}T00:00:00+09:00`) - 120_000;
+    const page = await openPane(browser, 'multi-demo', 'settingDriverSettlement', marker, (p) =>
+      p.clock.install({ time: beforeMidnight }),
+    );
+    const view = page.getByTestId('driver-settlement-view');
+    const date = page.getByTestId('driver-settlement-date-row-date');
+    await expect(view).toHaveAttribute('data-view-type', 'success');
+    await expect(page.getByTestId('driver-settlement-driver-name')).toHaveText('配達員選択');
+    await expect(date).toHaveText(slash(yesterday));
+
+    // A day before a driver: the alert, and the day stays.
+    await page.getByTestId('driver-settlement-date-row-prev').click();
+    await expect(page.getByText('配達員を選択してください')).toBeVisible();
+    await page.getByTestId('ov-alert').getByRole('button').click();
+    await expect(date).toHaveText(slash(yesterday));
+
+    // The picker offers the shown drivers only.
+    await page.getByTestId('driver-settlement-driver').click();
+    const entries = page.getByTestId('jd-assign-select-entry');
+    await expect(entries).toHaveText(['伊藤 誠', '渡辺 陽子']);
+    const read = (day: string) =>
+      page.waitForResponse((r) => r.url().includes('/reports/driver-settlement') && r.url().includes(day));
+    const first = read(yesterday);
+    await entries.first().click();
+    await expectFigures(page, await (await first).json());
+    await expect(page.getByTestId('driver-settlement-driver-name')).toHaveText('伊藤 誠');
+
+    // Past midnight the pane that showed today shows the new today, read afresh.
+    const next = read(today);
+    await page.clock.runFor(300_000);
+    await expectFigures(page, await (await next).json());
+    await expect(date).toHaveText(slash(today));
+    await expect(page.getByTestId('driver-settlement-date-row-next')).not.toHaveAttribute('role', 'button');
+
+    // Back day by day until one with orders: one row per shop, and each shop's orders in a popup.
+    let body: Settlement | null = null;
+    for (let back = 1; back <= 10 && body === null; back++) {
+      const reply = read(tokyoDay(Date.now() - back * DAY_MS));
+      await page.getByTestId('driver-settlement-date-row-prev').click();
+      const json = (await (await reply).json()) as { data: Settlement };
+      await expectFigures(page, json);
+      if (json.data.shopDetailList.length > 0) body = json.data;
+    }
+    expect(body).not.toBeNull();
+    const shop = body!.shopDetailList[0]!;
+    await page.getByTestId('driver-settlement-detail').first().click();
+    const popup = page.getByTestId('settlement-detail-popup');
+    await expect(popup.getByTestId('settlement-detail-row')).toHaveText(
+      shop.settlementList.map((o) => `${o.orderId}${o.orderTime}${yen(o.paymentAmount)}`),
+    );
+    await popup.getByTestId('ov-dialog-close').click();
+    await expect(popup).toHaveCount(0);
+
+    const asked = (await requestsOf(request, marker, '/reports/driver-settlement')).map((r) =>
+      new URLSearchParams(r.query).get('driverId'),
+    );
+    expect(new Set(asked)).toEqual(new Set(['D3001']));
+    await page.context().close();
+  });
+});
+
+interface Settlement {
+  totalOrders: number;
+  totalPaymentAmount: number;
+  shopDetailList: Array<{
+    shopName: string;
+    totalOrders: number;
+    totalPaymentAmount: number;
+    settlementList: Array<{ orderId: number; orderTime: string; paymentAmount: number }>;
+  }>;
+}
+
+/** The totals and one row per shop of the reply, in its order. */
+async function expectFigures(page: Page, reply: { data: Settlement }) {
+  const { data } = reply;
+  await expect(page.getByTestId('driver-settlement-view')).toHaveAttribute('data-view-type', 'success');
+  await expect(page.getByTestId('driver-settlement-total-amount')).toContainText(
+    yen(data.totalPaymentAmount),
+  );
+  await expect(page.getByTestId('driver-settlement-total-orders')).toContainText(count(data.totalOrders));
+  await expect(page.getByTestId('driver-settlement-row')).toHaveText(
+    data.shopDetailList.map(
+      (s) => `${s.shopName}${count(s.totalOrders)}${yen(s.totalPaymentAmount)}詳細を見る`,
+    ),
+  );
+}
+
+/** An own-driver order of jd-demo waiting for its driver, made now; answers its id. */
+async function waitingOrder(browser: Browser): Promise<number> {
+  const context = await browser.newContext();
+  const reply = await context.request.post('/sandbox/orders', {
+    data: { loginId: 'jd-demo', jdStatus: 'accepted' },
+  });
+  const orderId = ((await reply.json()) as { data: { orderId: number } }).data.orderId;
+  await context.close();
+  return orderId;
+}
+
+test('the assignment offers the driver last used with a device and sends the fields in order', async ({
+  browser,
+  request,
+}) => {
+  const marker = 'drivers-assign';
+  const first = await waitingOrder(browser);
+  const second = await waitingOrder(browser);
+  const page = await openApp(browser, marker);
+  await logInToMain(page, 'jd-demo');
+  const dialog = page.getByTestId('jd-assign-control-dialog');
+  const terminal = dialog.getByTestId('jd-assign-terminal-name');
+  const driver = dialog.getByTestId('jd-assign-driver-name');
+  const pick = async (button: 'jd-assign-terminal' | 'jd-assign-driver', name: string) => {
+    await dialog.getByTestId(button).click();
+    await page
+      .getByTestId('jd-assign-select-dialog')
+      .getByTestId('jd-assign-select-entry')
+      .getByText(name)
+      .click();
+    await expect(page.getByTestId('jd-assign-select-dialog')).toHaveCount(0);
+  };
+  const open = async (orderId: number) => {
+    await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click();
+    await page.getByTestId('header-delivery-order').click();
+    await expect(dialog).toBeVisible();
+  };
+  const sent = async () =>
+    (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
+
+  // Nothing remembered yet: the first device and the first shown driver. The order's detail
+  // brings the device and driver lists.
+  const lists = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/master/terminals')),
+    page.waitForResponse((r) => r.url().includes('/drivers?containsHidden=true')),
+  ]);
+  await page.locator(`[data-testid="order-card"][data-order-id="${first}"]`).click();
+  await lists;
+  await open(first);
+  await expect(terminal).toHaveText('ドライバー端末1');
+  await expect(driver).toHaveText('山田 太郎');
+  await dialog.getByTestId('jd-assign-driver').click();
+  // The hidden driver is never offered.
+  await expect(page.getByTestId('jd-assign-select-entry')).toHaveText(['山田 太郎', '鈴木 花子']);
+  await page.getByTestId('jd-assign-select-entry').getByText('鈴木 花子').click();
+  await pick('jd-assign-terminal', 'ドライバー端末2');
+  // A device without a remembered driver keeps the one chosen.
+  await expect(driver).toHaveText('鈴木 花子');
+  await dialog.getByTestId('jd-assign-done').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('toast-view')).toHaveText('配達担当者を決定しました');
+  await expect
+    .poll(sent)
+    .toEqual([
+      `orderId=${first}&orderStatus=1&terminalSeqNo=12&terminalTyp=DRIVER&driverId=D1002&waitingTime`,
+    ]);
+
+  // The next order: device 2 brings back its driver; device 3 keeps the driver chosen.
+  await open(second);
+  await expect(terminal).toHaveText('ドライバー端末1');
+  await expect(driver).toHaveText('山田 太郎');
+  await pick('jd-assign-terminal', 'ドライバー端末2');
+  await expect(driver).toHaveText('鈴木 花子');
+  await pick('jd-assign-driver', '山田 太郎');
+  await pick('jd-assign-terminal', 'ドライバー端末3');
+  await expect(driver).toHaveText('山田 太郎');
+  await dialog.getByTestId('jd-assign-done').click();
+  await expect.poll(async () => (await sent()).length).toBe(2);
+  expect((await sent())[1]).toBe(
+    `orderId=${second}&orderStatus=1&terminalSeqNo=13&terminalTyp=DRIVER&driverId=D1001&waitingTime`,
+  );
+  await page.context().close();
+});

@@ -1,0 +1,151 @@
+import { fakePlatform } from '../../../platform/platform';
+import { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
+import { TerminalVo } from '../../../repository/api/model/terminal-vo';
+import { Repository } from '../../../repository/repository';
+import { JdAssignControlCubit } from './jd-assign-control-cubit';
+import type { JdAssignControlState } from './jd-assign-control-state';
+
+const terminal = (terminalSeqNo: number, name = `device ${terminalSeqNo}`) =>
+  TerminalVo.build({ terminalSeqNo, terminalType: 'DRIVER', name });
+const driver = (driverId: string, isHidden = false) =>
+  RegisteredDriverVo.build({ driverId, driverName: `name ${driverId}`, isHidden });
+
+interface Setup {
+  readonly terminals?: readonly TerminalVo[] | null;
+  readonly drivers?: readonly RegisteredDriverVo[] | null;
+  readonly remembered?: ReadonlyArray<readonly [number, string]>;
+}
+
+async function setup({ terminals = null, drivers = null, remembered = [] }: Setup = {}) {
+  const facilities = fakePlatform();
+  const repository = Repository.forTests(facilities);
+  await repository.local.asyncInit();
+  repository.local.login.value = { loginId: 'a', loginToken: 't', terminalName: '', deliShopTyp: 'jd' };
+  repository.appData.terminalList.next(terminals);
+  repository.appData.driverList.next(drivers);
+  for (const [seqNo, id] of remembered) repository.appData.lastDriverByTerminal.set(seqNo, id);
+  const cubit = JdAssignControlCubit.of(repository);
+  const states: JdAssignControlState[] = [];
+  cubit.subscribe(() => states.push(cubit.state));
+  const choice = () => [
+    cubit.jdSelectedTerminal?.terminalSeqNo ?? null,
+    cubit.jdSelectedDriver?.driverId ?? null,
+  ];
+  return { repository, cubit, states, choice, events: facilities.analytics.names };
+}
+
+const TERMINALS = [terminal(11), terminal(12), terminal(13)];
+const DRIVERS = [driver('D1'), driver('D2'), driver('D3', true), driver('D4')];
+
+describe('JdAssignControlCubit', () => {
+  it.each([
+    ['no lists published', {}, [null, null]],
+    ['empty lists', { terminals: [], drivers: [] }, [null, null]],
+    ['lists, nothing remembered', { terminals: TERMINALS, drivers: DRIVERS }, [11, 'D1']],
+    [
+      'the first device remembers D4',
+      { terminals: TERMINALS, drivers: DRIVERS, remembered: [[11, 'D4']] },
+      [11, 'D4'],
+    ],
+    // A hidden driver is never offered, also when it was the last one used.
+    [
+      'the remembered driver is hidden now',
+      { terminals: TERMINALS, drivers: DRIVERS, remembered: [[11, 'D3']] },
+      [11, 'D1'],
+    ],
+    [
+      'the remembered driver is gone',
+      { terminals: TERMINALS, drivers: DRIVERS, remembered: [[11, 'D9']] },
+      [11, 'D1'],
+    ],
+    ['no device, drivers listed', { terminals: [], drivers: DRIVERS }, [null, 'D1']],
+  ] as const)('first choice with %s', async (_, lists, expected) => {
+    const { choice } = await setup(lists as Setup);
+    expect(choice()).toEqual(expected);
+  });
+
+  it('another device takes its remembered driver, and keeps the present one without', async () => {
+    const { cubit, choice } = await setup({
+      terminals: TERMINALS,
+      drivers: DRIVERS,
+      remembered: [[13, 'D2']],
+    });
+    cubit.terminalDriverSelected(false, 'D4');
+    expect(choice()).toEqual([11, 'D4']);
+    cubit.terminalDriverSelected(true, '12');
+    expect(choice()).toEqual([12, 'D4']);
+    cubit.terminalDriverSelected(true, '13');
+    expect(choice()).toEqual([13, 'D2']);
+  });
+
+  it.each([
+    ['a device id that is no integer changes nothing', true, 'x12', [12, 'D2']],
+    ['an unknown device id gives the first device', true, '99', [11, 'D2']],
+    ['an unknown driver id gives the first listed driver', false, 'D3', [12, 'D1']],
+  ] as const)('%s', async (_, isTerminal, id, expected) => {
+    const { cubit, choice } = await setup({ terminals: TERMINALS, drivers: DRIVERS });
+    cubit.terminalDriverSelected(true, '12');
+    cubit.terminalDriverSelected(false, 'D2');
+    cubit.terminalDriverSelected(isTerminal, id);
+    expect(choice()).toEqual(expected);
+  });
+
+  it('opens the same picker twice as two commands, with entries and the present choice marked', async () => {
+    const { cubit, states, events } = await setup({ terminals: TERMINALS, drivers: DRIVERS });
+    cubit.onSelectionTap(false);
+    cubit.onSelectionTap(false);
+    cubit.onSelectionTap(true);
+    const commands = states.filter((s) => s.kind === 'jdSelectDialog');
+    expect(commands).toHaveLength(3);
+    expect(commands.map((c) => [c.isTerminal, c.selectedId, c.count])).toEqual([
+      [false, 'D1', 0],
+      [false, 'D1', 1],
+      [true, '11', 2],
+    ]);
+    expect(commands[0]!.selectData).toEqual([
+      { id: 'D1', name: 'name D1' },
+      { id: 'D2', name: 'name D2' },
+      { id: 'D4', name: 'name D4' },
+    ]);
+    expect(commands[2]!.selectData.map((e) => e.id)).toEqual(['11', '12', '13']);
+    expect(events).toEqual([
+      'jd_tap_order_assign_driver_edit2',
+      'jd_tap_order_assign_driver_edit2',
+      'jd_tap_order_assign_driver_edit1',
+    ]);
+  });
+
+  it('a picker over empty lists has no entries and marks nothing', async () => {
+    const { cubit } = await setup({ terminals: [], drivers: [] });
+    cubit.onSelectionTap(false);
+    expect(cubit.state).toMatchObject({ kind: 'jdSelectDialog', selectedId: null, selectData: [] });
+  });
+
+  it('hands the choice over only when both a device and a driver are chosen', async () => {
+    const full = await setup({ terminals: TERMINALS, drivers: DRIVERS });
+    full.cubit.onDoneTap();
+    expect(full.cubit.state).toMatchObject({
+      kind: 'done',
+      terminal: { terminalSeqNo: 11 },
+      driver: { driverId: 'D1' },
+    });
+
+    for (const lists of [
+      { terminals: TERMINALS, drivers: [] },
+      { terminals: [], drivers: DRIVERS },
+    ]) {
+      const partial = await setup(lists);
+      partial.cubit.onDoneTap();
+      expect(partial.states.some((s) => s.kind === 'done')).toBe(false);
+    }
+  });
+
+  it('reads the lists afresh at every use', async () => {
+    const { cubit, repository } = await setup({ terminals: TERMINALS, drivers: DRIVERS });
+    repository.appData.driverList.next([driver('D7')]);
+    cubit.onSelectionTap(false);
+    expect(cubit.state).toMatchObject({ selectData: [{ id: 'D7' }], selectedId: 'D1' });
+    cubit.terminalDriverSelected(false, 'D1');
+    expect(cubit.jdSelectedDriver?.driverId).toBe('D7');
+  });
+});

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useCubit } from '../../../base/bloc-provider';
+import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
+import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
+import { NStrs } from '../../../resource/n-strs';
+import { OdsColor } from '../../../resource/ods-color';
+import { odsTypo } from '../../../resource/ods-typography';
+import { u } from '../../../resource/scale-extension';
+import { imageFit } from '../../../widget/asset-gen-image-ext';
+import { useLayerClose } from '../../../widget/layer-scope';
+import { OvButton } from '../../../widget/ov-button';
+import { OvDialog } from '../../../widget/ov-dialog';
+import { OvDialogContainer } from '../../../widget/ov-dialog-container';
+import { OvText } from '../../../widget/ov-text';
+import { OvThrottleButton } from '../../../widget/ov-throttle-button';
+import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { useRepository } from '../../root/merchant-repository-provider';
+import { JdAssignControlCubit } from './jd-assign-control-cubit';
+import { JdAssignControlCubitContext } from './jd-assign-control-cubit-context';
+import type { JdAssignDone } from './jd-assign-control-dialog';
+import { pushJdAssignSelectDialog } from './jd-assign-select-dialog';
+
+/** The assignment dialog with its holder, which lives exactly as long as the dialog's layer. */
+export function JdAssignControlView({ onDone }: { readonly onDone: JdAssignDone }) {
+  const repository = useRepository();
+  const close = useLayerClose() ?? (() => {});
+  return (
+    <BlocProvider of={JdAssignControlCubitContext} create={() => JdAssignControlCubit.of(repository)}>
+      <JdAssignControlListener onDone={onDone} close={close}>
+        <OvDialogContainer onBackKey={close} onTapOutside={close} testId="jd-assign-control-dialog">
+          <OvDialog width={u(392)} heightFactor={0.7325} onClose={close}>
+            <JdAssignControlColumn />
+          </OvDialog>
+        </OvDialogContainer>
+      </JdAssignControlListener>
+    </BlocProvider>
+  );
+}
+
+/** Opens the picker on its command, and hands the final choice over before the dialog closes. */
+function JdAssignControlListener({
+  onDone,
+  close,
+  children,
+}: {
+  readonly onDone: JdAssignDone;
+  readonly close: () => void;
+  readonly children: ReactNode;
+}) {
+  const cubit = useCubit(JdAssignControlCubitContext);
+  const navi = useCubit(NaviCubitContext);
+  useBlocListener(cubit, (state) => {
+    switch (state.kind) {
+      case 'jdSelectDialog': {
+        const { isTerminal } = state;
+        pushJdAssignSelectDialog(navi.layers, state.selectedId, state.selectData, (id) =>
+          cubit.terminalDriverSelected(isTerminal, id),
+        );
+        return;
+      }
+      case 'done':
+        onDone(state.terminal, state.driver);
+        close();
+        return;
+      case 'empty':
+        return;
+    }
+  });
+  return <>{children}</>;
+}
+
+const titleStyle = { ...odsTypo.bold16.css, color: OdsColor.label.primary };
+
+function JdAssignControlColumn() {
+  const cubit = useCubit(JdAssignControlCubitContext);
+  const [terminal, driver] = useBlocSelector(cubit, (s) => [
+    s.data.jdSelectedTerminal,
+    s.data.jdSelectedDriver,
+  ]);
+  const ready = terminal !== null && driver !== null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <div style={{ height: u(40), flex: 'none' }} />
+      <OvText text={NStrs.merchant_driverAssign_title_deviceNm} style={titleStyle} />
+      <div style={{ height: u(16), flex: 'none' }} />
+      <SelectButton
+        text={terminal?.name ?? ''}
+        onTap={() => cubit.onSelectionTap(true)}
+        testId="jd-assign-terminal"
+      />
+      <div style={{ height: u(32), flex: 'none' }} />
+      <OvText text={NStrs.merchant_driverAssign_title_driverNm} style={titleStyle} />
+      <div style={{ height: u(16), flex: 'none' }} />
+      <SelectButton
+        text={driver?.driverName ?? ''}
+        onTap={() => cubit.onSelectionTap(false)}
+        testId="jd-assign-driver"
+      />
+      <div style={{ flex: '1 1 auto' }} />
+      <OvThrottleButton
+        height={u(72)}
+        radius={u(8)}
+        backgroundColor={ready ? OdsColor.fill.primary : OdsColor.fill.tertiary}
+        // No instruction goes out without both a device and a driver.
+        onTap={ready ? () => cubit.onDoneTap() : undefined}
+        testId="jd-assign-done"
+        style={{ alignItems: 'center', justifyContent: 'center' }}
+      >
+        <OvText
+          text={NStrs.merchant_orderStatus_button_commandDelivery}
+          textAlign="center"
+          style={{ ...odsTypo.bold20.css, color: ready ? OdsColor.label.inverse : OdsColor.label.tertiary }}
+        />
+      </OvThrottleButton>
+    </div>
+  );
+}
+
+function SelectButton({
+  text,
+  onTap,
+  testId,
+}: {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <OvButton
+      radius={u(12)}
+      borderColor={OdsColor.fill.primary}
+      borderWidth="1px"
+      padding={`${u(17.5)} ${u(16)}`}
+      onTap={onTap}
+      testId={testId}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <OvText
+          text={text}
+          maxLines={2}
+          overflow="ellipsis"
+          style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
+          testId={`${testId}-name`}
+        />
+      </div>
+      <div style={{ width: u(8), flex: 'none' }} />
+      {imageFit(AssetsIconsGen.chevronDown, { size: 20, color: OdsColor.label.primary })}
+    </OvButton>
+  );
+}
