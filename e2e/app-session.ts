@@ -44,11 +44,15 @@ export async function requestsOf(
   return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
 }
 
+const withNewOrdersSetAside = new WeakSet<Page>();
+
 /**
  * For tests of other screens: the new-order popup or alert that the login's waiting orders open
  * (the seeded ones too) is taken off the dialog stack whenever it would stand in a step's way.
  */
 export async function setAsideNewOrderLayers(page: Page): Promise<void> {
+  if (withNewOrdersSetAside.has(page)) return;
+  withNewOrdersSetAside.add(page);
   await page.addLocatorHandler(
     page.locator('[data-testid="fl-new-order"], [data-testid="jd-new-order"]'),
     async () => {

@@ -6,9 +6,13 @@ const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid
 
 test('the main help button: its label folds away, the chat opens in the right pane, the error report in settings', async ({
   browser,
+  request,
 }) => {
+  // A fresh login: no waiting orders, so no new-order popup joins the dialog stack.
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp: 'Fl' } });
+  const loginId = ((await reply.json()) as { data: { loginId: string } }).data.loginId;
   const page = await openApp(browser, 'help-main');
-  await logInToMain(page, 'fl-demo');
+  await logInToMain(page, loginId);
   const fab = page.getByTestId('main-fab');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });
