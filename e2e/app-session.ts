@@ -125,3 +125,10 @@ export async function controllableVisibility(page: Page): Promise<void> {
     });
   });
 }
+
+/** A login of its own in the sandbox, with one shop and no orders, so no other test's orders mix in. */
+export async function freshLogin(request: APIRequestContext, deliShopTyp: 'Jd' | 'Fl'): Promise<string> {
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+}

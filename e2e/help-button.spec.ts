@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logInToMain, openApp } from './app-session';
+import { freshLogin, logInToMain, openApp } from './app-session';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
@@ -9,8 +9,7 @@ test('the main help button: its label folds away, the chat opens in the right pa
   request,
 }) => {
   // A fresh login: no waiting orders, so no new-order popup joins the dialog stack.
-  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp: 'Fl' } });
-  const loginId = ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+  const loginId = await freshLogin(request, 'Fl');
   const page = await openApp(browser, 'help-main');
   await logInToMain(page, loginId);
   const fab = page.getByTestId('main-fab');

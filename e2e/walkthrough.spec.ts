@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { controllableVisibility, setAsideNewOrderLayers } from './app-session';
+import { controllableVisibility, freshLogin, setAsideNewOrderLayers } from './app-session';
 
 const DAY_MS = 86_400_000;
 
@@ -44,8 +44,7 @@ for (const [mode, pages, ending] of [
     page,
     request,
   }) => {
-    const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp: mode } });
-    const id = ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+    const id = await freshLogin(request, mode);
     await controllableVisibility(page);
     await page.goto('/');
     const started = Date.now();

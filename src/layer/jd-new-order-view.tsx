@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import { AssetsImagesGen } from '../resource/assets-images-gen';
 import { NStrs } from '../resource/n-strs';
@@ -28,7 +28,8 @@ export function JdNewOrderView({ onClose }: JdNewOrderViewProps) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  useEffect(() => {
+  // In the commit that puts the alert on screen, not a frame later.
+  useLayoutEffect(() => {
     markNewOrderShown(sound.playNewOrder());
     return () => {
       onCloseRef.current?.();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocSelector } from '../../../base/use-bloc-selector';
 import { markNewOrderShown } from '../../../layer/new-order-marks';
@@ -64,7 +64,8 @@ function FlNewOrderView({ orderCubit, shopCubit }: FlNewOrderViewProps) {
   // Read at every drawing: the delivery record in the shared cache moves without a new detail.
   const isNew = detail !== null && OrderVoExt.compatIsNewOrder(detail.order);
 
-  useEffect(() => {
+  // In the commit that puts the layer on screen, not a frame later.
+  useLayoutEffect(() => {
     orderCubit.reminder.updateNewOrderAlertTime();
     markNewOrderShown(sound.playNewOrder());
     return () => {
