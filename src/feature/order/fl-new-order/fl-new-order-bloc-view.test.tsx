@@ -282,18 +282,30 @@ describe('the platform-driver new-order popup', () => {
     ).toBeTruthy();
   });
 
-  it.each<[string, (detail: OrderDetailVo) => OrderDetailVo | null]>([
-    ['leaves the cache', () => null],
-    ['is accepted elsewhere', () => newOrderDetail({}, { orderProcessingStatus: 'accepted' })],
-    ['loses its reliable record', () => newOrderDetail({}, { reliability: 'cached' })],
-  ])('an order that %s: the popup empties, closes 10 ms later, stops ringing', async (_name, next) => {
+  it.each<[string, (t: Awaited<ReturnType<typeof setup>>) => void]>([
+    ['leaves the cache', (t) => t.repository.appData.detailMap.value.clean(new Set())],
+    [
+      'is accepted elsewhere',
+      (t) => storeDetail(t.repository.appData, newOrderDetail({}, { orderProcessingStatus: 'accepted' })),
+    ],
+    [
+      'loses its reliable record',
+      (t) => storeDetail(t.repository.appData, newOrderDetail({}, { reliability: 'cached' })),
+    ],
+    [
+      // A list read without a new detail: only the delivery record in the shared cache moved.
+      'moves on in the list alone',
+      (t) =>
+        t.repository.appData.deliveryMap.value.put([
+          DeliveryVo.build({ orderId: ORDER_ID, reliability: 'ok', orderProcessingStatus: 'accepted' }),
+        ]),
+    ],
+  ])('an order that %s: the popup empties, closes 10 ms later, stops ringing', async (_name, change) => {
     const t = await setup();
     t.tap('fl-new-order-refuse');
     vi.useFakeTimers();
     const details = t.repository.appData.detailMap.value;
-    const changed = next(newOrderDetail());
-    if (changed === null) details.clean(new Set());
-    else storeDetail(t.repository.appData, changed);
+    change(t);
     t.repository.appData.detailMap.next(details);
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('fl-new-order-gone')).toBeTruthy();

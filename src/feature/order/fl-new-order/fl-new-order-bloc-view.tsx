@@ -61,8 +61,12 @@ function FlNewOrderView({ orderCubit, shopCubit }: FlNewOrderViewProps) {
   const closeOwn = useLayerClose() ?? (() => {});
   const followers = useFollowerLayers(navi.layers);
   const detail = useBlocSelector(cubit, (s) => s.detail, Object.is);
-  // Read at every drawing: the delivery record in the shared cache moves without a new detail.
-  const isNew = detail !== null && OrderVoExt.compatIsNewOrder(detail.order);
+  // Asked at every emission: a list read moves the delivery record in the shared cache while the
+  // cached detail stays the same object.
+  const isNew = useBlocSelector(
+    cubit,
+    (s) => s.detail !== null && OrderVoExt.compatIsNewOrder(s.detail.order),
+  );
 
   // In the commit that puts the layer on screen, not a frame later.
   useLayoutEffect(() => {
