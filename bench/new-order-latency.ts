@@ -10,7 +10,7 @@ import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
-import { withBrowserAndSandbox } from './support/browser';
+import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
 
@@ -59,12 +59,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     }
   });
 
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-    userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${MARKER}`,
-  });
+  const context = await tabletContext(browser, MARKER);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   await page.getByTestId('login-id-input').fill(account.loginId);
