@@ -1,12 +1,12 @@
 // Soak of the new-order road in chromium: 200 orders of a platform-driver shop, each announced at
 // random on cloud push, on the socket or on both, with the socket dropped by the sandbox every 20
-// orders. The page plays the merchant: each announced order is accepted at once (its popup's
-// opening recorded and the orders read again, as the popup and the order actions do). Reports the orders never announced and those announced
-// twice (target 0 and 0), and how the missed copies were made up for.
-
+// orders. The page plays the merchant: each order whose new-order popup opened is accepted at once
+// (accepted at the sandbox and the orders read again, so that the popup closes itself). An order
+// counts as announced when its popup opened. Reports the orders never announced and those
+// announced twice (target 0 and 0), and how the missed copies were made up for.
 import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
-import { withBrowserAndSandbox } from './support/browser';
+import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
 
@@ -49,12 +49,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     if (o.loginId === LOGIN && statusFamily(o) === 'NEW') advanceOrder(sandbox.state, o);
   }
 
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-    userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${MARKER}`,
-  });
+  const context = await tabletContext(browser, MARKER);
   const page = await context.newPage();
   // A fake clock at the real pace, moved on to let the socket's back-off run out.
   await page.clock.install();
@@ -63,12 +58,18 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   // Strings, so that the bundler's helpers stay out of the page.
+  // Every popup that enters the page, by its order.
+  await page.evaluate(`window.__popups = [];
+    new MutationObserver(() => {
+      for (const popup of document.querySelectorAll('[data-testid="fl-new-order-popup"]:not([data-counted])')) {
+        popup.setAttribute('data-counted', '');
+        window.__popups.push(Number(popup.getAttribute('data-order-id')));
+      }
+    }).observe(document.body, { childList: true, subtree: true });`);
   const online = () =>
     page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true') as Promise<boolean>;
   const announced = async (): Promise<Map<number, number>> => {
-    const ids = (await page.evaluate(
-      "(window.__orderTablet?.newOrders?.announcements() ?? []).filter((a) => a.kind === 'flNewOrder').map((a) => a.orderIds[0])",
-    )) as number[];
+    const ids = (await page.evaluate('window.__popups')) as number[];
     const counts = new Map<number, number>();
     for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
     return counts;
@@ -97,10 +98,14 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   let recovered = 0;
   // The merchant accepts it; an acceptance reads the orders again, as the order actions do.
   const take = async (orderId: number) => {
-    await page.evaluate('window.__orderTablet.order.cubit.reminder.updateNewOrderAlertTime()');
     const o = orderBook(sandbox.state).orders.get(orderId);
     if (o && statusFamily(o) === 'NEW') advanceOrder(sandbox.state, o);
     await page.evaluate('window.__orderTablet.order.cubit.refreshAll()');
+    await until(
+      async () =>
+        (await page.evaluate('document.querySelector(\'[data-testid="fl-new-order"]\') === null')) as boolean,
+      3000,
+    );
   };
   /** Takes every waiting order that has been announced meanwhile (by the reminder). */
   const settle = async () => {

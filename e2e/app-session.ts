@@ -5,6 +5,8 @@ import {
   expect,
   type Page,
 } from '@playwright/test';
+import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
+import type { DebugHandle } from '../src/feature/root/global-data';
 
 export interface ReceivedRequest {
   readonly path: string;
@@ -42,12 +44,37 @@ export async function requestsOf(
   return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
 }
 
+const withNewOrdersSetAside = new WeakSet<Page>();
+
+/**
+ * For tests of other screens: the new-order popup or alert that the login's waiting orders open
+ * (the seeded ones too) is taken off the dialog stack whenever it would stand in a step's way.
+ */
+export async function setAsideNewOrderLayers(page: Page): Promise<void> {
+  if (withNewOrdersSetAside.has(page)) return;
+  withNewOrdersSetAside.add(page);
+  await page.addLocatorHandler(
+    page.locator('[data-testid="fl-new-order"], [data-testid="jd-new-order"]'),
+    async () => {
+      await page.evaluate(() =>
+        ((window.__orderTablet as DebugHandle).navi as NaviDebugHandle | undefined)?.cubit.layers.popByType(
+          'newOrder',
+        ),
+      );
+    },
+  );
+}
+
 export async function logIn(
   page: Page,
   id: string,
   password: string,
-  { saveId = false } = {},
+  {
+    saveId = false,
+    newOrderLayers = 'setAside',
+  }: { saveId?: boolean; newOrderLayers?: 'setAside' | 'keep' } = {},
 ): Promise<void> {
+  if (newOrderLayers === 'setAside') await setAsideNewOrderLayers(page);
   await expect(page.getByTestId('login-view')).toBeVisible();
   await page.getByTestId('login-id-input').fill(id);
   await page.getByTestId('login-pw-input').fill(password);
@@ -97,4 +124,11 @@ export async function controllableVisibility(page: Page): Promise<void> {
       hidden = true;
     });
   });
+}
+
+/** A login of its own in the sandbox, with one shop and no orders, so no other test's orders mix in. */
+export async function freshLogin(request: APIRequestContext, deliShopTyp: 'Jd' | 'Fl'): Promise<string> {
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
 }

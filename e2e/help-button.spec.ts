@@ -1,14 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logInToMain, openApp } from './app-session';
+import { freshLogin, logInToMain, openApp } from './app-session';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
 
 test('the main help button: its label folds away, the chat opens in the right pane, the error report in settings', async ({
   browser,
+  request,
 }) => {
+  // A fresh login: no waiting orders, so no new-order popup joins the dialog stack.
+  const loginId = await freshLogin(request, 'Fl');
   const page = await openApp(browser, 'help-main');
-  await logInToMain(page, 'fl-demo');
+  await logInToMain(page, loginId);
   const fab = page.getByTestId('main-fab');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
   await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough } from './app-session';
+import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
 
 // The history and report panes on their own in the main screen (`?pane=...`, outside store
 // builds), against the sandbox: what the merchant sees and what the backend received.
@@ -23,6 +23,7 @@ const slash = (day: string) => day.replaceAll('-', '/');
 async function openPane(browser: Browser, loginId: string, pane: string, marker: string): Promise<Page> {
   const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
   const page = await context.newPage();
+  await setAsideNewOrderLayers(page);
   // Outside apps get what the app hands them; the test reads it here.
   await page.addInitScript(() => {
     // The developer's floating button sits over the panes' top right corner.

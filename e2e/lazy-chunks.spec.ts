@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeWalkthrough } from './app-session';
+import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
 
 const MAIN_CHUNK = /\/assets\/main-multi-bloc-view-[\w-]+\.js$/;
 
@@ -19,6 +19,7 @@ test('a main chunk that cannot be fetched offers a retry: a new start opens the 
 }) => {
   let reachable = false;
   await page.route(MAIN_CHUNK, (route) => (reachable ? route.continue() : route.abort('connectionfailed')));
+  await setAsideNewOrderLayers(page);
   await page.goto('/');
   await page.getByTestId('login-id-input').fill('jd-demo');
   await page.getByTestId('login-pw-input').fill('demo1234');

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { ja } from '../src/resource/texts/ja';
-import { closeWalkthrough, logIn, type ReceivedRequest, requestsOf } from './app-session';
+import { closeWalkthrough, freshLogin, logIn, type ReceivedRequest, requestsOf } from './app-session';
 
 // The order actions through the order tab's detail pane, against the sandbox.
 
@@ -29,13 +29,6 @@ async function openDetail(browser: Browser, marker: string, loginId: string, clo
   await expect(page.getByTestId('order-detail-view')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__orderTablet?.order?.summary().initState)).toBe(false);
   return page;
-}
-
-/** A login of its own, with one shop and no orders, so no other test's orders mix in. */
-async function freshLogin(request: APIRequestContext, deliShopTyp: Mode): Promise<string> {
-  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
 }
 
 /** A fresh order of the login in the sandbox. */

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { fixtureJson } from '../src/feature/setting/print/receipt-fixture';
+import { setAsideNewOrderLayers } from './app-session';
 import { readCode } from './read-code';
 
 interface HostCall {
@@ -17,6 +18,7 @@ declare global {
 }
 
 async function logIn(page: Page): Promise<void> {
+  await setAsideNewOrderLayers(page);
   await page.goto('/');
   await page.getByTestId('login-id-input').fill('jd-demo');
   await page.getByTestId('login-pw-input').fill('demo1234');

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import type { ShopPane } from '../src/feature/setting/shop/shop-debug-handle';
-import { controllableVisibility } from './app-session';
+import { controllableVisibility, setAsideNewOrderLayers } from './app-session';
 
 /** A received REST call, as the sandbox's journal lists it. */
 export interface ReceivedCall {
@@ -32,6 +32,7 @@ export async function logIn(
 ): Promise<ShopPage> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
   await controllableVisibility(page);
   await page.goto('/');

@@ -1,10 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough } from './app-session';
+import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
 
 // The sold-out pane, shown alone through `?pane=settingSoldOut` (non-store builds) until the
 // settings tab shows it, against the sandbox's menus.
 
 async function openPane(page: Page, loginId: string): Promise<void> {
+  await setAsideNewOrderLayers(page);
   await page.goto('/?pane=settingSoldOut');
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
   await page.getByTestId('login-id-input').fill(loginId);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { controllableVisibility } from './app-session';
+import { controllableVisibility, freshLogin, setAsideNewOrderLayers } from './app-session';
 
 const DAY_MS = 86_400_000;
 
@@ -10,6 +10,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, id: string): Promise<void> {
+  await setAsideNewOrderLayers(page);
   await expect(page.getByTestId('login-view')).toBeVisible();
   await page.getByTestId('login-id-input').fill(id);
   await page.getByTestId('login-pw-input').fill('demo1234');
@@ -34,13 +35,16 @@ const lastShownAgo = (page: Page, ms: number) =>
 const layerKinds = (page: Page) =>
   page.evaluate(() => (window.__orderTablet as DebugHandle).navi!.layerKinds());
 
-for (const [id, pages, ending] of [
-  ['jd-demo', 16, '(自社配達)もご確認ください。'],
-  ['fl-demo', 15, '(配達代行)もご確認ください。'],
+// Fresh logins of each mode: no waiting orders, so no new-order layer joins the dialog stack.
+for (const [mode, pages, ending] of [
+  ['Jd', 16, '(自社配達)もご確認ください。'],
+  ['Fl', 15, '(配達代行)もご確認ください。'],
 ] as const) {
-  test(`${id}: the walkthrough opens by itself with its ${pages} pages, at most once a day`, async ({
+  test(`${mode}: the walkthrough opens by itself with its ${pages} pages, at most once a day`, async ({
     page,
+    request,
   }) => {
+    const id = await freshLogin(request, mode);
     await controllableVisibility(page);
     await page.goto('/');
     const started = Date.now();

@@ -385,6 +385,12 @@ export function buildOrder(
       };
     }
     if (fields.deliveryStatus) d.deliveryStatus = fields.deliveryStatus;
+    if (reservation) {
+      // A reservation's hand-over to the driver is planned from the start, before acceptance.
+      d.deliveryTimeType = 'RESERVED';
+      d.reservedDeliveryTime = iso(deliverAt);
+      d.driver2shopPredictedTime = iso(deliverAt - 20 * MINUTE);
+    }
   }
   return o;
 }

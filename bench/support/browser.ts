@@ -27,11 +27,15 @@ export async function withBrowserAndSandbox<T>(
   }
 }
 
-/** A fresh context (empty cache and storage: a cold load) as the tablet shows the app. */
-export function tabletContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A fresh context (empty cache and storage: a cold load) as the tablet shows the app; with
+ * `marker`, its user agent carries it, so the sandbox can aim messages at this page alone.
+ */
+export function tabletContext(browser: Browser, marker?: string): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 1280, height: 800 },
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
+    ...(marker === undefined ? {} : { userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${marker}` }),
   });
 }

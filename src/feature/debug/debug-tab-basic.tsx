@@ -171,8 +171,8 @@ export function DebugTabBasic() {
             onTap={() => {
               const id = order?.data.selectedOrderId ?? 0;
               // Whatever the login's mode: the popup, or the banner while another order dialog is up.
-              if (order !== null && id !== 0)
-                flNewOrder({ navi, order, fa: repository.fa }, id, order.newOrderList.length);
+              if (order !== null && shop !== null && id !== 0)
+                flNewOrder({ navi, order, shop, fa: repository.fa }, id, order.newOrderList.length);
             }}
             testId="debug-new-order-popup"
           />

@@ -13,20 +13,26 @@ import { NaviCubit } from '../navi/navi-cubit';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { OrderCubit } from '../order/bloc/order-cubit';
 import { type OrderEffect, OrderState } from '../order/bloc/order-state';
+import { ShopCubit } from '../setting/shop/shop-cubit';
 import { runMainInit } from './main-init-view';
 import { runOrderReaction } from './main-order-bloc-listener';
-import { decideFlNewOrder, type NewOrderLayerParts, notConnectedYet } from './new-order-layers';
+import { appParts, decideFlNewOrder, type NewOrderLayerParts } from './new-order-layers';
 
-async function setup() {
+async function setup(deliShopTyp: 'fl' | 'jd' = 'fl') {
   const facilities = fakePlatform();
   const repository = Repository.forTests(facilities);
   await repository.local.asyncInit();
-  repository.local.login.value = LoginVo.build({ loginId: 'fl-demo', loginToken: 't', deliShopTyp: 'fl' });
+  repository.local.login.value = LoginVo.build({
+    loginId: `${deliShopTyp}-demo`,
+    loginToken: 't',
+    deliShopTyp,
+  });
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootMain', null));
   const order = OrderCubit.of(repository);
+  const shop = ShopCubit.of(repository);
   const calls: string[] = [];
   const parts: NewOrderLayerParts = {
-    flNewOrderPopup: (_order, orderId) => OvViewBuilder.of('newOrder', `fl popup ${orderId}`),
+    flNewOrderPopup: (_order, _shop, orderId) => OvViewBuilder.of('newOrder', `fl popup ${orderId}`),
     jdNewOrderAlert: (onClose) => {
       calls.push('jd alert built');
       return OvViewBuilder.of('newOrder', <button type="button" onClick={onClose} />);
@@ -42,11 +48,21 @@ async function setup() {
     assignDriver: (_order, seqNo, type, driverId) => calls.push(`assign ${seqNo} ${type} ${driverId}`),
   };
   let done: Parameters<NewOrderLayerParts['jdAssignDialog']>[0] | null = null;
-  const targets = { navi, order, fa: repository.fa, parts };
+  const targets = { navi, order, shop, fa: repository.fa, parts };
   const run = (effect: OrderEffect) => runOrderReaction(OrderState.of(effect, order.state.data, 99), targets);
   const kinds = () => navi.state.layers.map((entry) => entry.viewType);
   const push = (kind: EView) => navi.layers.push(OvViewBuilder.of(kind, null));
-  return { navi, order, run, kinds, push, calls, events: facilities.analytics.names, done: () => done };
+  return {
+    navi,
+    order,
+    shop,
+    run,
+    kinds,
+    push,
+    calls,
+    events: facilities.analytics.names,
+    done: () => done,
+  };
 }
 
 function failed(message: string, code = 'E500'): ApiVo {
@@ -176,16 +192,39 @@ describe('main screen order listener', () => {
     expect(t.calls).toEqual(['assign dialog', 'assign 11 DRIVER D1', 'assign undefined undefined undefined']);
   });
 
-  it('until the popups are part of the app, a new order opens nothing and records nothing', async () => {
-    const { navi, order, events } = await setup();
-    const targets = { navi, order, fa: order.repository.fa, parts: notConnectedYet };
+  it('with the app’s parts: the popup and the alert are new-order layers, the banner is queued', async () => {
+    const fl = await setup('fl');
+    const flTargets = {
+      navi: fl.navi,
+      order: fl.order,
+      shop: fl.shop,
+      fa: fl.order.repository.fa,
+      parts: appParts,
+    };
     runOrderReaction(
-      OrderState.of({ kind: 'flNewOrder', orderId: 1, newOrderCount: 1 }, order.state.data, 1),
-      targets,
+      OrderState.of({ kind: 'flNewOrder', orderId: 1, newOrderCount: 1 }, fl.order.state.data, 1),
+      flTargets,
     );
-    runOrderReaction(OrderState.of({ kind: 'jdNewOrder' }, order.state.data, 2), targets);
-    expect(navi.state.layers).toEqual([]);
-    expect(events).toEqual([]);
+    runOrderReaction(
+      OrderState.of({ kind: 'flNewOrder', orderId: 2, newOrderCount: 2 }, fl.order.state.data, 2),
+      flTargets,
+    );
+    expect(fl.kinds()).toEqual(['newOrder', 'generalPush']);
+    expect(fl.events).toEqual(['fl_view_new_order', 'fl_view_notify_general']);
+
+    const jd = await setup('jd');
+    const jdTargets = {
+      navi: jd.navi,
+      order: jd.order,
+      shop: jd.shop,
+      fa: jd.order.repository.fa,
+      parts: appParts,
+    };
+    runOrderReaction(OrderState.of({ kind: 'jdNewOrder' }, jd.order.state.data, 1), jdTargets);
+    runOrderReaction(OrderState.of({ kind: 'jdNewOrder' }, jd.order.state.data, 2), jdTargets);
+    expect(jd.kinds()).toEqual(['newOrder']);
+    // The reminder records the alert once.
+    expect(jd.events).toEqual(['jd_view_new_order']);
   });
 });
 

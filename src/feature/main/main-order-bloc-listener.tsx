@@ -5,6 +5,7 @@ import * as RxLayersExt from '../navi/rx-layers-ext';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import type { OrderState } from '../order/bloc/order-state';
 import { useRepository } from '../root/merchant-repository-provider';
+import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { flNewOrder, jdAssignDialog, jdNewOrder, type NewOrderLayerTargets } from './new-order-layers';
 
 /** Turns one emitted order state into what the screen shows; data-only states change nothing. */
@@ -51,7 +52,8 @@ export function runOrderReaction(state: OrderState, targets: NewOrderLayerTarget
 export function MainOrderBlocListener({ children }: { readonly children?: React.ReactNode }) {
   const order = useCubit(OrderCubitContext);
   const navi = useCubit(NaviCubitContext);
+  const shop = useCubit(ShopCubitContext);
   const { fa } = useRepository();
-  useBlocListener(order, (state) => runOrderReaction(state, { navi, order, fa }));
+  useBlocListener(order, (state) => runOrderReaction(state, { navi, order, shop, fa }));
   return <>{children}</>;
 }

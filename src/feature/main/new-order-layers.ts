@@ -1,4 +1,5 @@
 import { format } from '../../common/string-ext';
+import { jdNewOrderViewBuilder } from '../../layer/jd-new-order-entry';
 import type { RegisteredDriverVo } from '../../repository/api/model/registered-driver-vo';
 import type { TerminalVo } from '../../repository/api/model/terminal-vo';
 import type { Fa } from '../../repository/fa';
@@ -8,7 +9,9 @@ import type { AbstractRxLayers } from '../navi/abstract-rx-layers';
 import type { NaviCubit } from '../navi/navi-cubit';
 import type { OvViewBuilder } from '../navi/ov-view-builder';
 import type { OrderCubit } from '../order/bloc/order-cubit';
+import { flNewOrderViewBuilder } from '../order/fl-new-order/fl-new-order-entry';
 import { JdAssignControlDialog } from '../order/jd-assign/jd-assign-control-dialog';
+import type { ShopCubit } from '../setting/shop/shop-cubit';
 
 // The layers that an announced new order or the driver assignment opens, with the rules that
 // keep a second order dialog from opening over the first.
@@ -38,13 +41,10 @@ export function decideFlNewOrder(
   return { kind: 'popup', orderId };
 }
 
-/**
- * What the new-order layers need of other parts of the app. Each member stands for a part that
- * joins the main screen later; until then it builds or does nothing.
- */
+/** What the new-order layers need of other parts of the app (`appParts`; tests give their own). */
 export interface NewOrderLayerParts {
   /** The platform-driver new-order popup for the order; null while it is not part of the app. */
-  flNewOrderPopup(order: OrderCubit, orderId: number): OvViewBuilder | null;
+  flNewOrderPopup(order: OrderCubit, shop: ShopCubit, orderId: number): OvViewBuilder | null;
   /** The own-driver new-order alert, `onClose` run when it closes; null while not part of the app. */
   jdNewOrderAlert(onClose: () => void): OvViewBuilder | null;
   /** The re-alert part learns that the own-driver alert opens, and when it closed. */
@@ -65,12 +65,13 @@ export interface NewOrderLayerParts {
   ): void;
 }
 
-export const notConnectedYet: NewOrderLayerParts = {
-  flNewOrderPopup: () => null,
-  jdNewOrderAlert: () => null,
-  onJdNewOrder: () => undefined,
-  updateNewOrderAlertTime: () => undefined,
-  generalPush: () => undefined,
+/** The parts as the main screen has them. */
+export const appParts: NewOrderLayerParts = {
+  flNewOrderPopup: (order, shop, orderId) => flNewOrderViewBuilder(order, shop, orderId),
+  jdNewOrderAlert: (onClose) => jdNewOrderViewBuilder(onClose),
+  onJdNewOrder: (order) => order.reminder.onJdNewOrder(),
+  updateNewOrderAlertTime: (order) => order.reminder.updateNewOrderAlertTime(),
+  generalPush: (navi, text) => navi.generalPush(text, 'default_'),
   jdAssignDialog: (onDone) => JdAssignControlDialog.viewBuilder(onDone),
   assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
     void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
@@ -79,13 +80,14 @@ export const notConnectedYet: NewOrderLayerParts = {
 export interface NewOrderLayerTargets {
   readonly navi: NaviCubit;
   readonly order: OrderCubit;
+  readonly shop: ShopCubit;
   readonly fa: Fa;
   readonly parts?: NewOrderLayerParts;
 }
 
 /** The platform-driver new order: its popup, the waiting-orders banner, or nothing. True when the popup opened. */
 export function flNewOrder(targets: NewOrderLayerTargets, orderId: number, newOrderCount: number): boolean {
-  const { navi, order, fa, parts = notConnectedYet } = targets;
+  const { navi, order, shop, fa, parts = appParts } = targets;
   const decision = decideFlNewOrder(navi.layers, orderId, newOrderCount);
   switch (decision.kind) {
     case 'none':
@@ -94,7 +96,7 @@ export function flNewOrder(targets: NewOrderLayerTargets, orderId: number, newOr
       parts.generalPush(navi, decision.text);
       return false;
     case 'popup': {
-      const entry = parts.flNewOrderPopup(order, decision.orderId);
+      const entry = parts.flNewOrderPopup(order, shop, decision.orderId);
       if (entry === null) return false;
       navi.layers.push(entry);
       fa.logMode('view_new_order');
@@ -105,7 +107,7 @@ export function flNewOrder(targets: NewOrderLayerTargets, orderId: number, newOr
 
 /** The own-driver new-order alert, unless one is shown. True when it opened. */
 export function jdNewOrder(targets: NewOrderLayerTargets): boolean {
-  const { navi, order, parts = notConnectedYet } = targets;
+  const { navi, order, parts = appParts } = targets;
   if (navi.layers.contains('newOrder')) return false;
   const entry = parts.jdNewOrderAlert(() => parts.updateNewOrderAlertTime(order));
   if (entry === null) return false;
@@ -116,7 +118,7 @@ export function jdNewOrder(targets: NewOrderLayerTargets): boolean {
 
 /** The driver-assignment dialog; its choice goes to the assignment, a missing record as absent values. */
 export function jdAssignDialog(targets: NewOrderLayerTargets): void {
-  const { navi, order, parts = notConnectedYet } = targets;
+  const { navi, order, parts = appParts } = targets;
   const entry = parts.jdAssignDialog((terminal, driver) =>
     parts.assignDriver(order, terminal?.terminalSeqNo, terminal?.terminalType, driver?.driverId),
   );

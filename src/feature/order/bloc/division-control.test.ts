@@ -10,7 +10,7 @@ import { ApiVo } from '../../../repository/api/api-vo';
 import { NStrs } from '../../../resource/n-strs';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
 import { pause, until } from '../../../test-support/until';
-import { notConnectedYet } from '../../main/new-order-layers';
+import { appParts } from '../../main/new-order-layers';
 import type { DivisionControl } from './division-control';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
@@ -358,7 +358,7 @@ describe('the last driver of a device', () => {
 describe('the assignment dialog’s choice', () => {
   it('reaches the assignment of the selected order, a missing record as an empty value', async () => {
     const { cubit, order, journal } = await setup('jd-demo', { jdStatus: 'accepted' });
-    notConnectedYet.assignDriver(cubit, 12, 'DRIVER', undefined);
+    appParts.assignDriver(cubit, 12, 'DRIVER', undefined);
     await until(() =>
       expect(journal().some((r) => r.path === `${REST}/api/v2/master/orders/status`)).toBe(true),
     );

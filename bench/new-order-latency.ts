@@ -1,0 +1,126 @@
+// Time from the sandbox sending a NEW_ORDER frame on the socket to the new-order popup painted
+// and its sound started, for a platform-driver login with 300 orders in the list, in chromium.
+// The page's own performance marks (builds other than the store build set them, so this runs on
+// the dev build) are set against the moment the sandbox sent the frame, the two clocks lined up
+// by round trips to the page.
+import { performance } from 'node:perf_hooks';
+import type { Page } from '@playwright/test';
+import { addAccount } from '../sandbox/api-accounts';
+import { orderBook } from '../sandbox/api-orders-book';
+import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
+import { withAnnouncement } from '../sandbox/order-announcer';
+import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
+import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { benchBuild } from './support/builds';
+import { median } from './support/stats';
+
+const LISTED = 300;
+const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 30);
+const WARM_UP = 3;
+const TARGET_MS = 50;
+const MARKER = 'bench/new-order-latency';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const epochNow = () => performance.timeOrigin + performance.now();
+
+/** Page clock minus this process's clock, from the round trip with the least time. */
+async function clockOffset(page: Page): Promise<number> {
+  let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
+  for (let i = 0; i < 20; i++) {
+    const before = epochNow();
+    const pageTime = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
+    const after = epochNow();
+    if (after - before < best.rtt) best = { rtt: after - before, offset: pageTime - (before + after) / 2 };
+  }
+  return best.offset;
+}
+
+async function until(check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await sleep(10);
+  }
+  throw new Error(`${what} did not happen within ${ms} ms`);
+}
+
+const { dir } = await benchBuild('dev');
+await withBrowserAndSandbox(dir, async (browser, sandbox) => {
+  const { state } = sandbox;
+  const account = addAccount(state, 'Fl');
+  if (account === null) throw new Error('no account');
+  const statuses = ['ACCEPTED', 'IN_PREPARATION', 'PREPARED', 'IN_DELIVERY'] as const;
+  withAnnouncement(state, { via: 'none' }, () => {
+    for (let n = 0; n < LISTED; n++) {
+      createOrder(state, account.loginId, {
+        flStatus: statuses[n % statuses.length],
+        orderedMinutesAgo: n % 90,
+      });
+    }
+  });
+
+  const context = await tabletContext(browser, MARKER);
+  const page = await context.newPage();
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-id-input').fill(account.loginId);
+  await page.getByTestId('login-pw-input').fill(account.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('walkthrough-no-show-again').click();
+  await page.getByTestId('ov-alert-black').click();
+  // Strings, so that the bundler's helpers stay out of the page.
+  await until(
+    async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
+    30_000,
+    'the socket connection',
+  );
+  await until(
+    async () =>
+      (await page.evaluate(
+        `(window.__orderTablet?.order?.cubit.state.data.sectionListData.items.length ?? 0) >= ${LISTED}`,
+      )) as boolean,
+    30_000,
+    `${LISTED} orders in the list`,
+  );
+  const offset = await clockOffset(page);
+
+  const painted: number[] = [];
+  const sounded: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    await page.evaluate('performance.clearMarks()');
+    const sentAt = epochNow();
+    const order = withAnnouncement(state, { via: 'socket', agent: MARKER }, () =>
+      createOrder(state, account.loginId, {}),
+    );
+    await until(
+      async () =>
+        (await page.evaluate(
+          `performance.getEntriesByName('${MARK_PAINTED}').length > 0 && performance.getEntriesByName('${MARK_SOUND}').length > 0`,
+        )) as boolean,
+      10_000,
+      `the popup of order ${order.id}`,
+    );
+    const marks = (await page.evaluate(
+      `[performance.getEntriesByName('${MARK_PAINTED}')[0].startTime, performance.getEntriesByName('${MARK_SOUND}')[0].startTime].map((t) => performance.timeOrigin + t)`,
+    )) as [number, number];
+    if (run >= WARM_UP) {
+      painted.push(marks[0] - offset - sentAt);
+      sounded.push(marks[1] - offset - sentAt);
+    }
+    // Accepted elsewhere: the popup closes itself once the list says so.
+    advanceOrder(state, orderBook(state).orders.get(order.id)!);
+    await page.evaluate('window.__orderTablet.order.cubit.refreshAll()');
+    await until(
+      async () => (await page.locator('[data-testid="fl-new-order"]').count()) === 0,
+      5000,
+      `the popup of order ${order.id} closing`,
+    );
+  }
+
+  const paintMedian = median(painted);
+  const soundMedian = median(sounded);
+  const both = median(painted.map((p, i) => Math.max(p, sounded[i]!)));
+  console.log(
+    `new order to popup (${LISTED} orders listed, dev build, ${RUNS} runs): painted median ${paintMedian.toFixed(1)} ms, sound started median ${soundMedian.toFixed(1)} ms; both done median ${both.toFixed(1)} ms = ${(both / TARGET_MS).toFixed(2)} × the ${TARGET_MS} ms target`,
+  );
+  await context.close();
+});
