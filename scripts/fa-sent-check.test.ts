@@ -7,22 +7,10 @@ import { appSources, unsentNames } from './fa-sent-check';
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
 describe('analytics names', () => {
-  // The Fl new-order popup sends these; it is built apart. Empty this list once it has joined.
-  const awaitingNewOrderPopup = [
-    'tap_new_order_waiting_minus',
-    'tap_new_order_waiting_plus',
-    'tap_order_popup_close',
-    'tap_order_popup_confirm',
-    'tap_order_popup_confirm_close',
-    'tap_order_popup_order_cancel',
-  ];
-
   it('every name of the event table is sent somewhere in the app', () => {
     const table = { members: EFa, texts: Object.values(EFaText).flat() };
     const unsent = unsentNames(table, appSources(src, join(src, 'repository', 'e-fa.ts')));
-    expect(unsent, 'names sent nowhere (or sent now: drop them from the awaiting list)').toEqual(
-      awaitingNewOrderPopup,
-    );
+    expect(unsent, 'names sent nowhere').toEqual([]);
   });
 
   const table = { members: { tapB: 'tap_b' }, texts: ['tap_a', 'f_list', 'f_list_error', 'tap_gnb_2'] };
