@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { agentOf, closeWalkthrough, logInToMain, openApp, requestsOf } from './app-session';
+import { agentOf, closeWalkthrough, logInToMain, openApp, openSettingEntry, requestsOf } from './app-session';
 
 // The own-driver screens against the sandbox: the driver list and registration, the daily
 // settlement and the assignment of a driver to an order.
@@ -30,12 +30,12 @@ async function openPane(
     });
   });
   await beforeLoad?.(page);
-  await page.goto(`/?pane=${pane}`);
+  await page.goto('/');
   await page.getByTestId('login-id-input').fill(loginId, { timeout: 20_000 });
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   await closeWalkthrough(page);
-  await expect(page.getByTestId('main-debug-pane')).toBeVisible();
+  await openSettingEntry(page, pane);
   return page;
 }
 

@@ -38,10 +38,7 @@ export function ShopBlocListener() {
   const { navi } = user;
   const orderLink = useOrderLink();
   const setLoading = useLoadingDim(navi);
-  useEffect(
-    () => (__STORE_BUILD__ ? undefined : installShopDebugHandle(cubit, navi, orderLink)),
-    [cubit, navi, orderLink],
-  );
+  useEffect(() => (__STORE_BUILD__ ? undefined : installShopDebugHandle(cubit)), [cubit]);
 
   useBlocListener(cubit, (state) => {
     const action = state.action;

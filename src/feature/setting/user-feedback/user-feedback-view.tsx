@@ -167,6 +167,3 @@ function UserFeedbackEffects() {
   });
   return null;
 }
-
-// The settings tab loads the pane lazily (`lazy(() => import(...))`).
-export default UserFeedbackView;
