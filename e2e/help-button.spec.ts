@@ -75,7 +75,17 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   await popup.getByTestId('chat-bot-move').click();
   await expect(popup).toHaveCount(0);
   expect(await layerKinds(page)).toEqual(['webViewDialog']);
-  await expect(chatPage(page, 'login-web-view-dialog').locator('#title')).toHaveText('チャットボット');
+  await expect(chatPage(page, 'web-view-dialog').locator('#title')).toHaveText('チャットボット');
   expect(page.context().pages()).toHaveLength(1);
+
+  // The login FAQ opens in the same web-page dialog, which closes with the back key.
+  await page.keyboard.press('Escape');
+  expect(await layerKinds(page)).toEqual([]);
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('ログインできない時の解決方法').click();
+  await expect(chatPage(page, 'web-view-dialog').locator('#title')).toHaveText(
+    'ログインに関するよくある質問',
+  );
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
   await page.context().close();
 });
