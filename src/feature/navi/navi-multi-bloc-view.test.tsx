@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import { fakePlatform } from '../../platform/platform';
 import { ApiShell } from '../../repository/api/api-shell';
@@ -39,8 +40,8 @@ describe('the navigation level', () => {
       await act(async () => vi.advanceTimersByTimeAsync(1000));
       const layers = seen.navi?.state.layers ?? [];
       expect(layers.map((entry) => entry.viewType)).toEqual(['alert']);
-      const props = layers[0]!.view.props as { title?: string };
-      expect(props.title).toBe(NStrs.merchant_error_desc_timeoutWebview);
+      const alert = layers[0]!.view as ReactElement<{ title?: string }>;
+      expect(alert.props.title).toBe(NStrs.merchant_error_desc_timeoutWebview);
     } finally {
       vi.useRealTimers();
     }

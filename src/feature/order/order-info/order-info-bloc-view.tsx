@@ -27,7 +27,12 @@ export interface OrderInfoBlocViewProps {
 export function OrderInfoBlocView({ orderCubit, shopCubit, orderId }: OrderInfoBlocViewProps) {
   const repository = useRepository();
   return (
-    <BlocProvider of={OrderInfoCubitContext} create={() => OrderInfoCubit.of(orderId, repository)}>
+    <BlocProvider
+      of={OrderInfoCubitContext}
+      create={() =>
+        OrderInfoCubit.of(orderId, repository, (id, reason) => orderCubit.orderControl.denyOrder(id, reason))
+      }
+    >
       <OrderInfoBlocListener orderCubit={orderCubit} shopCubit={shopCubit}>
         <OrderInfoDialog />
       </OrderInfoBlocListener>
