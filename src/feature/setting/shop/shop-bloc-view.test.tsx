@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { BlocValue, useCubit } from '../../../base/bloc-provider';
+import type { GeneralPushContext, GeneralPushViewProps } from '../../../layer/general-push-view';
 import { FakeExternalUrlOpener } from '../../../platform/external-url';
 import { fakePlatform } from '../../../platform/platform';
 import { Api } from '../../../repository/api/api';
@@ -184,6 +185,22 @@ describe('shop holder effects', () => {
     expect(navi.isShowLoading).toBe(true);
     view.unmount();
     expect(navi.isShowLoading).toBe(false);
+  });
+
+  it('tells of the platform stopping orders in a banner whose button leads to the urgent pause entry', async () => {
+    const { repository, navi, kinds, orderLink } = await setup();
+    act(() => repository.appData.shopStatusList.next(ShopStatusListVo.build({ statusPattern: '0' })));
+    await settle();
+    expect(kinds()).toEqual(['generalPush']);
+    const banner = (navi.state.layers[0]!.view as ReactElement<GeneralPushViewProps>).props;
+    expect([banner.text, banner.sound, banner.button]).toEqual([
+      '配達が困難なため、新規受注を一時停止しています',
+      'default_',
+      '確認',
+    ]);
+    expect(orderLink.screen.setMainTab).not.toHaveBeenCalled();
+    banner.onTap?.({ deepLink: {} as GeneralPushContext['deepLink'] });
+    expect(orderLink.screen.setMainTab).toHaveBeenCalledWith('settingShop');
   });
 
   it('restarts the user once with the delivery mode of the list', async () => {
