@@ -35,7 +35,8 @@ test('the main help button: its label folds away, the chat opens in the right pa
   const view = page.getByTestId('chat-bot-view');
   await expect(view).toContainText('チャットで質問');
   await expect(chatPage(page, 'chat-bot-web-view').locator('#title')).toHaveText('チャットボット');
-  expect(browser.contexts().flatMap((c) => c.pages())).toHaveLength(1);
+  // No window of its own.
+  expect(page.context().pages()).toHaveLength(1);
   await view.getByTestId('chat-bot-close').click();
   await expect(view).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { BlocValue, useCubit } from '../../../base/bloc-provider';
-import type { GeneralPushContext, GeneralPushViewProps } from '../../../layer/general-push-view';
+import type { GeneralPushViewProps } from '../../../layer/general-push-view';
 import { FakeExternalUrlOpener } from '../../../platform/external-url';
 import { fakePlatform } from '../../../platform/platform';
 import { Api } from '../../../repository/api/api';
@@ -9,6 +9,8 @@ import type { ApiTransport, HttpCall, HttpReply } from '../../../repository/api/
 import { LoginVo } from '../../../repository/api/model/login-vo';
 import { ShopStatusListVo } from '../../../repository/api/model/shop-status-list-vo';
 import { Repository } from '../../../repository/repository';
+import type { DeepLinkCubit } from '../../deeplink/deep-link-cubit';
+import { DeepLinkCubitContext } from '../../deeplink/deep-link-cubit-context';
 import { FakeBackKeySource } from '../../navi/back-key-source';
 import { NaviCubit } from '../../navi/navi-cubit';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
@@ -72,6 +74,8 @@ async function setup({ body }: { body?: ReactNode } = {}) {
     new Api(base.local, { log: base.log, transport: scriptedTransport(backend) }),
   );
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
+  // The banners' links go nowhere here.
+  const deepLinks = { handle: vi.fn() } as unknown as DeepLinkCubit;
   const orderLink: OrderLink = {
     refreshAll: vi.fn(),
     screen: { setMainTab: vi.fn(), setIsShowPauseFullView: vi.fn() },
@@ -79,17 +83,19 @@ async function setup({ body }: { body?: ReactNode } = {}) {
   const view = render(
     <RepositoryValue value={repository}>
       <BlocValue of={NaviCubitContext} value={navi}>
-        <NaviStackView
-          navi={navi}
-          backKeySource={new FakeBackKeySource()}
-          opener={new FakeExternalUrlOpener()}
-        />
-        <OrderLinkContext.Provider value={orderLink}>
-          <ShopBlocView>
-            <Probe />
-            {body}
-          </ShopBlocView>
-        </OrderLinkContext.Provider>
+        <BlocValue of={DeepLinkCubitContext} value={deepLinks}>
+          <NaviStackView
+            navi={navi}
+            backKeySource={new FakeBackKeySource()}
+            opener={new FakeExternalUrlOpener()}
+          />
+          <OrderLinkContext.Provider value={orderLink}>
+            <ShopBlocView>
+              <Probe />
+              {body}
+            </ShopBlocView>
+          </OrderLinkContext.Provider>
+        </BlocValue>
       </BlocValue>
     </RepositoryValue>,
   );
@@ -193,14 +199,14 @@ describe('shop holder effects', () => {
     await settle();
     expect(kinds()).toEqual(['generalPush']);
     const banner = (navi.state.layers[0]!.view as ReactElement<GeneralPushViewProps>).props;
-    expect([banner.text, banner.sound, banner.button]).toEqual([
-      '配達が困難なため、新規受注を一時停止しています',
-      'default_',
-      '確認',
-    ]);
+    expect(banner.sound).toBe('default_');
+    const drawn = await screen.findByTestId('general-push', {}, { timeout: 10_000 });
+    expect(drawn.textContent).toContain('配達が困難なため、新規受注を一時停止しています');
+    expect(screen.getByTestId('general-push-action').textContent).toContain('確認');
     expect(orderLink.screen.setMainTab).not.toHaveBeenCalled();
-    banner.onTap?.({ deepLink: {} as GeneralPushContext['deepLink'] });
+    tap('general-push-action');
     expect(orderLink.screen.setMainTab).toHaveBeenCalledWith('settingShop');
+    expect(kinds()).toEqual([]);
   });
 
   it('restarts the user once with the delivery mode of the list', async () => {
