@@ -3,6 +3,7 @@ import {
   type Browser,
   type BrowserContextOptions,
   expect,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
@@ -105,6 +106,27 @@ export async function logInToMain(
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
   if (!keepWalkthrough) await closeWalkthrough(page);
+}
+
+/** The settings tab, from the side bar's settings button. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('gnb-setting').click();
+  await expect(page.getByTestId('setting-menu')).toBeVisible();
+}
+
+/** The settings menu's entry that opens `tab` (an `EMainTab` member name). */
+export function settingEntry(page: Page, tab: string): Locator {
+  return page.getByTestId('setting-menu-button').filter({ has: page.locator(`[data-tab="${tab}"]`) });
+}
+
+/**
+ * Shows the screen of the settings entry `tab` in the detail pane as a shop reaches it: the side
+ * bar's settings button, then the menu entry.
+ */
+export async function openSettingEntry(page: Page, tab: string): Promise<void> {
+  await openSettings(page);
+  await settingEntry(page, tab).click();
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', tab);
 }
 
 /**

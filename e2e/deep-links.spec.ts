@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { logInToMain, openApp } from './app-session';
+import type { DebugHandle } from '../src/feature/root/global-data';
+import { logInToMain, openApp, requestsOf } from './app-session';
 
 const rootView = (page: Page) => page.getByTestId('root-view');
 const mainTab = (page: Page) => page.getByTestId('main-work-area');
@@ -83,5 +84,47 @@ test('the link the app was started with is followed once; a foreign one is not',
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://login')}`);
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await page.context().close();
+});
+
+test('the "login" link ends the user as a logout does: the push token is unregistered', async ({
+  browser,
+  request,
+}) => {
+  const marker = 'links-login-push';
+  const page = await openApp(browser, marker);
+  await logInToMain(page, 'fl-demo');
+  // The push token is registered for the login first.
+  await expect
+    .poll(async () => (await requestsOf(request, marker, '/api/app/push/device')).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const { deviceId, saved } = await page.evaluate(() => {
+    const local = (window.__orderTablet as DebugHandle).localStorage;
+    return { deviceId: local.uuid.value, saved: local.authForLogout.value };
+  });
+  expect(saved).not.toBe('');
+
+  await hostLink(page, 'orvanemerchant://login');
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
+  const removals = (id = deviceId) => requestsOf(request, marker, `/api/app/push/device/${id}`);
+  await expect.poll(async () => (await removals()).length).toBe(1);
+  expect((await removals())[0]!.headers.authorization).toBe(saved);
+  // Done: the saved authorization goes with the login.
+  const savedNow = () =>
+    page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.authForLogout.value);
+  await expect.poll(savedNow).toBe('');
+
+  // The same when the app is started with the link, its stored login not yet shown.
+  await logInToMain(page, 'fl-demo');
+  await expect.poll(savedNow).not.toBe('');
+  const again = await savedNow();
+  // A login renews the device id.
+  const nextId = await page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.uuid.value);
+  await page.goto(`/?link=${encodeURIComponent('orvanemerchant://login')}`);
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await expect
+    .poll(async () => (await removals(nextId)).map((r) => r.headers.authorization))
+    .toEqual([again]);
+  await expect.poll(savedNow).toBe('');
   await page.context().close();
 });

@@ -4,6 +4,7 @@ import {
   closeWalkthrough,
   logInToMain,
   openApp,
+  openSettingEntry,
   requestsOf,
   setAsideNewOrderLayers,
 } from './app-session';
@@ -38,12 +39,12 @@ async function openPane(
   });
   await beforeLoad?.(page);
   await setAsideNewOrderLayers(page);
-  await page.goto(`/?pane=${pane}`);
+  await page.goto('/');
   await page.getByTestId('login-id-input').fill(loginId, { timeout: 20_000 });
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   await closeWalkthrough(page);
-  await expect(page.getByTestId('main-debug-pane')).toBeVisible();
+  await openSettingEntry(page, pane);
   return page;
 }
 

@@ -38,7 +38,8 @@ test('the main help button: its label folds away, the chat opens in the right pa
   const view = page.getByTestId('chat-bot-view');
   await expect(view).toContainText('チャットで質問');
   await expect(chatPage(page, 'chat-bot-web-view').locator('#title')).toHaveText('チャットボット');
-  expect(browser.contexts().flatMap((c) => c.pages())).toHaveLength(1);
+  // No window of its own.
+  expect(page.context().pages()).toHaveLength(1);
   await view.getByTestId('chat-bot-close').click();
   await expect(view).toHaveCount(0);
 
@@ -78,7 +79,17 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   await popup.getByTestId('chat-bot-move').click();
   await expect(popup).toHaveCount(0);
   expect(await layerKinds(page)).toEqual(['webViewDialog']);
-  await expect(chatPage(page, 'login-web-view-dialog').locator('#title')).toHaveText('チャットボット');
+  await expect(chatPage(page, 'web-view-dialog').locator('#title')).toHaveText('チャットボット');
   expect(page.context().pages()).toHaveLength(1);
+
+  // The login FAQ opens in the same web-page dialog, which closes with the back key.
+  await page.keyboard.press('Escape');
+  expect(await layerKinds(page)).toEqual([]);
+  await page.getByTestId('ov-fab-main').click();
+  await page.getByText('ログインできない時の解決方法').click();
+  await expect(chatPage(page, 'web-view-dialog').locator('#title')).toHaveText(
+    'ログインに関するよくある質問',
+  );
+  expect(await layerKinds(page)).toEqual(['webViewDialog']);
   await page.context().close();
 });

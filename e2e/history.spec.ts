@@ -1,8 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
+import { closeWalkthrough, openSettingEntry, setAsideNewOrderLayers } from './app-session';
 
-// The history and report panes on their own in the main screen (`?pane=...`, outside store
-// builds), against the sandbox: what the merchant sees and what the backend received.
+// The history and report panes of the settings tab, against the sandbox: what the merchant sees
+// and what the backend received.
 
 interface Received {
   readonly path: string;
@@ -39,12 +39,12 @@ async function openPane(browser: Browser, loginId: string, pane: string, marker:
       return null;
     }) as typeof window.open;
   });
-  await page.goto(`/?pane=${pane}`);
+  await page.goto('/');
   await page.getByTestId('login-id-input').fill(loginId);
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   await closeWalkthrough(page);
-  await expect(page.getByTestId('pane-preview')).toBeVisible();
+  await openSettingEntry(page, pane);
   return page;
 }
 

@@ -114,6 +114,10 @@ test('platform drivers: one price row, no memo and no map; the guide opens in th
   await expect(page.getByTestId('order-info-cancel-guide-qr')).toHaveAttribute('data-ready', 'true');
   await page.getByTestId('order-info-cancel-guide-link').click();
   await expect.poll(() => layerKinds(page)).toEqual(['infoOrder', 'webViewDialog']);
+  // The settings' web-page dialog, with this dialog's smaller corners (16 units at a scale of 1).
+  const card = page.getByTestId('web-view-dialog-card');
+  await expect(card).toHaveCSS('border-top-left-radius', '16px');
+  await expect(card.getByTestId('simple-web-view-frame')).toBeVisible();
   await page.context().close();
 });
 

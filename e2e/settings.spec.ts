@@ -1,12 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, logIn, openApp } from './app-session';
-
-/** The settings tab, from the side bar's settings button. */
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('gnb-setting').click();
-  await expect(page.getByTestId('setting-menu')).toBeVisible();
-}
+import { closeWalkthrough, logIn, openApp, openSettings, settingEntry } from './app-session';
 
 /** Logged in with the automatic walkthrough out of the way (its own test covers it). */
 async function settingsOf(browser: import('@playwright/test').Browser, id: string, marker: string) {
@@ -21,8 +15,6 @@ const entryTabs = (page: Page) =>
   page.getByTestId('setting-menu-tab').evaluateAll((els) => els.map((el) => el.getAttribute('data-tab')));
 const squareLabels = (page: Page) =>
   page.getByTestId('setting-square').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-const entry = (page: Page, tab: string) =>
-  page.getByTestId('setting-menu-button').filter({ has: page.locator(`[data-tab="${tab}"]`) });
 const storedFavourites = (page: Page) =>
   page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.frequentMenuIds);
 
@@ -37,7 +29,7 @@ for (const [id, count, groups, completed] of [
     await expect(page.getByTestId('setting-group')).toHaveCount(groups);
     expect(await entryTabs(page)).toHaveLength(count);
     expect((await entryTabs(page)).includes('settingDriverRegister')).toBe(id === 'jd-demo');
-    await expect(entry(page, 'settingCompleted')).toContainText(completed);
+    await expect(settingEntry(page, 'settingCompleted')).toContainText(completed);
     await expect(page.getByTestId('setting-login-id')).toHaveText(`ログインID: ${id}`);
 
     // A new login starts with the three default favourites.
@@ -45,12 +37,12 @@ for (const [id, count, groups, completed] of [
     expect(await storedFavourites(page)).toEqual(['settingSoldOut', 'settingPrint', 'settingShop']);
 
     // Edit mode works on a copy: the detail pane is blank, nothing is stored until done.
-    await entry(page, 'settingPrint').click();
+    await settingEntry(page, 'settingPrint').click();
     await expect(page.getByTestId('print-view')).toBeVisible();
     await page.getByTestId('setting-favourites-edit').click();
     await expect(page.getByTestId('setting-blank-pane')).toBeVisible();
     await page.getByTestId('setting-square').nth(0).click();
-    await entry(page, 'settingAppTerms').click();
+    await settingEntry(page, 'settingAppTerms').click();
     await expect(page.getByTestId('toast-view')).toContainText('よく使うメニューに追加されました');
     expect(await squareLabels(page)).toEqual(['オーダー管理アプリ利用規約', '印刷設定', '緊急休止']);
     expect(await storedFavourites(page)).toEqual(['settingSoldOut', 'settingPrint', 'settingShop']);
@@ -58,7 +50,7 @@ for (const [id, count, groups, completed] of [
     await page.getByTestId('setting-favourites-reset').click();
     expect(await squareLabels(page)).toEqual(['品切れ設定', '印刷設定', '緊急休止']);
     await page.getByTestId('setting-square').nth(1).click();
-    await entry(page, 'settingNotice').click();
+    await settingEntry(page, 'settingNotice').click();
     await page.getByTestId('setting-favourites-edit').click();
     await expect(page.getByTestId('print-view')).toBeVisible();
     expect(await storedFavourites(page)).toEqual(['settingSoldOut', 'settingNotice', 'settingShop']);
@@ -80,7 +72,7 @@ test('after a change to platform drivers, an own-driver favourite is not shown',
   const page = await settingsOf(browser, 'jd-demo', 'settings-stale');
   await page.getByTestId('setting-favourites-edit').click();
   await page.getByTestId('setting-square').nth(0).click();
-  await entry(page, 'settingDriverRegister').click();
+  await settingEntry(page, 'settingDriverRegister').click();
   await page.getByTestId('setting-favourites-edit').click();
   expect(await squareLabels(page)).toEqual(['配達員登録', '印刷設定', '緊急休止']);
 
@@ -90,7 +82,7 @@ test('after a change to platform drivers, an own-driver favourite is not shown',
     () => (window.__orderTablet as DebugHandle).localStorage.login.value.loginToken,
   );
   await request.post('/sandbox/shops/list-override', { data: { token, deliShopTyp: '1' } });
-  await entry(page, 'settingShop').click();
+  await settingEntry(page, 'settingShop').click();
   await expect
     .poll(() =>
       page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.login.value.deliShopTyp),
@@ -125,10 +117,10 @@ test('documents open in the pane and the banner in the web-page dialog; the walk
   browser,
 }) => {
   const page = await settingsOf(browser, 'jd-demo', 'settings-pages');
-  await entry(page, 'settingAppManual').click();
+  await settingEntry(page, 'settingAppManual').click();
   const pane = page.frameLocator('[data-testid="setting-web-view-frame"]');
   await expect(pane.locator('#title')).toHaveText('アプリマニュアル（自社配達）');
-  await entry(page, 'settingPersonalInformation').click();
+  await settingEntry(page, 'settingPersonalInformation').click();
   await expect(pane.locator('#title')).toHaveText('プライバシーポリシー');
 
   await page.getByTestId('setting-manager-banner').click();
@@ -137,18 +129,18 @@ test('documents open in the pane and the banner in the web-page dialog; the walk
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('web-view-dialog')).toHaveCount(0);
 
-  await entry(page, 'settingWalkthrough').click();
+  await settingEntry(page, 'settingWalkthrough').click();
   await expect(page.getByTestId('walkthrough-card')).toBeVisible();
   await expect(page.getByTestId('walkthrough-no-show-again')).toHaveCount(0);
   await page.getByTestId('ov-dialog-close').click();
   await expect(page.getByTestId('walkthrough-card')).toHaveCount(0);
 
-  await entry(page, 'settingAccountDeletion').click();
+  await settingEntry(page, 'settingAccountDeletion').click();
   await expect(page.getByTestId('account-delete-mail-label')).toHaveText('メール');
   await page.getByTestId('account-delete-close').click();
   await expect(page.getByTestId('account-delete-popup')).toHaveCount(0);
 
-  await entry(page, 'settingOpenSource').click();
+  await settingEntry(page, 'settingOpenSource').click();
   await expect(page.locator('[data-testid="oss-license-entry"][data-name="react"]')).toBeVisible();
   // The debug button's starting place covers this close button; the keyboard reaches it.
   await page.getByTestId('oss-license-close').press('Enter');
@@ -156,9 +148,7 @@ test('documents open in the pane and the banner in the web-page dialog; the walk
   await page.context().close();
 });
 
-test('the screens of the entries show in the detail pane; those still to come show their title', async ({
-  browser,
-}) => {
+test('the screens of the entries show in the detail pane', async ({ browser }) => {
   const page = await settingsOf(browser, 'jd-demo', 'settings-panes');
   for (const [tab, testId] of [
     ['settingCompleted', 'completed-list'],
@@ -171,12 +161,12 @@ test('the screens of the entries show in the detail pane; those still to come sh
     ['settingChangeWaitingTime', 'wait-time-base-view'],
     ['settingDriverRegister', 'driver-register-view'],
     ['settingDriverSettlement', 'driver-settlement-view'],
+    ['settingUFB', 'ufb-view'],
   ] as const) {
-    await entry(page, tab).click();
+    await settingEntry(page, tab).click();
     await expect(page.getByTestId(testId)).toBeVisible();
   }
-  await entry(page, 'settingUFB').click();
-  await expect(page.getByTestId('setting-title-pane-title')).toHaveText('ご意見・エラー報告');
+  await expect(page.getByTestId('ufb-title')).toHaveText('ご意見・エラー報告');
   await page.context().close();
 });
 
@@ -188,12 +178,12 @@ test('while the platform stops delivery the pause button shows above the menu an
   await expect(page.getByTestId('pause-button')).toHaveCount(0);
   await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: true } });
   // The urgent pause entry reads the shop status again.
-  await entry(page, 'settingShop').click();
+  await settingEntry(page, 'settingShop').click();
   await expect(page.getByTestId('pause-button')).toHaveText(/配達停止中/);
   await page.getByTestId('pause-button').click();
   await expect(page.getByTestId('pause-full-view')).toBeVisible();
   // Choosing an entry closes the panel and shows the entry's screen.
-  await entry(page, 'settingPrint').click();
+  await settingEntry(page, 'settingPrint').click();
   await expect(page.getByTestId('print-view')).toBeVisible();
   await expect(page.getByTestId('pause-full-view')).toHaveCount(0);
   await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: false } });

@@ -22,7 +22,12 @@ test('the platform stopping orders is told once per change', async ({ browser, r
   const actions = await recordShopActions(page);
   await control(request, '/sandbox/shops/platform-stop', { loginId: 'jd-demo' });
   await updateShops(page);
-  await expect(page.getByTestId('toast-view')).toHaveText('配達が困難なため、新規受注を一時停止しています');
+  // A banner of the general-push queue, whose button leads to the urgent pause entry.
+  const banner = page.getByTestId('general-push');
+  await expect(banner).toContainText('配達が困難なため、新規受注を一時停止しています');
+  await banner.getByTestId('general-push-action').click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'settingShop');
   await updateShops(page);
   expect(await actions()).toEqual(['notificationShopOff']);
 

@@ -1,7 +1,11 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import type { ShopPane } from '../src/feature/setting/shop/shop-debug-handle';
-import { controllableVisibility, setAsideNewOrderLayers } from './app-session';
+import {
+  closeWalkthrough,
+  controllableVisibility,
+  openSettingEntry,
+  setAsideNewOrderLayers,
+} from './app-session';
 
 /** A received REST call, as the sandbox's journal lists it. */
 export interface ReceivedCall {
@@ -14,10 +18,15 @@ export interface ReceivedCall {
 
 export interface ShopPage {
   readonly page: Page;
-  /** The login token of this page, which tells its calls apart from those of other tests. */
+  /**
+   * The login token of this page, which tells its calls apart from those of other tests (with the
+   * tokens that replace it later, see `callsOf`).
+   */
   readonly token: string;
   /** Hides or shows the page as the tablet's screen going off and on does. */
   setHidden(hidden: boolean): Promise<void>;
+  /** The login token the page sends now (the sandbox's per-token overrides are keyed by it). */
+  currentToken(): Promise<string>;
 }
 
 /**
@@ -35,6 +44,12 @@ export async function logIn(
   await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
   await controllableVisibility(page);
+  // The side bar's settings button and the order actions renew the login token.
+  const tokens = new Set<string>();
+  page.on('response', (response) => {
+    const renewed = response.headers().authorization;
+    if (renewed && response.url().endsWith('/api/v2/token')) tokens.add(renewed);
+  });
   await page.goto('/');
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('login-id-input').fill(loginId);
@@ -42,12 +57,15 @@ export async function logIn(
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
   await page.waitForFunction(() => window.__orderTablet?.shop !== undefined);
-  const token = await page.evaluate(
-    () => (window.__orderTablet as DebugHandle).localStorage.login.value.loginToken,
-  );
+  const currentToken = () =>
+    page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.login.value.loginToken);
+  const token = await currentToken();
+  tokens.add(token);
+  renewedTokens.set(token, tokens);
   return {
     page,
     token,
+    currentToken,
     setHidden: (hidden) =>
       page.evaluate(
         (h) => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(h),
@@ -61,10 +79,26 @@ export function updateShops(page: Page): Promise<void> {
   return page.evaluate(() => (window.__orderTablet as DebugHandle).shop!.update());
 }
 
-/** Shows one shop screen of the preview (its shop status is read on opening, as the menu entry does). */
+/** The shop screens: the two settings entries and the order tab's pause panel. */
+export type ShopPane = 'settingShop' | 'settingChangeWaitingTime' | 'pausePanel';
+
+const walkthroughClosed = new WeakSet<Page>();
+
+/**
+ * Goes to one shop screen as a shop does, the walkthrough of the new login closed first: the
+ * settings entry (the urgent pause entry reads the shop status again), or for the pause panel the
+ * order tab, whose pause button opens it.
+ */
 export async function showPane(page: Page, pane: ShopPane): Promise<void> {
-  await page.evaluate((p) => (window.__orderTablet as DebugHandle).shop!.showPane(p), pane);
-  await expect(page.getByTestId('shop-pane-preview')).toHaveAttribute('data-pane', pane);
+  if (!walkthroughClosed.has(page)) {
+    await closeWalkthrough(page);
+    walkthroughClosed.add(page);
+  }
+  if (pane === 'pausePanel') {
+    await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-work-area', 'order');
+    return;
+  }
+  await openSettingEntry(page, pane);
 }
 
 /** Counts the shop holder's one-shot actions by kind from now on. */
@@ -86,7 +120,13 @@ export async function control(request: APIRequestContext, path: string, body: un
   expect(reply.ok()).toBe(true);
 }
 
-/** The calls this page's login token made on `path` (below the REST base), oldest first. */
+/** Each page's first login token with every token it has used since. */
+const renewedTokens = new Map<string, ReadonlySet<string>>();
+
+/**
+ * The calls that the page logged in with `token` made on `path` (below the REST base), oldest
+ * first, with that token or one that renewed it.
+ */
 export async function callsOf(
   request: APIRequestContext,
   token: string,
@@ -94,7 +134,8 @@ export async function callsOf(
 ): Promise<ReceivedCall[]> {
   const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(`/api/app${path}`)}`);
   const list = ((await reply.json()) as { data: ReceivedCall[] }).data;
-  return list.filter((call) => call.headers.authorization === token);
+  const tokens = renewedTokens.get(token) ?? new Set([token]);
+  return list.filter((call) => tokens.has(call.headers.authorization ?? ''));
 }
 
 /** Clicks the button with `testId` (the last one when several are on screen). */

@@ -1,17 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
+import { logInToMain, openSettingEntry } from './app-session';
 
-// The sold-out pane, shown alone through `?pane=settingSoldOut` (non-store builds) until the
-// settings tab shows it, against the sandbox's menus.
+// The sold-out pane of the settings tab, against the sandbox's menus.
 
 async function openPane(page: Page, loginId: string): Promise<void> {
-  await setAsideNewOrderLayers(page);
-  await page.goto('/?pane=settingSoldOut');
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
-  await page.getByTestId('login-id-input').fill(loginId);
-  await page.getByTestId('login-pw-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await closeWalkthrough(page);
+  await page.goto('/');
+  await logInToMain(page, loginId);
+  await openSettingEntry(page, 'settingSoldOut');
   await expect(page.getByTestId('stock-out-view')).toBeVisible();
 }
 
@@ -209,6 +204,7 @@ test('a failed shop list offers a retry; a refused search shows its message, an 
   await openPane(page, 'jd-demo');
   await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops' } });
   await page.reload();
+  await openSettingEntry(page, 'settingSoldOut');
   await expect(page.getByTestId('ov-retry-view')).toBeVisible();
   await page.getByTestId('ov-retry-button').click();
   await expect(counts(page)).toHaveText(['10', '9', '1', '0']);

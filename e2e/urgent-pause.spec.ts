@@ -205,7 +205,7 @@ test('resume asks first and ends the pause; patterns 0, 3 and empty offer neithe
   request,
 }) => {
   await allPaused(request, 60);
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const { page, token, currentToken } = await logIn(browser, 'multi-demo');
   await showPane(page, 'settingShop');
   await tap(page, 'urgent-pause-tab-restart');
   await tap(page, 'pause-resume-button');
@@ -221,7 +221,10 @@ test('resume asks first and ends the pause; patterns 0, 3 and empty offer neithe
   expect(cancels.map((c) => c.rawBody)).toEqual(['']);
 
   for (const pattern of ['0', '3', '']) {
-    await control(request, '/sandbox/shops/list-override', { token, statusPattern: pattern });
+    await control(request, '/sandbox/shops/list-override', {
+      token: await currentToken(),
+      statusPattern: pattern,
+    });
     await updateShops(page);
     await tap(page, 'urgent-pause-tab-restart');
     for (const button of ['pause-extend-button', 'pause-resume-button']) {
@@ -229,7 +232,7 @@ test('resume asks first and ends the pause; patterns 0, 3 and empty offer neithe
     }
     await expect(page.getByTestId('pause-pattern-note')).toHaveCount(pattern === '0' ? 1 : 0);
   }
-  await control(request, '/sandbox/shops/list-override', { token });
+  await control(request, '/sandbox/shops/list-override', { token: await currentToken() });
   await page.context().close();
 });
 
@@ -237,14 +240,13 @@ test('the pause button blinks and opens the red panel in its three cases', async
   await allPaused(request, 45);
   const { page, token } = await logIn(browser, 'multi-demo');
   await showPane(page, 'pausePanel');
-  // The order tab below has a pause button of its own.
-  const preview = page.getByTestId('shop-pane-preview');
-  const button = preview.getByTestId('pause-button');
-  const panel = preview.getByTestId('pause-full-view');
+  const orderTab = page.getByTestId('order-view');
+  const button = orderTab.getByTestId('pause-button');
+  const panel = orderTab.getByTestId('pause-full-view');
 
   // Paused by the shop.
   await expect(button).toHaveText('営業休止中');
-  await expect(preview.getByTestId('ov-animated-blink')).toHaveCount(1);
+  await expect(orderTab.getByTestId('ov-animated-blink')).toHaveCount(1);
   await expect(button).toHaveAttribute('data-selected', 'false');
   await button.click();
   await expect(button).toHaveAttribute('data-selected', 'true');
@@ -288,8 +290,8 @@ test('resume on the panel ends the pause and closes it; under pattern 0 it is no
   await showPane(page, 'pausePanel');
   await control(request, '/sandbox/shops/list-override', { token, statusPattern: '0' });
   await updateShops(page);
-  const preview = page.getByTestId('shop-pane-preview');
-  await preview.getByTestId('pause-button').click();
+  const orderTab = page.getByTestId('order-view');
+  await orderTab.getByTestId('pause-button').click();
   await expect(page.getByTestId('pause-full-resume')).not.toHaveAttribute('role', 'button');
 
   await control(request, '/sandbox/shops/list-override', { token });
@@ -297,8 +299,8 @@ test('resume on the panel ends the pause and closes it; under pattern 0 it is no
   await tap(page, 'pause-full-resume');
   await tap(page, 'ov-alert-red');
   await expect(page.getByTestId('toast-view')).toHaveText('受注再開を完了しました');
-  await expect(preview.getByTestId('pause-full-view')).toHaveCount(0);
-  await expect(preview.getByTestId('pause-button')).toHaveCount(0);
+  await expect(orderTab.getByTestId('pause-full-view')).toHaveCount(0);
+  await expect(orderTab.getByTestId('pause-button')).toHaveCount(0);
   expect((await callsOf(request, token, '/api/v1/master/shops/status/cancel')).map((c) => c.rawBody)).toEqual(
     [''],
   );

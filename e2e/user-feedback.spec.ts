@@ -1,11 +1,11 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, logIn, requestsOf } from './app-session';
+import { closeWalkthrough, logIn, openSettingEntry, requestsOf } from './app-session';
 import { readCode } from './read-code';
 
-// The error-report pane, shown alone through `?pane=settingUFB` (non-store builds) until the
-// settings tab shows it, and its QR popup, opened from the main screen's help button.
+// The error-report pane of the settings tab, and its QR popup, opened from the main screen's help
+// button.
 
 interface FeedbackRecord {
   readonly kind: 'report' | 'qr';
@@ -29,9 +29,10 @@ async function openPane(
   const context = await browser.newContext({ userAgent: `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}` });
   const page = await context.newPage();
   await beforeLoad?.(page);
-  await page.goto('/?pane=settingUFB');
+  await page.goto('/');
   await logIn(page, loginId, 'demo1234');
   await closeWalkthrough(page);
+  await openSettingEntry(page, 'settingUFB');
   await expect(page.getByTestId('ufb-view')).toBeVisible();
   return page;
 }
@@ -218,7 +219,8 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
     }
   };
 
-  // The help button floats over the order tab, where the main screen starts.
+  // The help button floats over the order tab only.
+  await page.getByTestId('gnb-order-new').click();
   await page.getByTestId('main-fab').getByTestId('ov-fab-main').click();
   await page.getByTestId('main-fab').getByText('ご意見・エラー報告').click();
   await expect(page.getByTestId('ufb-popup')).toHaveCount(1);
@@ -251,6 +253,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect
     .poll(() => page.evaluate(() => (window.__orderTablet as DebugHandle).order?.summary().mainTab))
     .toBe('settingUFB');
+  await expect(page.getByTestId('ufb-view')).toBeVisible();
   await page.clock.fastForward(90_000);
   expect(await qrRequests()).toBe(4);
   await page.context().close();

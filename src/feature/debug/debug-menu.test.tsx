@@ -11,6 +11,8 @@ import { NaviStackView } from '../navi/navi-stack-view';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { RepositoryValue } from '../root/merchant-repository-provider';
 import { OvLogContext, RxSocketOnlineContext } from '../root/root-values';
+import type { WebSocketCubit } from '../socket/web-socket-cubit';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 import { TermCubit } from '../term/term-cubit';
 import { TermCubitContext } from '../term/term-cubit-context';
 import { CURL_COPIED } from './debug-api-view';
@@ -21,7 +23,17 @@ import { startedRepository } from './debug-test-kit';
 
 const writeText = vi.fn(async (_text: string) => {});
 
-async function setup({ main = false } = {}) {
+/** The socket holder of the main screen, as far as the debug menu drives it. */
+function socketStandIn() {
+  const calls: string[] = [];
+  const cubit = {
+    start: async () => void calls.push('start'),
+    clear: () => void calls.push('clear'),
+  } as unknown as WebSocketCubit;
+  return { cubit, calls };
+}
+
+async function setup({ main = false, socket = socketStandIn().cubit } = {}) {
   const repository = await startedRepository({ loginToken: 'tok-secret' });
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
   const term = new TermCubit(repository);
@@ -31,7 +43,9 @@ async function setup({ main = false } = {}) {
         <RxSocketOnlineContext.Provider value={repository.log.isOnline}>
           <BlocValue of={NaviCubitContext} value={navi}>
             <BlocValue of={TermCubitContext} value={term}>
-              {main && <MainViewDebugKey />}
+              <BlocValue of={WebSocketCubitContext} value={socket}>
+                {main && <MainViewDebugKey />}
+              </BlocValue>
             </BlocValue>
             <NaviStackView
               navi={navi}
@@ -126,6 +140,37 @@ describe('the Debug tab', () => {
     click('debug-local-storage');
     expect(kinds(navi)).toEqual([]);
     expect(navi.state.toastView?.text.split('\n')[0]).toBe('loginId: jd-demo');
+  });
+
+  it('the socket switch stores its value and connects or closes the main screen’s socket; then the dialog goes', async () => {
+    const socket = socketStandIn();
+    const { repository, navi } = await setup({ main: true, socket: socket.cubit });
+    repository.local.debugUseSocket.value = true;
+    const flip = () => {
+      click('debug-fab');
+      act(() => fireEvent.click(screen.getByTestId('debug-switch-socket')));
+    };
+    flip();
+    expect([repository.local.debugUseSocket.value, socket.calls, kinds(navi)]).toEqual([
+      false,
+      ['clear'],
+      [],
+    ]);
+    flip();
+    expect([repository.local.debugUseSocket.value, socket.calls, kinds(navi)]).toEqual([
+      true,
+      ['clear', 'start'],
+      [],
+    ]);
+  });
+
+  it('the walkthrough button opens the walkthrough of a start, not of the settings', async () => {
+    const { navi } = await setup({ main: true });
+    click('debug-fab');
+    click('debug-walkthrough');
+    expect(kinds(navi)).toEqual(['walkthrough']);
+    const view = navi.state.layers[0]!.view as React.ReactElement<{ fromSetting: boolean }>;
+    expect(view.props.fromSetting).toBe(false);
   });
 
   it('shows the newest call masked, with "ERROR" when it failed', async () => {

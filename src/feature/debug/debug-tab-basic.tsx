@@ -15,6 +15,8 @@ import { NaviCubitContext } from '../navi/navi-cubit-context';
 import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { useRepository } from '../root/merchant-repository-provider';
 import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
+import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
+import { WebSocketCubitContext } from '../socket/web-socket-cubit-context';
 import { TermCubitContext } from '../term/term-cubit-context';
 import { VekCubitContext } from '../vek/vek-cubit-context';
 import { localStorageText, maskToken, scaleLabels, setUseSocket } from './debug-actions';
@@ -111,6 +113,7 @@ export function DebugTabBasic() {
   const shop = safeRead(ShopCubitContext);
   const term = safeRead(TermCubitContext);
   const vek = safeRead(VekCubitContext);
+  const socket = safeRead(WebSocketCubitContext);
   const token = local.fcmToken.value;
   const screen = typeof window === 'undefined' ? null : window.screen;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -211,7 +214,11 @@ export function DebugTabBasic() {
             }}
           />
           <DevButton label="stayOrderCancelPopup" onTap={() => shop?.showStayOrderCancelPopup()} />
-          <DevButton label="walkthroughPopup" onTap={() => {}} />
+          <DevButton
+            label="walkthroughPopup"
+            onTap={() => navi.layers.push(walkthroughViewBuilder(false))}
+            testId="debug-walkthrough"
+          />
         </DebugWrap>
       </DebugCell>
       <DebugCell title="debug pause full view">
@@ -251,7 +258,7 @@ export function DebugTabBasic() {
             value={local.debugUseSocket.value}
             testId="debug-switch-socket"
             onChange={(value) => {
-              setUseSocket(local, value, null);
+              setUseSocket(local, value, socket);
               closeDialog?.();
             }}
           />

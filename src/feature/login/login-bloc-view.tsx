@@ -13,13 +13,13 @@ import { OvViewBuilder } from '../navi/ov-view-builder';
 import * as RxLayersExt from '../navi/rx-layers-ext';
 import { DummyTestWidget } from '../root/dummy-test-widget';
 import { useRepository } from '../root/merchant-repository-provider';
+import { webViewDialogViewBuilder } from '../setting/webview-dialog/web-view-dialog-view-builder';
 import { LoginCubit } from './login-cubit';
 import { LoginCubitContext } from './login-cubit-context';
 import { LoginFab } from './login-fab';
 import * as LoginHelper from './login-helper';
 import { LoginInput } from './login-input';
 import { dismissKeyboard, useKeyboardHeight } from './login-keyboard';
-import { LoginWebViewDialog } from './login-web-view-dialog';
 import { useUserContext } from './use-user-context';
 
 export interface LoginBlocViewProps {
@@ -74,14 +74,12 @@ function LoginBlocListener() {
         // The chat opens as a web page in the app, never in another window.
         RxLayersExt.pushChatBotPopup(navi.layers, true, () => {
           dismissKeyboard();
-          navi.layers.push(
-            LoginWebViewDialog.viewBuilder(cubit.repository.remoteConfig.chatbotUrl, 'webViewDialog'),
-          );
+          navi.layers.push(webViewDialogViewBuilder(cubit.repository.remoteConfig.chatbotUrl));
         });
         return;
       case 'loginFaqPopup':
         dismissKeyboard();
-        navi.layers.push(LoginWebViewDialog.viewBuilder(state.url, 'webViewDialog'));
+        navi.layers.push(webViewDialogViewBuilder(state.url));
         return;
     }
   });

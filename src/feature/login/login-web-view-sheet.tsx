@@ -5,7 +5,7 @@ import { useLayerClose } from '../../widget/layer-scope';
 import { OvDialogContainer } from '../../widget/ov-dialog-container';
 import { OvDialogHalf } from '../../widget/ov-dialog-half';
 
-/** A web page in a half sheet: account lookup, password reset and the login help pages. */
+/** A web page in a half sheet: the account lookup and password reset pages. */
 export function LoginWebViewSheet({ url }: { readonly url: string }) {
   const close = useLayerClose() ?? (() => {});
   const web = useRef<ExtWebViewHandle>(null);

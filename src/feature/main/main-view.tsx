@@ -8,9 +8,7 @@ import { OrderCubitContext } from '../order/bloc/order-cubit-context';
 import { OrderOverlay } from '../order/order-overlay';
 import { OrderView } from '../order/order-view';
 import { GlobalData } from '../root/global-data';
-import { HistoryPanePreview, previewPaneOf } from '../setting/history-pane-preview';
 import { Gnb } from './gnb';
-import { debugPaneName, MainDebugPane } from './main-debug-pane';
 
 // The settings tab (menu and the chosen entry's screen) in a chunk of its own.
 const SettingTab = lazyView(() => import('../setting/setting-bloc-view').then((m) => m.SettingBlocView));
@@ -20,15 +18,9 @@ function WorkArea() {
   const cubit = useCubit(OrderCubitContext);
   const mainTab = useBlocSelector(cubit, (s) => s.data.mainTab);
   const isOrderTab = EMainTab.isOrderTab(mainTab);
-  const pane = previewPaneOf(location.search);
-  // A pane shown alone for a look at it takes the whole work area.
-  const preview = pane !== null || debugPaneName() !== null;
   // The same element while the kind of tab stays, so a change among the order tabs (which the
   // list's scrolling makes) redraws only this frame's attribute, not the tab below it.
-  const content = useMemo(
-    () => (preview ? null : isOrderTab ? <OrderView /> : <SettingTab.View />),
-    [preview, isOrderTab],
-  );
+  const content = useMemo(() => (isOrderTab ? <OrderView /> : <SettingTab.View />), [isOrderTab]);
   return (
     <main
       data-testid="main-work-area"
@@ -44,8 +36,6 @@ function WorkArea() {
       }}
     >
       {content}
-      <MainDebugPane />
-      {pane !== null && <HistoryPanePreview pane={pane} />}
     </main>
   );
 }

@@ -9,12 +9,16 @@ import { FcmCubitContext } from '../push/fcm-cubit-context';
 import { installDebugHandle } from '../root/debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
+import { AppWebViewEnv } from '../setting/webview-dialog/app-web-view-env';
 import { SplashBlocView } from '../splash/splash-bloc-view';
 import { NaviCubit } from './navi-cubit';
 import { NaviCubitContext } from './navi-cubit-context';
 import * as RxLayersExt from './rx-layers-ext';
 
-/** The navigation-level holders, each created at its first lookup and kept with the tree. */
+/**
+ * The navigation-level holders, each created at its first lookup and kept with the tree, and the
+ * app's services for every web view below (the login sheets, terms, notices and dialogs alike).
+ */
 export function NaviMultiBlocView({ children }: { readonly children?: ReactNode }) {
   const repository = useRepository();
   return (
@@ -25,7 +29,7 @@ export function NaviMultiBlocView({ children }: { readonly children?: ReactNode 
           create={() => DeepLinkCubit.of(repository, GlobalData.facilities.deepLinks)}
         >
           <ApiShellBinding repository={repository} />
-          {children}
+          <AppWebViewEnv>{children}</AppWebViewEnv>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

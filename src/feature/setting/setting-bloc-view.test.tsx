@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { BlocProvider } from '../../base/bloc-provider';
 import { Cubit } from '../../base/cubit';
 import { SettingBlocView } from './setting-bloc-view';
 import { SettingTabHostContext, type SettingTabValues } from './setting-tab-host';
 import { SettingTabStandIn } from './setting-tab-stand-in';
 import { findLazy, loggedIn, renderWithStack } from './setting-test-kit';
+import { UserFeedbackCubit } from './user-feedback/user-feedback-cubit';
+import { UserFeedbackCubitContext } from './user-feedback/user-feedback-cubit-context';
 
 const NOW = Date.UTC(2024, 4, 1, 3, 4, 5); // 12:04:05 in Tokyo
 
@@ -36,9 +39,12 @@ async function setup({ mode = 'jd', stored, tab = {}, config = {}, shopState = '
   const host = new SettingTabStandIn({ isJd: mode === 'jd', ...tab }, shop);
   const { navi, kinds } = await renderWithStack(
     repository,
-    <SettingTabHostContext.Provider value={host}>
-      <SettingBlocView />
-    </SettingTabHostContext.Provider>,
+    // The error-report holder comes from the main screen.
+    <BlocProvider of={UserFeedbackCubitContext} create={() => UserFeedbackCubit.of(repository)}>
+      <SettingTabHostContext.Provider value={host}>
+        <SettingBlocView />
+      </SettingTabHostContext.Provider>
+    </BlocProvider>,
   );
   const toasts: string[] = [];
   vi.spyOn(navi, 'toast').mockImplementation((text) => void toasts.push(text));
@@ -263,11 +269,6 @@ describe('the detail pane', () => {
     expect(screen.getByTestId('setting-web-view-frame').getAttribute('src')).toBe(new URL(url).href);
   });
 
-  it.each(['settingUFB'] as const)('%s shows its title until its screen is there', async (tab) => {
-    await setup({ tab: { mainTab: tab } });
-    expect(screen.getByTestId('setting-title-pane-title').textContent).not.toBe('');
-  });
-
   it.each([
     ['settingPrint', 'print-view'],
     ['settingSoldOut', 'stock-out-view'],
@@ -276,6 +277,7 @@ describe('the detail pane', () => {
     ['settingReportSaleResults', 'sale-results'],
     ['settingDriverRegister', 'driver-register-view'],
     ['settingDriverSettlement', 'driver-settlement-view'],
+    ['settingUFB', 'ufb-view'],
   ] as const)('%s shows its screen, loaded when first chosen', async (tab, testId) => {
     await setup({ tab: { mainTab: tab } });
     expect(await findLazy(testId)).toBeTruthy();

@@ -8,7 +8,6 @@ import { SettingCubitContext } from './menu/setting-cubit-context';
 import { SettingMenuBlocListener } from './menu/setting-menu-view';
 import { OrderSettingTabHost } from './order-setting-tab-host';
 import { SettingTabHostContext } from './setting-tab-host';
-import { AppWebViewEnv } from './webview-dialog/app-web-view-env';
 
 /**
  * The settings tab: the menu on the left, the chosen entry's screen on the right (416 : 744). Its
@@ -19,30 +18,28 @@ export function SettingBlocView() {
   return (
     <WithHost>
       <BlocProvider of={SettingCubitContext} create={() => SettingCubit.of(repository)}>
-        <AppWebViewEnv>
+        <div
+          data-testid="setting-tab"
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            width: '100%',
+            height: '100%',
+            minHeight: 0,
+            backgroundColor: OdsColor.background.secondary,
+          }}
+        >
           <div
-            data-testid="setting-tab"
-            style={{
-              display: 'flex',
-              flexDirection: 'row',
-              width: '100%',
-              height: '100%',
-              minHeight: 0,
-              backgroundColor: OdsColor.background.secondary,
-            }}
+            style={{ flex: '416 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            <div
-              style={{ flex: '416 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            >
-              <SettingMenuBlocListener />
-            </div>
-            <div
-              style={{ flex: '744 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            >
-              <SettingDetailView />
-            </div>
+            <SettingMenuBlocListener />
           </div>
-        </AppWebViewEnv>
+          <div
+            style={{ flex: '744 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <SettingDetailView />
+          </div>
+        </div>
       </BlocProvider>
     </WithHost>
   );

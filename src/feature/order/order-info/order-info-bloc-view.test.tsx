@@ -10,6 +10,7 @@ import { RuleContext } from '../../../repository/api/model/rule-context';
 import { ShopStatusListVo } from '../../../repository/api/model/shop-status-list-vo';
 import { NStrs } from '../../../resource/n-strs';
 import { renderWithNavi } from '../../../test-support/navi-harness';
+import { runOrderReaction } from '../../main/main-order-bloc-listener';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { failBody, heldHistoryRepository, okBody } from '../../setting/completed/history-test-repository';
@@ -61,6 +62,10 @@ async function setup(
   );
   const rendered = renderWithNavi(repository, null);
   const { navi } = rendered;
+  // As on the main screen: the order holder's dim, alerts and toasts.
+  orderCubit.subscribe(() =>
+    runOrderReaction(orderCubit.state, { navi, order: orderCubit, shop: shopCubit, fa: repository.fa }),
+  );
   ApiShell.set({ alertOk: (message) => void RxLayersExt.alertOk(navi.layers, message) });
   act(() => navi.layers.push(entry));
   await flush();
@@ -69,7 +74,18 @@ async function setup(
     const target = screen.getByTestId(testId);
     act(() => fireEvent.click(target.querySelector('[role="button"]') ?? target));
   };
-  return { ...held, ...rendered, orderCubit, shopCubit, entry, kinds, tap };
+  /**
+   * The order holder reads the orders again after a refusal, whatever its answer: by default the
+   * list comes back without the refused order.
+   */
+  const answerReRead = async (body: unknown = okBody([], { list: [], orderDeliveryInfos: [] })) => {
+    await flush();
+    const [read] = held.pending('/api/v2/master/orders');
+    expect(read).toBeDefined();
+    await act(async () => read!.answer(body));
+    await flush();
+  };
+  return { ...held, ...rendered, orderCubit, shopCubit, entry, kinds, tap, answerReRead };
 }
 
 describe('the order info dialog on the dialog stack', () => {
@@ -88,7 +104,7 @@ describe('the order info dialog on the dialog stack', () => {
   });
 
   it('a refusal: the reason dialog above it, then both close and the pause offer follows', async () => {
-    const { navi, pending, tap, kinds } = await setup();
+    const { navi, pending, tap, kinds, answerReRead } = await setup();
     tap('order-info-refuse');
     expect(kinds()).toEqual(['infoOrder', 'cancelOrder']);
     // No reason chosen: the confirm button sends nothing.
@@ -101,18 +117,19 @@ describe('the order info dialog on the dialog stack', () => {
     expect(JSON.parse(refusal!.call.body!)).toEqual({ reason: 'SHOP_BUSY' });
     expect(navi.state.isShowLoading).toBe(true);
     await act(async () => refusal!.answer(okBody(null)));
-    await flush();
+    await answerReRead();
     expect(kinds()).toEqual(['cancelOrderBusy']);
     expect(navi.state.isShowLoading).toBe(false);
   });
 
   it('a failed refusal keeps both dialogs, the reason still chosen, and shows the alert above them', async () => {
-    const { pending, tap, kinds } = await setup();
+    const { pending, tap, kinds, answerReRead } = await setup();
     tap('order-info-refuse');
     tap('order-cancel-reason-userApplied');
     tap('order-cancel-confirm');
     await act(async () => pending('/orders/42/refuse')[0]!.answer(failBody('E409', 'refused')));
-    await flush();
+    // The re-read fails too here (the order stays in the cache); it tells nothing of its own.
+    await answerReRead(failBody('E500', 'list down'));
     expect(kinds()).toEqual(['infoOrder', 'cancelOrder', 'alert']);
     expect(screen.getByText('refused')).toBeTruthy();
     expect(
@@ -120,8 +137,8 @@ describe('the order info dialog on the dialog stack', () => {
     ).toBeTruthy();
   });
 
-  it('a refusal cut off by the dialog going lowers the dim and takes the reason dialog along', async () => {
-    const { navi, entry, pending, tap, kinds } = await setup();
+  it('a refusal cut off by the dialog going takes the reason dialog along; the dim lasts until the refusal is done', async () => {
+    const { navi, entry, pending, tap, kinds, answerReRead } = await setup();
     tap('order-info-refuse');
     tap('order-cancel-reason-userApplied');
     tap('order-cancel-confirm');
@@ -129,9 +146,15 @@ describe('the order info dialog on the dialog stack', () => {
     act(() => navi.layers.remove(entry));
     await flush();
     expect(kinds()).toEqual([]);
+    // The request itself goes on, under the order holder's dim: the backend may have refused the
+    // order already.
+    expect(navi.state.isShowLoading).toBe(true);
+    const [refusal] = pending('/orders/42/refuse');
+    await act(async () => refusal!.answer(okBody(null)));
+    await answerReRead();
     expect(navi.state.isShowLoading).toBe(false);
-    // The request itself goes on: the backend may have refused the order already.
-    expect(pending('/orders/42/refuse')).toHaveLength(1);
+    // No follow-up for a dialog that is gone.
+    expect(kinds()).toEqual([]);
   });
 
   it('the reason dialog closes by itself once its order is no longer new', async () => {
@@ -166,7 +189,7 @@ describe('the follow-ups of a refusal', () => {
     s.tap(`order-cancel-reason-${reason}`);
     s.tap('order-cancel-confirm');
     await act(async () => s.pending('/orders/42/refuse')[0]!.answer(okBody(null)));
-    await flush();
+    await s.answerReRead();
     return s;
   }
 
@@ -196,7 +219,7 @@ describe('the follow-ups of a refusal', () => {
     s.tap('order-cancel-reason-shopBusy');
     s.tap('order-cancel-confirm');
     await act(async () => s.pending('/orders/42/refuse')[0]!.answer(okBody(null)));
-    await flush();
+    await s.answerReRead();
     expect(s.kinds()).toEqual([]);
   });
 

@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
+import { u } from '../../../resource/scale-extension';
 import { useLayerClose } from '../../../widget/layer-scope';
-import { LoginWebViewDialog } from '../../login/login-web-view-dialog';
 import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import type { OvViewBuilder } from '../../navi/ov-view-builder';
 import { useLoadingDim } from '../../navi/use-loading-dim';
 import { useRepository } from '../../root/merchant-repository-provider';
 import type { ShopCubit } from '../../setting/shop/shop-cubit';
+import { webViewDialogViewBuilder } from '../../setting/webview-dialog/web-view-dialog-view-builder';
 import type { OrderCubit } from '../bloc/order-cubit';
 import { orderCancelDialog } from '../order-cancel/order-cancel-dialog';
 import { OrderCancelUtil } from '../order-cancel/order-cancel-util';
@@ -26,7 +27,12 @@ export interface OrderInfoBlocViewProps {
 export function OrderInfoBlocView({ orderCubit, shopCubit, orderId }: OrderInfoBlocViewProps) {
   const repository = useRepository();
   return (
-    <BlocProvider of={OrderInfoCubitContext} create={() => OrderInfoCubit.of(orderId, repository)}>
+    <BlocProvider
+      of={OrderInfoCubitContext}
+      create={() =>
+        OrderInfoCubit.of(orderId, repository, (id, reason) => orderCubit.orderControl.denyOrder(id, reason))
+      }
+    >
       <OrderInfoBlocListener orderCubit={orderCubit} shopCubit={shopCubit}>
         <OrderInfoDialog />
       </OrderInfoBlocListener>
@@ -34,9 +40,9 @@ export function OrderInfoBlocView({ orderCubit, shopCubit, orderId }: OrderInfoB
   );
 }
 
-/** The web-page dialog for the cancellation guide. */
+/** The web-page dialog for the cancellation guide, with the smaller corners of this dialog. */
 function pushWebViewDialog(stack: AbstractRxLayers, url: string): void {
-  stack.push(LoginWebViewDialog.viewBuilder(url, 'webViewDialog'));
+  stack.push(webViewDialogViewBuilder(url, { radius: u(16) }));
 }
 
 /**

@@ -6,12 +6,14 @@ import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import { RuleContext } from '../../../repository/api/model/rule-context';
 import { orderDialogRepository } from '../../../test-support/order-dialog-repository';
 import { until } from '../../../test-support/until';
+import { OrderCubit } from '../bloc/order-cubit';
+import type { OrderState } from '../bloc/order-state';
 import type { ECancelReason } from '../model/e-cancel-reason';
-import { OrderInfoCubit } from './order-info-cubit';
+import { OrderInfoCubit, type RefuseOrder } from './order-info-cubit';
 import type { OrderInfoState } from './order-info-state';
 
 const sandbox = sharedTestSandbox();
-const open: OrderInfoCubit[] = [];
+const open: Array<OrderInfoCubit | OrderCubit> = [];
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -19,11 +21,15 @@ afterEach(async () => {
   RuleContext.reset();
 });
 
+const noRefusal: RefuseOrder = () => {
+  throw new Error('no refusal in this test');
+};
+
 async function setup(loginId: 'jd-demo' | 'fl-demo') {
   const session = await orderDialogRepository(sandbox, loginId);
   const states: OrderInfoState[] = [];
-  const start = (orderId: number) => {
-    const cubit = OrderInfoCubit.of(orderId, session.repository);
+  const start = (orderId: number, refuse: RefuseOrder = noRefusal) => {
+    const cubit = OrderInfoCubit.of(orderId, session.repository, refuse);
     open.push(cubit);
     cubit.subscribe(() => states.push(cubit.state));
     return cubit;
@@ -269,57 +275,84 @@ describe('the memo', () => {
 });
 
 describe('refusal', () => {
+  /** The order holder of the screen, whose actions carry the refusal out. */
+  function orderHolder(session: Awaited<ReturnType<typeof setup>>) {
+    const order = OrderCubit.of(session.repository);
+    open.push(order);
+    const effects: string[] = [];
+    order.subscribe(() => {
+      const s: OrderState = order.state;
+      if (s.kind === 'loading') effects.push(`loading:${s.isShow}`);
+      else if (s.kind === 'error') effects.push('error');
+    });
+    const refuse: RefuseOrder = (id, reason) => order.orderControl.denyOrder(id, reason);
+    const listReads = () => session.journal('/api/v2/master/orders').length;
+    return { refuse, effects, listReads };
+  }
+
   it.each([
     ['outOfStock', 'OUT_OF_STOCK'],
     ['shopBusy', 'SHOP_BUSY'],
     ['userApplied', 'USER_APPLIED'],
   ] as const)(
-    '%s sends {"reason": "%s"}, asks for a re-read and reports the success',
+    '%s sends {"reason": "%s"} through the order holder, which reads the orders again; the dialog reports the success',
     async (reason, wire) => {
-      const { cachedOrder, start, kinds, journal, events, refreshEvents, states } = await setup('jd-demo');
+      const session = await setup('jd-demo');
+      const { cachedOrder, start, kinds, journal, events, states } = session;
+      const { refuse, effects, listReads } = orderHolder(session);
       const o = await cachedOrder();
-      const cubit = start(o.id);
+      const cubit = start(o.id, refuse);
       await followed(cubit);
+      const readsBefore = listReads();
       await cubit.denyOrder(reason as ECancelReason);
       const [sent] = journal(`/orders/${o.id}/refuse`);
       expect(JSON.parse(sent!.rawBody)).toEqual({ reason: wire });
       expect(statusFamily(orderBook(sandbox.state).orders.get(o.id)!)).toBe('CANCELED');
-      expect(refreshEvents()).toEqual({ kind: 'refreshAll', orderId: null });
-      expect(kinds().slice(-3)).toEqual(['loading:true', 'loading:false', 'successDenyOrder']);
+      expect(listReads()).toBeGreaterThan(readsBefore);
+      expect(effects).toEqual(['loading:true', 'loading:false']);
+      expect(kinds().at(-1)).toBe('successDenyOrder');
       expect(states.at(-1)).toMatchObject({ reason });
-      expect(events).toContain('jd_f_order_deny');
+      expect(events.filter((e) => e.startsWith('jd_f_order_deny'))).toEqual(['jd_f_order_deny']);
     },
   );
 
-  it('a refused refusal hands the error on, and the orders are read again all the same', async () => {
-    const { cachedOrder, start, kinds, events, refreshEvents } = await setup('fl-demo');
+  it('a refused refusal goes to the order holder’s error step, the orders are read again all the same', async () => {
+    const session = await setup('fl-demo');
+    const { cachedOrder, start, kinds, events } = session;
+    const { refuse, effects, listReads } = orderHolder(session);
     const o = await cachedOrder({ flStatus: 'READY' });
-    const cubit = start(o.id);
+    const cubit = start(o.id, refuse);
     await followed(cubit);
     armFault(
       sandbox.state,
       { kind: 'fail', httpStatus: 500, code: 'E500', message: 'down' },
       `/orders/${o.id}/refuse`,
     );
+    const readsBefore = listReads();
     await cubit.denyOrder('shopBusy');
-    expect(kinds().slice(-3)).toEqual(['loading:true', 'loading:false', 'error']);
-    expect(refreshEvents()).toEqual({ kind: 'refreshAll', orderId: null });
+    expect(effects).toEqual(['loading:true', 'loading:false', 'error']);
+    expect(kinds()).not.toContain('successDenyOrder');
+    expect(listReads()).toBeGreaterThan(readsBefore);
     expect(events).toContain('fl_f_order_deny_error');
   });
 
-  it('a refusal cut off by the dialog closing still finishes and asks for the re-read', async () => {
-    const { cachedOrder, start, states, refreshEvents } = await setup('jd-demo');
+  it('a refusal cut off by the dialog closing still finishes and the orders are read again', async () => {
+    const session = await setup('jd-demo');
+    const { cachedOrder, start, states } = session;
+    const { refuse, effects, listReads } = orderHolder(session);
     const o = await cachedOrder();
-    const cubit = start(o.id);
+    const cubit = start(o.id, refuse);
     await followed(cubit);
     armFault(sandbox.state, { kind: 'delay', ms: 150 }, `/orders/${o.id}/refuse`);
+    const readsBefore = listReads();
     const refusing = cubit.denyOrder('userApplied');
-    await until(() => expect(states.at(-1)).toMatchObject({ kind: 'loading', isShow: true }));
+    await until(() => expect(effects).toEqual(['loading:true']));
     await cubit.close();
     const seen = states.length;
     await refusing;
-    expect(refreshEvents()).toEqual({ kind: 'refreshAll', orderId: null });
     expect(statusFamily(orderBook(sandbox.state).orders.get(o.id)!)).toBe('CANCELED');
+    expect(listReads()).toBeGreaterThan(readsBefore);
+    expect(effects).toEqual(['loading:true', 'loading:false']);
     expect(states).toHaveLength(seen);
   });
 

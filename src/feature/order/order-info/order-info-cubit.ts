@@ -10,7 +10,7 @@ import { EventApp } from '../../../repository/app-data/event-app';
 import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
 import type { Repository } from '../../../repository/repository';
 import { storeDetail } from '../model/detail-cache-ext';
-import { ECancelReason } from '../model/e-cancel-reason';
+import type { ECancelReason } from '../model/e-cancel-reason';
 import * as OrderStepExt from '../model/order-step-ext';
 import type { EOrderInfoTab } from './e-order-info-tab';
 import { OrderInfoData, type OrderInfoEffect, type OrderInfoState } from './order-info-state';
@@ -19,6 +19,12 @@ import { OrderInfoData, type OrderInfoEffect, type OrderInfoState } from './orde
 export const MAP_TAB_LOCK_MS = 3000;
 /** A dialog whose order is gone or done closes this long after it noticed. */
 export const AUTO_CLOSE_DELAY_MS = 10;
+
+/**
+ * The order holder's refusal (`DivisionControl.denyOrder`): dim, request, analytics event, re-read
+ * of the orders and error step; answers the reply.
+ */
+export type RefuseOrder = (orderId: number, reason: ECancelReason) => Promise<ApiVo>;
 
 /**
  * The order info dialog of one order: follows the order-detail cache (it never reads the order
@@ -35,6 +41,7 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
   constructor(
     readonly orderId: number,
     repository: Repository,
+    private readonly refuse: RefuseOrder,
   ) {
     super(repository, { kind: 'empty', data: OrderInfoData.initial(orderId) });
   }
@@ -169,20 +176,15 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
   // --- Refusal.
 
   /**
-   * Refuses the order; the cancel-reason dialog's callback. The request is not cut off when the
-   * dialog closes meanwhile (the backend may already have refused the order): once it settles the
-   * orders are read again in any case, and only an open dialog goes on to its alert or follow-up.
+   * Refuses the order; the cancel-reason dialog's callback. The order holder carries it out as it
+   * does every order action, so the request outlives this dialog (the backend may already have
+   * refused the order), the orders are read again in any case and a failure shows its alert above
+   * the dialogs; only an open dialog goes on to its follow-up.
    */
   readonly denyOrder = async (reason: ECancelReason): Promise<void> => {
-    const { api, fa, appData } = this.repository;
-    this.emitEffect({ kind: 'loading', isShow: true });
-    const result = await api.denyOrder(this.orderId, ECancelReason.code[reason]).value;
-    fa.logMode(result.isSuccess ? 'f_order_deny' : 'f_order_deny_error');
-    appData.eventApp.next(EventApp.refreshAll());
-    if (this.isClosed) return;
-    this.emitEffect({ kind: 'loading', isShow: false });
-    this.errorStep(result);
-    if (result.isSuccess) this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
+    const result = await this.refuse(this.orderId, reason);
+    if (this.isClosed || !result.isSuccess) return;
+    this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
   };
 
   onTapOrderCancel(): void {

@@ -3,9 +3,8 @@ import { viewerLink } from '../../../common/string-ext';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import type { RemoteConfig } from '../../../repository/remote-config';
 import { lazyView } from '../../../widget/lazy-view';
-import { SettingMenuList } from '../menu/setting-menu-list';
 import { PauseButtonView } from '../pause/pause-button-view';
-import { SETTING_PANE_BOX, SettingBlankPane, SettingTitlePane } from './setting-pane-frame';
+import { SETTING_PANE_BOX, SettingBlankPane } from './setting-pane-frame';
 
 /** What every pane is given. */
 export interface SettingPaneProps {
@@ -22,11 +21,6 @@ export interface SettingWebPage {
 export type SettingPane = ComponentType<SettingPaneProps> | SettingWebPage;
 
 const Blank: ComponentType<SettingPaneProps> = () => <SettingBlankPane />;
-
-/** Until an entry's own screen is there: its title. */
-const TitleOnly: ComponentType<SettingPaneProps> = ({ tab, isJd }) => (
-  <SettingTitlePane title={SettingMenuList.getMenuById(tab, isJd)?.title ?? ''} />
-);
 
 /** A screen drawn edge to edge, placed in the pane's margins (clear of the top, right and bottom). */
 function inMargins(View: ComponentType): ComponentType<SettingPaneProps> {
@@ -45,11 +39,7 @@ const web = (url: SettingWebPage['url'], fresh = true): SettingWebPage => ({
   url: fresh ? (config, isJd) => viewerLink(url(config, isJd)) : url,
 });
 
-/**
- * The pane of each main tab. A screen of its own plugs in by replacing `TitleOnly` on its line
- * with `lazyView(() => import('../its/its-bloc-view').then((m) => m.ItsBlocView)).View` (the
- * widget's `lazyView`), so that its code lives in a chunk of its own.
- */
+/** The pane of each main tab; every screen lives in a chunk of its own (`lazyView`). */
 export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   orderNew: Blank,
   orderToPickup: Blank,
@@ -91,7 +81,9 @@ export const settingPanes: Readonly<Record<EMainTab, SettingPane>> = {
   settingTabletTermsWithSim: web((config) => config.tabletTermsWithSim),
   settingAppTerms: web((config) => config.appTerms),
   settingOpenSource: Blank,
-  settingUFB: TitleOnly,
+  // The form's holder lives with the main screen, so the form is where it was left.
+  settingUFB: lazyView(() => import('../user-feedback/user-feedback-view').then((m) => m.UserFeedbackView))
+    .View,
   settingSetOut: web((config) => config.orderCancelGuide),
 };
 

@@ -47,6 +47,3 @@ function DriverRegisterEffects() {
   });
   return null;
 }
-
-// The settings detail pane loads each pane lazily.
-export default DriverRegisterBlocView;

@@ -52,6 +52,3 @@ function DriverSettlementEffects() {
   });
   return null;
 }
-
-// The settings detail pane loads each pane lazily.
-export default DriverSettlementBlocView;

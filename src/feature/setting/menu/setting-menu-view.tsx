@@ -20,7 +20,7 @@ import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { useRepository } from '../../root/merchant-repository-provider';
 import { SettingPauseButton } from '../detail/setting-detail-panes';
 import { useSettingTab, useSettingTabHost, useShopState } from '../setting-tab-host';
-import { WebViewDialog } from '../webview-dialog/web-view-dialog';
+import { webViewDialogViewBuilder } from '../webview-dialog/web-view-dialog-view-builder';
 import { ManagerAppBanner } from './manager-app-banner';
 import { SettingCubitContext } from './setting-cubit-context';
 import type { SettingMenu } from './setting-menu';
@@ -49,7 +49,7 @@ export function SettingMenuBlocListener() {
         navi.toast(NStrs.merchant_setting_message_preDelete);
         break;
       case 'showWebView':
-        navi.layers.push(WebViewDialog.viewBuilder(state.url));
+        navi.layers.push(webViewDialogViewBuilder(state.url));
         break;
       case 'empty':
         break;

@@ -20,6 +20,3 @@ export function NoticeBlocView() {
     </BlocProvider>
   );
 }
-
-// The settings detail pane loads each pane lazily.
-export default NoticeBlocView;

@@ -13,6 +13,3 @@ export function PrintBlocView() {
     </BlocProvider>
   );
 }
-
-// The settings tab loads the pane lazily (`lazy(() => import(...))`).
-export default PrintBlocView;

@@ -13,6 +13,3 @@ export function SaleResultsBlocView() {
     </BlocProvider>
   );
 }
-
-// The settings detail pane loads each pane lazily.
-export default SaleResultsBlocView;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { BlocValue, useCubit } from '../../../base/bloc-provider';
+import type { GeneralPushViewProps } from '../../../layer/general-push-view';
 import { FakeExternalUrlOpener } from '../../../platform/external-url';
 import { fakePlatform } from '../../../platform/platform';
 import { Api } from '../../../repository/api/api';
@@ -8,6 +9,8 @@ import type { ApiTransport, HttpCall, HttpReply } from '../../../repository/api/
 import { LoginVo } from '../../../repository/api/model/login-vo';
 import { ShopStatusListVo } from '../../../repository/api/model/shop-status-list-vo';
 import { Repository } from '../../../repository/repository';
+import type { DeepLinkCubit } from '../../deeplink/deep-link-cubit';
+import { DeepLinkCubitContext } from '../../deeplink/deep-link-cubit-context';
 import { FakeBackKeySource } from '../../navi/back-key-source';
 import { NaviCubit } from '../../navi/navi-cubit';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
@@ -71,6 +74,8 @@ async function setup({ body }: { body?: ReactNode } = {}) {
     new Api(base.local, { log: base.log, transport: scriptedTransport(backend) }),
   );
   const navi = NaviCubit.of(repository, OvViewBuilder.of('rootSplash', null));
+  // The banners' links go nowhere here.
+  const deepLinks = { handle: vi.fn() } as unknown as DeepLinkCubit;
   const orderLink: OrderLink = {
     refreshAll: vi.fn(),
     screen: { setMainTab: vi.fn(), setIsShowPauseFullView: vi.fn() },
@@ -78,17 +83,19 @@ async function setup({ body }: { body?: ReactNode } = {}) {
   const view = render(
     <RepositoryValue value={repository}>
       <BlocValue of={NaviCubitContext} value={navi}>
-        <NaviStackView
-          navi={navi}
-          backKeySource={new FakeBackKeySource()}
-          opener={new FakeExternalUrlOpener()}
-        />
-        <OrderLinkContext.Provider value={orderLink}>
-          <ShopBlocView>
-            <Probe />
-            {body}
-          </ShopBlocView>
-        </OrderLinkContext.Provider>
+        <BlocValue of={DeepLinkCubitContext} value={deepLinks}>
+          <NaviStackView
+            navi={navi}
+            backKeySource={new FakeBackKeySource()}
+            opener={new FakeExternalUrlOpener()}
+          />
+          <OrderLinkContext.Provider value={orderLink}>
+            <ShopBlocView>
+              <Probe />
+              {body}
+            </ShopBlocView>
+          </OrderLinkContext.Provider>
+        </BlocValue>
       </BlocValue>
     </RepositoryValue>,
   );
@@ -184,6 +191,22 @@ describe('shop holder effects', () => {
     expect(navi.isShowLoading).toBe(true);
     view.unmount();
     expect(navi.isShowLoading).toBe(false);
+  });
+
+  it('tells of the platform stopping orders in a banner whose button leads to the urgent pause entry', async () => {
+    const { repository, navi, kinds, orderLink } = await setup();
+    act(() => repository.appData.shopStatusList.next(ShopStatusListVo.build({ statusPattern: '0' })));
+    await settle();
+    expect(kinds()).toEqual(['generalPush']);
+    const banner = (navi.state.layers[0]!.view as ReactElement<GeneralPushViewProps>).props;
+    expect(banner.sound).toBe('default_');
+    const drawn = await screen.findByTestId('general-push', {}, { timeout: 10_000 });
+    expect(drawn.textContent).toContain('配達が困難なため、新規受注を一時停止しています');
+    expect(screen.getByTestId('general-push-action').textContent).toContain('確認');
+    expect(orderLink.screen.setMainTab).not.toHaveBeenCalled();
+    tap('general-push-action');
+    expect(orderLink.screen.setMainTab).toHaveBeenCalledWith('settingShop');
+    expect(kinds()).toEqual([]);
   });
 
   it('restarts the user once with the delivery mode of the list', async () => {

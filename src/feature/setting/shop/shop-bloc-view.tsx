@@ -38,10 +38,7 @@ export function ShopBlocListener() {
   const { navi } = user;
   const orderLink = useOrderLink();
   const setLoading = useLoadingDim(navi);
-  useEffect(
-    () => (__STORE_BUILD__ ? undefined : installShopDebugHandle(cubit, navi, orderLink)),
-    [cubit, navi, orderLink],
-  );
+  useEffect(() => (__STORE_BUILD__ ? undefined : installShopDebugHandle(cubit)), [cubit]);
 
   useBlocListener(cubit, (state) => {
     const action = state.action;
@@ -61,9 +58,11 @@ export function ShopBlocListener() {
         showStayOrderCancelPopup({ navi, repository: cubit.repository, shopCubit: cubit, orderLink });
         return;
       case 'notificationShopOff':
-        // The notice shows as a toast until the banner queue takes it (with its button to the
-        // urgent pause entry).
-        navi.toast(NStrs.merchant2_notification_desc_shopOff);
+        // A banner of the general-push queue; its button leads to the urgent pause entry.
+        navi.generalPush(NStrs.merchant2_notification_desc_shopOff, 'default_', {
+          button: NStrs.merchant2_general_button_check,
+          onTap: () => orderLink?.screen.setMainTab('settingShop'),
+        });
         return;
       case 'showUnableToResumeDialog':
         RxLayersExt.ovAlertOk(navi.layers, resultTitle(action.requestType), {

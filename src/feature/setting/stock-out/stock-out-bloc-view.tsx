@@ -37,6 +37,3 @@ function StockOutEffects() {
   });
   return null;
 }
-
-// The settings tab loads the pane lazily (`lazy(() => import(...))`).
-export default StockOutBlocView;

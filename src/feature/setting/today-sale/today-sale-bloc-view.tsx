@@ -13,6 +13,3 @@ export function TodaySaleBlocView() {
     </BlocProvider>
   );
 }
-
-// The settings detail pane loads each pane lazily.
-export default TodaySaleBlocView;

@@ -13,10 +13,10 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvText } from '../../../widget/ov-text';
 import { originOf } from '../../../widget/web-view-policy';
 import { dismissKeyboard } from '../../login/login-keyboard';
-import { LoginWebViewDialog } from '../../login/login-web-view-dialog';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
+import { webViewDialogViewBuilder } from '../webview-dialog/web-view-dialog-view-builder';
 import { UfbSoundGuidePopup } from './ufb-sound-guide-popup';
 import { UserFeedbackCubitContext } from './user-feedback-cubit-context';
 import type { UserFeedbackState } from './user-feedback-state';
@@ -122,7 +122,7 @@ function openPrivacyPage(navi: NaviCubit, log: OvLog, url: string): void {
     log.e('ufb privacy: the address is not a web page');
     return;
   }
-  navi.layers.push(LoginWebViewDialog.viewBuilder(url, 'webViewDialog'));
+  navi.layers.push(webViewDialogViewBuilder(url));
 }
 
 /**
@@ -167,6 +167,3 @@ function UserFeedbackEffects() {
   });
   return null;
 }
-
-// The settings tab loads the pane lazily (`lazy(() => import(...))`).
-export default UserFeedbackView;

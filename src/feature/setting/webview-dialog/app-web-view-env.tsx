@@ -8,7 +8,8 @@ import { useRepository } from '../../root/merchant-repository-provider';
 
 /**
  * Gives the web views below the app's own services: the stored environment for the navigation
- * rule, the log, the opener of other apps and the shell's alert. One provided further up wins.
+ * rule, the log, the opener of other apps and the shell's alert (a page that fails to load says so).
+ * The navigation level provides it for the whole app; one provided further up wins.
  */
 export function AppWebViewEnv({ children }: { readonly children: ReactNode }) {
   const outer = useContext(ExtWebViewEnvScope);
