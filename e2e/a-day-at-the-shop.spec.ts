@@ -99,23 +99,19 @@ for (const { mode, lang } of days) {
     if (mode === 'Jd') {
       await expect(page.getByTestId('jd-new-order-title')).toHaveText(t.merchant_dialog_title_newOrder);
       await page.getByTestId('jd-new-order-close').click();
-      await expect(popup).toHaveCount(0);
-      await expect.poll(() => ringing(page)).toBe(false);
-      await page
-        .locator(`[data-testid="order-card"][data-order-id="${orderId}"] [role=button]`)
-        .first()
-        .click();
-      await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
-      await page.getByTestId('order-time-selector-plus').click();
-      await page.getByTestId('header-accept').click();
     } else {
       await page.getByTestId('fl-new-order-accept').click();
-      await expect(popup).toHaveCount(0);
-      await expect.poll(() => ringing(page)).toBe(false);
-      await page
-        .locator(`[data-testid="order-card"][data-order-id="${orderId}"] [role=button]`)
-        .first()
-        .click();
+    }
+    await expect(popup).toHaveCount(0);
+    await expect.poll(() => ringing(page)).toBe(false);
+    await page
+      .locator(`[data-testid="order-card"][data-order-id="${orderId}"] [role=button]`)
+      .first()
+      .click();
+    await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
+    if (mode === 'Jd') {
+      await page.getByTestId('order-time-selector-plus').click();
+      await page.getByTestId('header-accept').click();
     }
     await expect(page.getByTestId('toast-view')).toHaveText(t.merchant2_newOrder_message_orderAccepted);
     const accepted = await requestsOf(request, marker, '/api/app/api/v2/master/orders/confirm');

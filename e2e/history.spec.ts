@@ -279,8 +279,13 @@ test.describe('sales', () => {
     const page = await openPane(browser, 'multi-demo', 'settingReportAchievements', marker);
     await expect(page.getByTestId('report-title')).toHaveText('本日実績');
     const rows = page.getByTestId('sales-row');
-    await expect(rows).toHaveCount(11);
-    await expect(rows.first()).toContainText('11:00');
+    // Every opening hour has its row; an hour outside them has one when an order was delivered then.
+    const openingHours = async () => {
+      for (const hour of ['11:00', '16:00', '21:00'])
+        await expect(rows.filter({ hasText: hour })).toHaveCount(1);
+      expect(await rows.count()).toBeGreaterThanOrEqual(11);
+    };
+    await openingHours();
     await expect(page.getByTestId('sales-columns')).toHaveText('時間帯件数売上');
     const last = async () => fields((await received(page, marker, '/reports/achievements')).at(-1)!);
     expect(await last()).toEqual({ date: tokyoDay(0) });
@@ -290,12 +295,12 @@ test.describe('sales', () => {
     await page.getByTestId('shop-select-option').nth(3).click();
     await page.getByTestId('shop-select-apply').click();
     await expect(page.getByTestId('ov-shop-filter-text')).toHaveText('デモグループ 五反田店');
-    await expect(rows).toHaveCount(11);
+    await openingHours();
     expect(await last()).toEqual({ date: tokyoDay(0), shopId: '303' });
 
     await page.getByTestId('today-sale-date-row-prev').click();
     await expect(page.getByTestId('today-sale-date-row-date')).toContainText(slash(tokyoDay(1)));
-    await expect(rows).toHaveCount(11);
+    await openingHours();
     expect(await last()).toEqual({ date: tokyoDay(1), shopId: '303' });
 
     // The backend refuses a day: its message in an alert, the empty picture and no retry.

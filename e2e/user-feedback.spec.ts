@@ -210,6 +210,9 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   const qr = page.getByTestId('ufb-popup-qr');
   /** The link the code on screen reads as; empty while none can be read (a new one on its way). */
   const shownLink = async () => {
+    // The re-alert of the login's waiting orders may put a new-order alert over the code: a
+    // screenshot runs no locator handler, so it is set aside here.
+    await page.evaluate(() => window.__orderTablet?.navi?.cubit.layers.popByType('newOrder'));
     await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
     await expect(qr).toHaveAttribute('data-ready', 'true');
     try {

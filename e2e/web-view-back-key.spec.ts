@@ -20,29 +20,27 @@ async function settings(browser: Browser, marker: string): Promise<Page> {
 const entry = (page: Page, tab: string) =>
   page.getByTestId('setting-menu-button').filter({ has: page.locator(`[data-tab="${tab}"]`) });
 
-test('in the help dialog: a field first ends the typing, then the page goes back, then the dialog closes', async ({
+test('in the account sheet: a field first ends the typing, then the page goes back, then the sheet closes', async ({
   browser,
 }) => {
-  const page = await openApp(browser, 'frame-back-help');
+  const page = await openApp(browser, 'frame-back-sheet');
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('ov-fab-main').click();
-  await page.getByText('チャットで問い合わせ').click();
-  await page.getByTestId('chat-bot-popup').getByTestId('chat-bot-move').click();
+  await page.getByTestId('login-find-id').click();
   const frame = page.frameLocator('[data-testid="login-web-view-dialog"] iframe');
-  await expect(frame.locator('#title')).toHaveText('チャットボット');
-  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+  await expect(frame.locator('#title')).toHaveText('ログインIDをお忘れの方');
+  expect(await layerKinds(page)).toEqual(['loginDialog']);
 
-  await frame.locator('#question').click();
+  await frame.locator('#mail').click();
   await page.keyboard.press('Escape');
-  await expect(frame.locator('#question')).not.toBeFocused();
-  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+  await expect(frame.locator('#mail')).not.toBeFocused();
+  expect(await layerKinds(page)).toEqual(['loginDialog']);
 
-  await frame.locator('#help').click();
-  await expect(frame.locator('#title')).toHaveText('ヘルプ');
+  await frame.locator('#faq').click();
+  await expect(frame.locator('#title')).toHaveText('ログインに関するよくある質問');
   await frame.locator('#title').click();
   await page.keyboard.press('Escape');
-  await expect(frame.locator('#title')).toHaveText('チャットボット');
-  expect(await layerKinds(page)).toEqual(['webViewDialog']);
+  await expect(frame.locator('#title')).toHaveText('ログインIDをお忘れの方');
+  expect(await layerKinds(page)).toEqual(['loginDialog']);
 
   await frame.locator('#title').click();
   await page.keyboard.press('Escape');

@@ -15,12 +15,14 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-/** Path, title and text of the account pages: fixed texts, nothing from the request. */
+/** Path, title and body of the account pages: fixed markup, nothing from the request. */
 export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, string, string]> = [
   [
     '/pages/account/find-id',
     'ログインIDをお忘れの方',
-    'デモ環境ではログインIDの照会は行いません。README のデモアカウントをお使いください。',
+    'デモ環境ではログインIDの照会は行いません。README のデモアカウントをお使いください。' +
+      '<form onsubmit="return false"><input id="mail" aria-label="メールアドレス"></form>' +
+      '<a id="faq" href="/pages/account/login-faq">ログインに関するよくある質問</a>',
   ],
   [
     '/pages/account/reset-password',
