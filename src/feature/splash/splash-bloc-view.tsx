@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../base/use-bloc-selector';
+import { afterFirstContentfulPaint } from '../../common/after-first-paint';
 import { restartApp } from '../../platform/app-restart';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import { AssetsJsonGen } from '../../resource/assets-json-gen';
@@ -68,8 +69,11 @@ function SplashBlocListener() {
 function SplashView() {
   const cubit = useCubit(SplashCubitContext);
   const failed = useBlocSelector(cubit, (s) => s.action?.kind === 'initFailed');
-  // The screens after the login arrive while the logo plays, so nobody waits for them.
-  useEffect(() => prefetchLazyViews(), []);
+  // The screens after the login arrive while the logo plays, so nobody waits for them; fetched
+  // once the logo is on screen, so their fetching and running never hold back its first paint.
+  useEffect(() => {
+    afterFirstContentfulPaint(prefetchLazyViews);
+  }, []);
   useEffect(() => {
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => void cubit.asyncInit());

@@ -1,4 +1,5 @@
 import { BaseCubit, nextCount } from '../../base/base-cubit';
+import { afterFirstContentfulPaint } from '../../common/after-first-paint';
 import { monotonicNow } from '../../platform/clock';
 import { ApiData } from '../../repository/api/api-data';
 import { EInitStage } from '../../repository/log/e-init-stage';
@@ -30,8 +31,9 @@ export class SplashCubit extends BaseCubit<SplashState> {
       log._logInit.stage = value;
     };
     const start = monotonicNow();
-    // The app's pictures go into memory meanwhile, not waited for: no step needs them.
-    void preloadAssets();
+    // The app's pictures go into memory meanwhile, not waited for: no step needs them; once the
+    // logo is on screen, so that their fetching never holds back its first paint.
+    afterFirstContentfulPaint(() => void preloadAssets());
     try {
       stage(EInitStage.startAsyncInit);
       // Opened once per process; whoever came first (a test tool) already did it.
