@@ -115,6 +115,27 @@ describe('shop status holder: reactions to the published lists', () => {
     expect(actions).toEqual([{ kind: 'restartUser', deliShopTyp: 'fl' }]);
   });
 
+  it('publishes no reply older than one already published', async () => {
+    const { repository, cubit } = await setup('fl-demo', 'fl');
+    await control('/sandbox/shops/platform-stop', { loginId: 'fl-demo', stopped: false });
+    // The first read's reply is made now and arrives slowly; the backend then changes.
+    armFault(
+      sandbox.state,
+      { kind: 'trickle', everyMs: 150, pieces: 3, stallAfter: null },
+      '/api/v1/master/shops/status',
+      1,
+    );
+    const older = cubit.update();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control('/sandbox/shops/platform-stop', { loginId: 'fl-demo' });
+    await cubit.update();
+    expect(repository.appData.shopStatusList.value?.statusPattern).toBe('1');
+    await older;
+    expect(repository.appData.shopStatusList.value?.statusPattern).toBe('1');
+    await control('/sandbox/shops/platform-stop', { loginId: 'fl-demo', stopped: false });
+    await settled(cubit);
+  });
+
   it('ignores the empty value that a logout publishes', async () => {
     const { repository, cubit, actions } = await setup('fl-demo', 'fl');
     repository.appData.shopStatusList.next(null);

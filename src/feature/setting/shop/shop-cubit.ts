@@ -76,11 +76,19 @@ export class ShopCubit extends BaseCubit<ShopState> {
   async update(): Promise<void> {
     if (this.isClosed) return;
     const { api, fa, appData } = this.repository;
+    const read = ++this.readsStarted;
     const vo = await this.addCancelable(api.getShopList()).value;
     fa.logMode(vo.isSuccess ? 'f_get_shop_list' : 'f_get_shop_list_error');
     this.handleError(vo, false);
-    if (vo.isSuccess && vo.data !== null) appData.shopStatusList.next(vo.data);
+    // Reads overlap (the periodic job, a pause, a screen): a reply older than one already
+    // published would bring back a state the backend has left.
+    if (!vo.isSuccess || vo.data === null || read < this.readPublished) return;
+    this.readPublished = read;
+    appData.shopStatusList.next(vo.data);
   }
+
+  private readsStarted = 0;
+  private readPublished = 0;
 
   /** Pauses for `minutes` (0: the rest of today), or extends a pause; true when the backend did it. */
   stopShop(minutes: number, isExtend: boolean, onSuccess: () => void): Promise<boolean> {
