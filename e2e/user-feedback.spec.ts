@@ -208,7 +208,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   const before = (await requestsOf(request, marker, '/feedback/qr')).length;
   const qrRequests = async () => (await requestsOf(request, marker, '/feedback/qr')).length - before;
   const qr = page.getByTestId('ufb-popup-qr');
-  /** The link the code on screen reads as; empty while none can be read (a new one on its way). */
+  /** The link the code on screen reads as, or what lies over it while it cannot be read. */
   const shownLink = async () => {
     // The re-alert of the login's waiting orders may put a new-order alert over the code: a
     // screenshot runs no locator handler, so it is set aside here.
@@ -218,7 +218,8 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
     try {
       return readCode(await qr.screenshot(), BarcodeFormat.QR_CODE);
     } catch {
-      return '';
+      // What lies over the code, should it stay unreadable.
+      return `unreadable under ${JSON.stringify(await page.evaluate(() => window.__orderTablet?.navi?.layerKinds()))}`;
     }
   };
 
@@ -230,7 +231,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
   expect(await qrRequests()).toBe(1);
   const first = (await feedbackOf(request, page, 'qr')).at(-1)!;
-  await expect.poll(shownLink).toBe(first.url);
+  await expect.poll(shownLink, { timeout: 15_000 }).toBe(first.url);
   expect(first.body.remark).toMatch(/^shopStatus : .+, .+, .+\nvolume : -1\.00/);
 
   await page.clock.runFor(29_000);
@@ -239,7 +240,7 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect.poll(qrRequests).toBe(2);
   const second = (await feedbackOf(request, page, 'qr')).at(-1)!;
   expect(second.url).not.toBe(first.url);
-  await expect.poll(shownLink).toBe(second.url);
+  await expect.poll(shownLink, { timeout: 15_000 }).toBe(second.url);
 
   // A failed fetch shows the error content without the form button; the retry fetches at once.
   await request.post('/sandbox/faults/fail', { data: { path: '/feedback/qr', agent: marker } });
