@@ -244,6 +244,18 @@ describe('FcmCubit.updateRegisterToken', () => {
     expect(t.events).toContain('f_push_unregister_error');
   });
 
+  it('asked twice while the same unregistration is on its way, sends it once', async () => {
+    const t = await setup({ loggedIn: false });
+    t.local.authForLogout.value = 'tok-twice';
+    armFault(sandbox.state, { kind: 'delay', ms: 300 }, '/push/device/*');
+    const sent = () => deletes().filter((r) => r.headers.authorization === 'tok-twice');
+    await t.fcm.updateRegisterToken();
+    await until(() => expect(sent()).toHaveLength(1));
+    await t.fcm.updateRegisterToken();
+    await until(() => expect(t.local.authForLogout.value).toBe(''));
+    expect(sent()).toHaveLength(1);
+  });
+
   it('sends nothing without a token, and only the newest of two requests reports', async () => {
     const t = await setup({ loggedIn: false });
     t.local.authForLogout.value = '';

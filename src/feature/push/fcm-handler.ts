@@ -100,11 +100,21 @@ export class FcmHandler {
 
   /** Registers the push token for the logged-in terminal, or unregisters the device when nobody is. */
   updateRegisterToken(): void {
+    const { local } = this.repository;
+    const loggedIn = LocalStorageExt.isLogin(local);
+    // The same unregistration already on its way (a logout and the start both asking): a second
+    // request would only repeat it.
+    if (!loggedIn && this.pendingToken !== null && this.pendingUnregistration === local.authForLogout.value)
+      return;
     this.pendingToken?.cancel();
     this.pendingToken = null;
-    if (LocalStorageExt.isLogin(this.repository.local)) this.register();
+    this.pendingUnregistration = null;
+    if (loggedIn) this.register();
     else this.unregister();
   }
+
+  /** The authorization of the unregistration under way, if the pending request is one. */
+  private pendingUnregistration: string | null = null;
 
   private register(): void {
     const { local, api } = this.repository;
@@ -118,6 +128,7 @@ export class FcmHandler {
     const authorization = local.authForLogout.value;
     if (authorization === '') return;
     const operation = api.unregisterFcmToken(authorization, local.uuid.value);
+    this.pendingUnregistration = authorization;
     this.hold(operation, 'f_push_unregister', 'unregisterFcmToken', (result) => {
       // Kept after a failure so that it can be tried again; a logout answer means the token is
       // dead anyway. A newer login's token is never cleared by an older unregistration.
