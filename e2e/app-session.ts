@@ -34,15 +34,17 @@ export async function openApp(
   return page;
 }
 
-/** The REST calls that the page with `marker` made on `path`, oldest first. */
+/** The REST calls that the page with `marker` made on `path` (every path without one), oldest first. */
 export async function requestsOf(
   request: APIRequestContext,
   marker: string,
-  path: string,
+  path?: string,
 ): Promise<ReceivedRequest[]> {
-  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
+  const query = new URLSearchParams({ agent: `e2e/${marker}`, ...(path === undefined ? {} : { path }) });
+  const reply = await request.get(`/sandbox/requests?${query}`);
   const list = ((await reply.json()) as { data: ReceivedRequest[] }).data;
-  return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
+  // The sandbox matches the text anywhere in the agent: "e2e/a" would take in "e2e/ab" too.
+  return list.filter((r) => r.headers['user-agent']?.endsWith(`e2e/${marker}`));
 }
 
 const withNewOrdersSetAside = new WeakSet<Page>();
@@ -148,9 +150,84 @@ export async function controllableVisibility(page: Page): Promise<void> {
   });
 }
 
+export interface FreshAccount {
+  readonly loginId: string;
+  /** The first of its shops. */
+  readonly shopId: number;
+  readonly shopIds: readonly number[];
+}
+
+/**
+ * A login of its own in the sandbox, with `shops` shops of its own (one unless told) and no orders,
+ * so that no other test's orders or shop settings mix in.
+ */
+export async function freshAccount(
+  request: APIRequestContext,
+  deliShopTyp: 'Jd' | 'Fl',
+  { shops = 1 }: { shops?: number } = {},
+): Promise<FreshAccount> {
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp, shops } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: FreshAccount }).data;
+}
+
 /** A login of its own in the sandbox, with one shop and no orders, so no other test's orders mix in. */
 export async function freshLogin(request: APIRequestContext, deliShopTyp: 'Jd' | 'Fl'): Promise<string> {
-  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+  return (await freshAccount(request, deliShopTyp)).loginId;
+}
+
+/**
+ * Stops the page's fake clock (installed with `page.clock.install()`) where it stands: from now on
+ * its time moves only when the test moves it, however slowly the machine runs meanwhile.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  // The clock keeps its real pace until it stops: aim a little ahead, further when that has passed.
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead > 60_000) throw error;
+    }
+  }
+}
+
+/**
+ * Records from now on each time an element with `testId` comes into the page or leaves it, in
+ * order ("shown", "gone"), however briefly it stays: see `sightings`.
+ */
+export async function recordSightings(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __sightings?: Record<string, string[]> };
+    w.__sightings ??= {};
+    const seen: string[] = [];
+    w.__sightings[id] = seen;
+    const selector = `[data-testid="${id}"]`;
+    const holds = (node: Node) =>
+      node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+    let present = document.querySelector(selector) !== null;
+    if (present) seen.push('shown');
+    new MutationObserver((records) => {
+      for (const record of records) {
+        // An element that came and went between two deliveries shows in the records all the same.
+        if (!present && [...record.addedNodes].some(holds)) {
+          present = true;
+          seen.push('shown');
+        }
+        if (present && [...record.removedNodes].some(holds) && document.querySelector(selector) === null) {
+          present = false;
+          seen.push('gone');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** What `recordSightings` has seen of `testId` so far. */
+export function sightings(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) => (window as unknown as { __sightings?: Record<string, string[]> }).__sightings?.[id] ?? [],
+    testId,
+  );
 }

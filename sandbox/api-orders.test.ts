@@ -225,4 +225,24 @@ describe('sandbox faults', () => {
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ method: 'POST', rawBody: 'username=jd-demo&password=demo1234' });
   });
+
+  it('lists the calls of one browser by a text of its user agent', async () => {
+    const accesstime = (agent: string) =>
+      fetch(`${sandbox.url}/api/app/api/v2/master/accesstime`, {
+        method: 'POST',
+        headers: { 'user-agent': agent },
+      });
+    await accesstime('Mozilla/5.0 e2e/journal-a');
+    await accesstime('Mozilla/5.0 e2e/journal-b');
+    await accesstime('Mozilla/5.0 e2e/journal-a');
+    const of = async (query: string) =>
+      (((await (await fetch(`${sandbox.url}/sandbox/requests?${query}`)).json()) as Body).data as Body[]).map(
+        (r) => (r.headers as Record<string, string>)['user-agent'],
+      );
+    expect(await of('agent=e2e%2Fjournal-a&path=/api/v2/master/accesstime')).toEqual([
+      'Mozilla/5.0 e2e/journal-a',
+      'Mozilla/5.0 e2e/journal-a',
+    ]);
+    expect(await of('agent=e2e%2Fjournal-b')).toEqual(['Mozilla/5.0 e2e/journal-b']);
+  });
 });
