@@ -3,13 +3,14 @@ import { orderBook } from '../../../../sandbox/api-orders-book';
 import { statusFamily } from '../../../../sandbox/api-orders-lifecycle';
 import { armFault, receivedRequests } from '../../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
+import { ApiVo } from '../../../repository/api/api-vo';
 import { RuleContext } from '../../../repository/api/model/rule-context';
 import { orderDialogRepository } from '../../../test-support/order-dialog-repository';
 import { until } from '../../../test-support/until';
 import { OrderCubit } from '../bloc/order-cubit';
 import type { OrderState } from '../bloc/order-state';
 import type { ECancelReason } from '../model/e-cancel-reason';
-import { OrderInfoCubit, type RefuseOrder } from './order-info-cubit';
+import { AUTO_CLOSE_DELAY_MS, OrderInfoCubit, type RefuseOrder } from './order-info-cubit';
 import type { OrderInfoState } from './order-info-state';
 
 const sandbox = sharedTestSandbox();
@@ -354,6 +355,25 @@ describe('refusal', () => {
     expect(listReads()).toBeGreaterThan(readsBefore);
     expect(effects).toEqual(['loading:true', 'loading:false']);
     expect(states).toHaveLength(seen);
+  });
+
+  it.each([
+    [true, 'successDenyOrder'],
+    [false, 'close'],
+  ] as const)('a refusal (success %s) whose re-read already took the order away ends with %s', async (ok, last) => {
+    const { cachedOrder, start, kinds, readIntoCache } = await setup('jd-demo');
+    const o = await cachedOrder();
+    // The refusal's re-read shows the order cancelled well before its reply reaches the dialog.
+    const refuse: RefuseOrder = async (id) => {
+      o.order.cancelProcessingFlg = '1';
+      await readIntoCache(id);
+      await new Promise((resolve) => setTimeout(resolve, AUTO_CLOSE_DELAY_MS * 5));
+      return ok ? ApiVo.success() : new ApiVo();
+    };
+    const cubit = start(o.id, refuse);
+    await followed(cubit);
+    await cubit.denyOrder('shopBusy');
+    expect(kinds().filter((k) => k === 'close' || k === 'successDenyOrder')).toEqual([last]);
   });
 
   it('the cancel-reason dialog is asked for with a new count on every tap', async () => {

@@ -37,6 +37,10 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
   /** Monotonic ms of the last switch to the map tab; null before the first. */
   private lastMapSwitch: number | null = null;
   private readonly closeTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** A refusal is on its way: it ends the dialog itself (see `denyOrder`). */
+  private refusing = false;
+  /** The order left the dialog while a refusal was on its way. */
+  private closeAfterRefusal = false;
 
   constructor(
     readonly orderId: number,
@@ -87,7 +91,11 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
     }
     const timer = setTimeout(() => {
       this.closeTimers.delete(timer);
-      if (!this.isClosed) this.emitEffect({ kind: 'close' });
+      if (this.isClosed) return;
+      // The refusal's own re-read takes the order away before its reply is back: closing now
+      // would lose the follow-up.
+      if (this.refusing) this.closeAfterRefusal = true;
+      else this.emitEffect({ kind: 'close' });
     }, AUTO_CLOSE_DELAY_MS);
     this.closeTimers.add(timer);
   }
@@ -182,9 +190,20 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
    * the dialogs; only an open dialog goes on to its follow-up.
    */
   readonly denyOrder = async (reason: ECancelReason): Promise<void> => {
-    const result = await this.refuse(this.orderId, reason);
-    if (this.isClosed || !result.isSuccess) return;
-    this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
+    this.refusing = true;
+    let result: ApiVo;
+    try {
+      result = await this.refuse(this.orderId, reason);
+    } finally {
+      this.refusing = false;
+    }
+    if (this.isClosed) return;
+    if (result.isSuccess) {
+      this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
+    } else if (this.closeAfterRefusal) {
+      this.emitEffect({ kind: 'close' });
+    }
+    this.closeAfterRefusal = false;
   };
 
   onTapOrderCancel(): void {
