@@ -360,21 +360,24 @@ describe('refusal', () => {
   it.each([
     [true, 'successDenyOrder'],
     [false, 'close'],
-  ] as const)('a refusal (success %s) whose re-read already took the order away ends with %s', async (ok, last) => {
-    const { cachedOrder, start, kinds, readIntoCache } = await setup('jd-demo');
-    const o = await cachedOrder();
-    // The refusal's re-read shows the order cancelled well before its reply reaches the dialog.
-    const refuse: RefuseOrder = async (id) => {
-      o.order.cancelProcessingFlg = '1';
-      await readIntoCache(id);
-      await new Promise((resolve) => setTimeout(resolve, AUTO_CLOSE_DELAY_MS * 5));
-      return ok ? ApiVo.success() : new ApiVo();
-    };
-    const cubit = start(o.id, refuse);
-    await followed(cubit);
-    await cubit.denyOrder('shopBusy');
-    expect(kinds().filter((k) => k === 'close' || k === 'successDenyOrder')).toEqual([last]);
-  });
+  ] as const)(
+    'a refusal (success %s) whose re-read already took the order away ends with %s',
+    async (ok, last) => {
+      const { cachedOrder, start, kinds, readIntoCache } = await setup('jd-demo');
+      const o = await cachedOrder();
+      // The refusal's re-read shows the order cancelled well before its reply reaches the dialog.
+      const refuse: RefuseOrder = async (id) => {
+        o.order.cancelProcessingFlg = '1';
+        await readIntoCache(id);
+        await new Promise((resolve) => setTimeout(resolve, AUTO_CLOSE_DELAY_MS * 5));
+        return ok ? ApiVo.success() : new ApiVo();
+      };
+      const cubit = start(o.id, refuse);
+      await followed(cubit);
+      await cubit.denyOrder('shopBusy');
+      expect(kinds().filter((k) => k === 'close' || k === 'successDenyOrder')).toEqual([last]);
+    },
+  );
 
   it('the cancel-reason dialog is asked for with a new count on every tap', async () => {
     const { cachedOrder, start, states, events } = await setup('jd-demo');
