@@ -52,7 +52,10 @@ function run(step) {
   });
 }
 
-const seconds = (ms) => (ms < 60_000 ? `${Math.round(ms / 1000)} s` : `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`);
+const seconds = (ms) =>
+  ms < 60_000
+    ? `${Math.round(ms / 1000)} s`
+    : `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
 
 let passed = 0;
 let failed = 0;
@@ -83,5 +86,7 @@ for (const step of steps) {
   if (step.name === 'build' || step.stops) break;
 }
 if (broken.length) process.stdout.write(`\nFailed steps: ${broken.join(', ')}\n`);
-process.stdout.write(`\nAll steps took ${seconds(Date.now() - started)}.\n${passed} passed, ${failed} failed\n`);
+process.stdout.write(
+  `\nAll steps took ${seconds(Date.now() - started)}.\n${passed} passed, ${failed} failed\n`,
+);
 process.exit(failed > 0 || broken.length > 0 || passed === 0 ? 1 : 0);
