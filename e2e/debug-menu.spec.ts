@@ -3,7 +3,7 @@ import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { buildStore } from '../scripts/store-bundle';
-import { agentOf, logIn, logInToMain, openApp } from './app-session';
+import { agentOf, freshLogin, logIn, logInToMain, openApp, recordSightings, sightings } from './app-session';
 
 const fab = (page: Page) => page.getByTestId('debug-fab');
 const rootView = (page: Page) => page.getByTestId('root-view');
@@ -46,6 +46,8 @@ test('a dev build shows the button; it opens the dialog with its three tabs and 
 });
 
 test.describe('a store build', () => {
+  // One after the other in one worker: one sandbox for them, and a store build made once at most.
+  test.describe.configure({ mode: 'default' });
   let sandbox: RunningSandbox;
 
   test.beforeAll(async () => {
@@ -81,7 +83,8 @@ test.describe('a store build', () => {
       await page.goto(sandbox.url);
       await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
       if (!shown) {
-        await page.waitForTimeout(1000);
+        // The button is decided before the login screen shows; its chunk would be on its way now.
+        await page.waitForLoadState('networkidle');
         await expect(fab(page)).toHaveCount(0);
         // The menu's code is never fetched.
         expect(chunks).toEqual([]);
@@ -217,11 +220,12 @@ test('the push, deep-link and printing tests do what they name', async ({ browse
   await expect.poll(async () => (await printed()).length).toBe(1);
   expect((await printed())[0]).toContain('崎町橋菅店代');
 
-  // The map comes and goes by itself.
+  // The map comes and goes by itself (its time on screen is the unit tests').
   await openDebug(page, 'test');
+  await recordSightings(page, 'debug-map');
   await page.getByTestId('debug-map-test').click();
-  await expect(page.getByTestId('debug-map')).toHaveCount(1);
-  await expect(page.getByTestId('debug-map')).toHaveCount(0, { timeout: 5000 });
+  await expect.poll(() => sightings(page, 'debug-map')).toEqual(['shown', 'gone']);
+  await expect(page.getByTestId('debug-map')).toHaveCount(0);
 
   await openDebug(page, 'test');
   await page.getByTestId('debug-link-login').click();
@@ -232,8 +236,13 @@ test('the mock-delivery tool assigns a delivery of an open order on the sandbox'
   browser,
   request,
 }) => {
+  // A login of its own: the tool moves the order on.
+  const loginId = await freshLogin(request, 'Fl');
+  expect((await request.post('/sandbox/orders', { data: { loginId, flStatus: 'ACCEPTED' } })).ok()).toBe(
+    true,
+  );
   const page = await openApp(browser, 'debug-mock');
-  await logInToMain(page, 'fl-demo');
+  await logInToMain(page, loginId);
   await openDebug(page, 'testApi');
   await page.getByTestId('debug-api-tab-assignMockDelivery').click();
   await expect(page.getByTestId('debug-api-run').locator('[data-enabled]')).toHaveAttribute(
@@ -253,6 +262,6 @@ test('the mock-delivery tool assigns a delivery of an open order on the sandbox'
   expect(call).toEqual({
     path: `/api/app/mock/orders/${orderId}/delivery/assign`,
     authorized: true,
-    body: { operator: 'merchant_app_fl-demo' },
+    body: { operator: `merchant_app_${loginId}` },
   });
 });
