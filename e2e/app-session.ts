@@ -194,6 +194,21 @@ export async function freezeClock(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page has drawn two frames and run a task after them: whatever a synchronous
+ * event set off before (a state change, the effects it runs, the view it draws) is done by then,
+ * however slowly the machine runs. For checks that something did not happen. (On a page with
+ * `page.clock` installed, frames come only as its clock moves.)
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/**
  * Records from now on each time an element with `testId` comes into the page or leaves it, in
  * order ("shown", "gone"), however briefly it stays: see `sightings`.
  */
