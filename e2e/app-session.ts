@@ -155,6 +155,8 @@ export interface FreshAccount {
   /** The first of its shops. */
   readonly shopId: number;
   readonly shopIds: readonly number[];
+  /** The names of its shops, in the order of `shopIds`. */
+  readonly shopNames: readonly string[];
 }
 
 /**

@@ -53,7 +53,8 @@ describe('sandbox accounts', () => {
 
   it('a new group login has the shops asked for, each in the status list', async () => {
     const made = await post('/sandbox/accounts', { deliShopTyp: 'Jd', shops: 3 });
-    const { loginId, password, shopId, shopIds } = ((await made.json()) as { data: NewAccount }).data;
+    const { loginId, password, shopId, shopIds, shopNames } = ((await made.json()) as { data: NewAccount })
+      .data;
     expect(shopIds).toHaveLength(3);
     expect(new Set(shopIds).size).toBe(3);
     expect(shopIds[0]).toBe(shopId);
@@ -63,7 +64,8 @@ describe('sandbox accounts', () => {
       data: { shopStatusList: Array<{ shopId: number; shopName: string }> };
     };
     expect(status.data.shopStatusList.map((s) => s.shopId)).toEqual(shopIds);
-    expect(new Set(status.data.shopStatusList.map((s) => s.shopName)).size).toBe(3);
+    expect(status.data.shopStatusList.map((s) => s.shopName)).toEqual(shopNames);
+    expect(new Set(shopNames).size).toBe(3);
   });
 
   it('refuses an unknown mode, a login id that exists and a number of shops out of range', async () => {

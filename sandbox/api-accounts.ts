@@ -11,6 +11,8 @@ export interface NewAccount {
   /** The first of its shops. */
   readonly shopId: number;
   readonly shopIds: readonly number[];
+  /** The names of its shops, in the order of `shopIds`. */
+  readonly shopNames: readonly string[];
 }
 
 /** The most shops a fresh login takes (a group account of the seed has three). */
@@ -39,11 +41,13 @@ export function addAccount(
     shopIds,
   };
   state.data.accounts.push(account);
+  const names = shopIds.map((_, i) => (i === 0 ? `${seq}` : `${seq}-${i + 1}`));
+  const shopNames = names.map((name) => `テスト店 ${name}`);
   shopIds.forEach((shopId, i) => {
-    const name = i === 0 ? `${seq}` : `${seq}-${i + 1}`;
+    const name = names[i]!;
     state.data.shops.push({
       shopId,
-      shopName: `テスト店 ${name}`,
+      shopName: shopNames[i]!,
       shopNameKana: `テストテン ${name}`,
       shopCode: `T-${name}`,
       loginId: id,
@@ -57,7 +61,7 @@ export function addAccount(
   }
   const terms = termsTable(state);
   terms.agreed.set(id, new Set(terms.terms.map((t) => t.id)));
-  return { loginId: id, password: account.password, shopId: shopIds[0]!, shopIds };
+  return { loginId: id, password: account.password, shopId: shopIds[0]!, shopIds, shopNames };
 }
 
 /**
