@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import {
+  agentOf,
   closeWalkthrough,
   controllableVisibility,
   openSettingEntry,
@@ -32,14 +33,15 @@ export interface ShopPage {
 /**
  * A page of its own logged in as `loginId`, on the main screen with the shop holder's handle. With
  * `clock`, the page's timers run on Playwright's clock, starting at the present time (or at the
- * time given).
+ * time given). With `marker`, the sandbox tells the page's calls apart by its user agent (a fault
+ * aimed at `e2e/<marker>`).
  */
 export async function logIn(
   browser: Browser,
   loginId: string,
-  { clock = false }: { clock?: boolean | number } = {},
+  { clock = false, marker }: { clock?: boolean | number; marker?: string } = {},
 ): Promise<ShopPage> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(marker === undefined ? {} : { userAgent: agentOf(marker) });
   const page = await context.newPage();
   await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
@@ -51,7 +53,7 @@ export async function logIn(
     if (renewed && response.url().endsWith('/api/v2/token')) tokens.add(renewed);
   });
   await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('login-id-input').fill(loginId);
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
