@@ -43,6 +43,7 @@ test('a dev build shows the button; it opens the dialog with its three tabs and 
   await expect(page.getByTestId('debug-view')).toHaveCount(0);
   await openDebug(page);
   await expect(page.getByTestId('debug-tab-content')).toHaveAttribute('data-tab', 'basic');
+  await page.context().close();
 });
 
 test.describe('a store build', () => {
@@ -88,6 +89,7 @@ test.describe('a store build', () => {
         await expect(fab(page)).toHaveCount(0);
         // The menu's code is never fetched.
         expect(chunks).toEqual([]);
+        await context.close();
         return;
       }
       await openDebug(page, 'testApi');
@@ -126,6 +128,7 @@ test('the environment switch logs out, and the next login goes to the chosen bac
   await fab(page).click();
   await logIn(page, 'jd-demo', 'demo1234');
   await expect.poll(() => elsewhere).toContain('https://api.test.invalid/api/app/api/v1/login');
+  await page.context().close();
 });
 
 test('the call log shows requests masked, and copies one as curl with the reply as comments', async ({
@@ -155,6 +158,7 @@ test('the call log shows requests masked, and copies one as curl with the reply 
   expect(curl).not.toContain('demo1234');
   const [, reply] = curl.split('\n\n');
   expect(reply!.split('\n').every((line) => line.startsWith('# '))).toBe(true);
+  await page.context().close();
 });
 
 test('texts as keys and the theme switch take effect', async ({ browser }) => {
@@ -174,6 +178,7 @@ test('texts as keys and the theme switch take effect', async ({ browser }) => {
   await openDebug(page, 'test');
   await page.getByTestId('debug-theme-light').click();
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+  await page.context().close();
 });
 
 test('the push, deep-link and printing tests do what they name', async ({ browser }) => {
@@ -230,6 +235,7 @@ test('the push, deep-link and printing tests do what they name', async ({ browse
   await openDebug(page, 'test');
   await page.getByTestId('debug-link-login').click();
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
+  await page.context().close();
 });
 
 test('the mock-delivery tool assigns a delivery of an open order on the sandbox', async ({
@@ -264,4 +270,5 @@ test('the mock-delivery tool assigns a delivery of an open order on the sandbox'
     authorized: true,
     body: { operator: `merchant_app_${loginId}` },
   });
+  await page.context().close();
 });

@@ -184,6 +184,7 @@ test.describe('completed orders', () => {
     expect(fields(revert!)).toEqual({ orderId, orderStatus: '0', terminalSeqNo: '0' });
     // The pane was read again: the order is no longer delivered.
     await expect(row).toHaveCount(0);
+    await page.context().close();
   });
 
   test('platform drivers: delivered and cancelled orders, the detail rows of the mode', async ({
@@ -240,6 +241,7 @@ test.describe('completed orders', () => {
     );
     await page.getByTestId('completed-detail-menu-deliveryDetail').click();
     await expect(delivery.getByTestId('completed-detail-row-label')).toHaveText(['注文日時', 'キャンセル']);
+    await page.context().close();
   });
 
   test('several shops: the filter narrows the list; the dialog closes only its own layer', async ({
@@ -281,6 +283,7 @@ test.describe('completed orders', () => {
     expect(await layerKinds(page)).toEqual(['alert']);
     await expect(filter).toHaveText('すべての店舗');
     expect((await lastListFields(page, marker)).shopIds).toBeUndefined();
+    await page.context().close();
   });
 });
 
@@ -330,6 +333,7 @@ test.describe('sales', () => {
     await expect(page.getByTestId('ov-retry-button')).toHaveCount(0);
     await page.getByTestId('plain-alert-button').click();
     expect(await layerKinds(page)).toEqual([]);
+    await page.context().close();
   });
 
   test('sales per day over a range, its bounds, and a refused range', async ({ browser }) => {
@@ -375,6 +379,7 @@ test.describe('sales', () => {
     );
     await expect(page.getByTestId('ov-error-view')).toBeVisible();
     expect(await last()).toEqual({ fromDate: tokyoDay(2), toDate: tokyoDay(4) });
+    await page.context().close();
   });
 });
 
@@ -437,4 +442,5 @@ test('notices: the list, a detail whose script and handler stay inert, links thr
   await expect(frame.locator('#notice-tel')).toBeVisible();
   await page.getByTestId('notice-back').click();
   await expect(rows).toHaveCount(6);
+  await page.context().close();
 });
