@@ -211,6 +211,48 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * From the page's first script on (call before it loads), notes the page-clock time
+ * (`performance.now()`, the fake one under `page.clock`) at which the page starts each call: HTTP
+ * (XMLHttpRequest or fetch) and WebSocket. For time rules measured on the page's own clock, which
+ * a slow machine cannot stretch: see `callTimes`.
+ */
+export async function recordCallTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<{ url: string; at: number }> = [];
+    Object.defineProperty(window, '__callTimes', { value: calls });
+    const note = (url: string | URL) => calls.push({ url: String(url), at: performance.now() });
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      note(args[1] as string);
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    const fetchOf = window.fetch;
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : input);
+      return fetchOf(input, init);
+    };
+    const Socket = window.WebSocket;
+    window.WebSocket = class extends Socket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        note(url);
+        super(url, protocols);
+      }
+    };
+  });
+}
+
+/** The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds `part`. */
+export function callTimes(page: Page, part: string): Promise<number[]> {
+  return page.evaluate(
+    (text) =>
+      (window as unknown as { __callTimes: Array<{ url: string; at: number }> }).__callTimes
+        .filter((call) => call.url.includes(text))
+        .map((call) => call.at),
+    part,
+  );
+}
+
+/**
  * Records from now on each time an element with `testId` comes into the page or leaves it, in
  * order ("shown", "gone"), however briefly it stays: see `sightings`.
  */
