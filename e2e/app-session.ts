@@ -10,6 +10,7 @@ import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
 import type { DebugHandle } from '../src/feature/root/global-data';
 
 export interface ReceivedRequest {
+  readonly method: string;
   readonly path: string;
   /** The query without "?" ("" without one). */
   readonly query: string;

@@ -169,7 +169,7 @@ test('re-reads every 300 s and 5 s after a return, keeping the merchant’s edit
 
 test('a failed read shows the retry panel; refresh reads again', async ({ browser, request }) => {
   const { loginId } = await freshAccount(request, 'Jd');
-  const { page, token } = await logIn(browser, loginId, { marker: loginId });
+  const { page, token } = await logIn(browser, loginId);
   await control(request, '/sandbox/faults/fail', {
     path: '/api/app/shops/waiting-time',
     count: 1,
