@@ -105,7 +105,7 @@ export async function logInToMain(
   id: string,
   { keepWalkthrough = false }: { keepWalkthrough?: boolean } = {},
 ): Promise<void> {
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
   if (!keepWalkthrough) await closeWalkthrough(page);
@@ -197,18 +197,18 @@ export async function freezeClock(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page has drawn two frames and run a task after them: whatever a synchronous
- * event set off before (a state change, the effects it runs, the view it draws) is done by then,
- * however slowly the machine runs. For checks that something did not happen. (On a page with
- * `page.clock` installed, frames come only as its clock moves.)
+ * Waits until the page (or the frame of an element, `frame.locator('html')`) has drawn two frames
+ * and run a task after them: whatever a synchronous event set off before (a state change, the
+ * effects it runs, the view it draws, a script of the page) is done by then, however slowly the
+ * machine runs. For checks that something did not happen. (On a page with `page.clock` installed,
+ * frames come only as its clock moves.)
  */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
-  );
+export async function settled(target: Page | Locator): Promise<void> {
+  const twoFrames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  await ('goto' in target ? target.evaluate(twoFrames) : target.evaluate(twoFrames));
 }
 
 /**

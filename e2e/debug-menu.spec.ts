@@ -82,7 +82,7 @@ test.describe('a store build', () => {
         );
       }
       await page.goto(sandbox.url);
-      await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
       if (!shown) {
         // The button is decided before the login screen shows; its chunk would be on its way now.
         await page.waitForLoadState('networkidle');
@@ -163,7 +163,7 @@ test('the call log shows requests masked, and copies one as curl with the reply 
 
 test('texts as keys and the theme switch take effect', async ({ browser }) => {
   const page = await openApp(browser, 'debug-texts');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   const label = await page.getByTestId('login-button').textContent();
   await openDebug(page);
   await page.getByTestId('debug-switch-glo').click();

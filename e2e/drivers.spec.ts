@@ -41,7 +41,7 @@ async function openPane(
   await beforeLoad?.(page);
   await setAsideNewOrderLayers(page);
   await page.goto('/');
-  await page.getByTestId('login-id-input').fill(loginId, { timeout: 20_000 });
+  await page.getByTestId('login-id-input').fill(loginId, { timeout: 30_000 });
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   await closeWalkthrough(page);

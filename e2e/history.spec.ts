@@ -5,6 +5,7 @@ import {
   freshLogin,
   openSettingEntry,
   setAsideNewOrderLayers,
+  settled,
 } from './app-session';
 
 // The history and report panes of the settings tab, against the sandbox: what the merchant sees
@@ -404,14 +405,7 @@ test('notices: the list, a detail whose script and handler stay inert, links thr
   await expect(frame.locator('p').first()).toContainText('規約を改定しました。');
   await expect(page.getByTestId('notice-web-view-loading')).toHaveCount(0);
   // Two frames of the notice's page: a script or a handler that could run has run by then.
-  await frame
-    .locator('html')
-    .evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        ),
-    );
+  await settled(frame.locator('html'));
   const inside = await frame.locator('html').evaluate(() => ({
     ran: (window as unknown as { __noticeScript?: number }).__noticeScript ?? null,
     scripts: [...document.scripts].map((s) => s.nonce !== ''),
