@@ -32,6 +32,13 @@ export async function openApp(
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto('/');
+  // The start never waits for the configuration, whose addresses (the login screen's pages, the
+  // documents) come with its first fetch: until then the built-in ones, of hosts this machine
+  // does not reach, are in force. A merchant is not that quick; on a slow machine a test is.
+  await page.waitForFunction(() => localStorage.getItem('remote-config.active') !== null, undefined, {
+    polling: 100,
+    timeout: 30_000,
+  });
   return page;
 }
 
