@@ -37,6 +37,8 @@ async function koreanShop(
   const context = await browser.newContext({ locale: 'ko-KR', viewport: size, screen: size });
   const page = await context.newPage();
   await page.goto('/');
+  // The splash takes at least 2 s, longer on a slow machine.
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
   await closeWalkthrough(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'ko');

@@ -30,6 +30,8 @@ async function openMain(browser: Browser, request: APIRequestContext, size: (typ
   // The banner's own timer is held while the test measures it.
   await page.clock.install();
   await page.goto('/');
+  // The splash takes at least 2 s, longer on a slow machine.
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await logIn(page, loginId, 'demo1234');
   await closeWalkthrough(page);
   await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
