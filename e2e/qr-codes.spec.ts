@@ -12,7 +12,8 @@ import { quietZoneModules, readCode } from './read-code';
 /** What the code on screen reads as; a code the reader cannot find reads as "unreadable". */
 async function shownCode(code: Locator): Promise<{ text: string; quietZone: number }> {
   await expect(code).toHaveAttribute('data-ready', 'true');
-  const png = await code.screenshot();
+  // A layer's fade-in is run to its end first: a half-faded code is no code a reader meets.
+  const png = await code.screenshot({ animations: 'disabled' });
   let text = 'unreadable';
   try {
     text = readCode(png, BarcodeFormat.QR_CODE, { margin: 0 });
