@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf } from './api-login.js';
 import { intOf, NOT_FOUND, WRONG_STATE } from './api-orders-actions.js';
 import { detailJson, type OrderFields, orderBook } from './api-orders-book.js';
-import { advanceOrder, createOrder, platformProgress, statusFamily } from './api-orders-lifecycle.js';
+import {
+  advanceOrder,
+  cancelOrder,
+  createOrder,
+  platformProgress,
+  statusFamily,
+} from './api-orders-lifecycle.js';
 import { withholdNext } from './api-orders-list.js';
 import { fail, ok, send } from './envelope.js';
 import { type AnnounceVia, isAnnounceVia, withAnnouncement } from './order-announcer.js';
@@ -47,6 +53,15 @@ export function orderControlRoutes(app: FastifyInstance, state: SandboxState): v
     const o = id === null ? undefined : orderBook(state).orders.get(id);
     if (o === undefined) return send(reply, NOT_FOUND(), 404);
     if (!advanceOrder(state, o)) return send(reply, WRONG_STATE(), 409);
+    return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
+  });
+
+  // The customer or the platform cancels an order that is still open.
+  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/cancel', async (req, reply) => {
+    const id = intOf(req.params.id);
+    const o = id === null ? undefined : orderBook(state).orders.get(id);
+    if (o === undefined) return send(reply, NOT_FOUND(), 404);
+    if (!cancelOrder(state, o)) return send(reply, WRONG_STATE(), 409);
     return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
   });
 
