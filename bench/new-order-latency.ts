@@ -13,6 +13,7 @@ import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
 import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
+import { until } from './support/until';
 
 const LISTED = 300;
 const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 30);
@@ -20,7 +21,6 @@ const WARM_UP = 3;
 const TARGET_MS = 50;
 const MARKER = 'bench/new-order-latency';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const epochNow = () => performance.timeOrigin + performance.now();
 
 /** Page clock minus this process's clock, from the round trip with the least time. */
@@ -33,15 +33,6 @@ async function clockOffset(page: Page): Promise<number> {
     if (after - before < best.rtt) best = { rtt: after - before, offset: pageTime - (before + after) / 2 };
   }
   return best.offset;
-}
-
-async function until(check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await sleep(10);
-  }
-  throw new Error(`${what} did not happen within ${ms} ms`);
 }
 
 const { dir } = await benchBuild('dev');

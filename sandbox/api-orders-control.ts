@@ -48,22 +48,19 @@ export function orderControlRoutes(app: FastifyInstance, state: SandboxState): v
     send(reply, ok({ orderIds: platformProgress(state, req.body?.minAgeMs ?? 0) })),
   );
 
-  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/advance', async (req, reply) => {
-    const id = intOf(req.params.id);
-    const o = id === null ? undefined : orderBook(state).orders.get(id);
-    if (o === undefined) return send(reply, NOT_FOUND(), 404);
-    if (!advanceOrder(state, o)) return send(reply, WRONG_STATE(), 409);
-    return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
-  });
-
-  // The customer or the platform cancels an order that is still open.
-  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/cancel', async (req, reply) => {
-    const id = intOf(req.params.id);
-    const o = id === null ? undefined : orderBook(state).orders.get(id);
-    if (o === undefined) return send(reply, NOT_FOUND(), 404);
-    if (!cancelOrder(state, o)) return send(reply, WRONG_STATE(), 409);
-    return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
-  });
+  // One order one status on, or cancelled by its customer while it is still open.
+  for (const [action, move] of [
+    ['advance', advanceOrder],
+    ['cancel', cancelOrder],
+  ] as const) {
+    app.post<{ Params: { id: string } }>(`/sandbox/orders/:id/${action}`, async (req, reply) => {
+      const id = intOf(req.params.id);
+      const o = id === null ? undefined : orderBook(state).orders.get(id);
+      if (o === undefined) return send(reply, NOT_FOUND(), 404);
+      if (!move(state, o)) return send(reply, WRONG_STATE(), 409);
+      return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
+    });
+  }
 
   app.get<{ Params: { id: string } }>('/sandbox/orders/:id', async (req, reply) => {
     const id = intOf(req.params.id);

@@ -37,7 +37,7 @@ export function isAnnounceVia(value: unknown): value is AnnounceVia {
   return typeof value === 'string' && (VIAS as readonly string[]).includes(value);
 }
 
-/** The text the platform puts in each message (the app shows neither). */
+/** The text the platform puts in each message; the app shows neither, so they stay in Japanese. */
 const ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
   NEW_ORDER: '新しい注文が入りました。',
   REFRESH_ORDER: '注文の状況が変わりました。',
