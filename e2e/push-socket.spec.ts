@@ -23,6 +23,8 @@ import {
 // to each page of its login, and other tests change the demo logins' orders meanwhile.
 async function openLoggedIn(browser: Parameters<typeof openApp>[0], marker: string, loginId: string) {
   const page = await openApp(browser, marker, (p) => p.clock.install());
+  // The splash may take its time on a busy machine.
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await logIn(page, loginId, 'demo1234');
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
   return page;
