@@ -10,7 +10,7 @@ import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
 import { until } from './support/until';
@@ -53,17 +53,8 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   const context = await tabletContext(browser, MARKER);
   const page = await context.newPage();
   await page.goto(sandbox.url);
-  await page.getByTestId('login-id-input').fill(account.loginId);
-  await page.getByTestId('login-pw-input').fill(account.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('walkthrough-no-show-again').click();
-  await page.getByTestId('ov-alert-black').click();
+  await logInTablet(page, account.loginId, account.password);
   // Strings, so that the bundler's helpers stay out of the page.
-  await until(
-    async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
-    30_000,
-    'the socket connection',
-  );
   await until(
     async () =>
       (await page.evaluate(

@@ -12,7 +12,7 @@ import { advanceOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
 import type { AnnouncementRecord } from '../sandbox/order-announcer';
 import type { RunningSandbox } from '../sandbox/server';
 import { MARK_PAINTED } from '../src/layer/new-order-marks';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median, percentile } from './support/stats';
 import { sleep, until } from './support/until';
@@ -80,18 +80,9 @@ async function evening(page: Page, sandbox: RunningSandbox, rate: number): Promi
   }
   await page.addInitScript('performance.setResourceTimingBufferSize(100000)');
   await page.goto(sandbox.url);
-  await page.getByTestId('login-id-input').fill(LOGIN);
-  await page.getByTestId('login-pw-input').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('walkthrough-no-show-again').click({ timeout: 30_000 });
-  await page.getByTestId('ov-alert-black').click();
+  await logInTablet(page, LOGIN, 'demo1234');
   // The first touch of the evening unlocks the sound.
   await page.mouse.click(640, 780);
-  await until(
-    async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
-    30_000,
-    'the socket connection',
-  );
   await until(
     async () =>
       (await call<Array<{ agent: string }>>('/sandbox/cloud-push/streams')).some((s) =>
