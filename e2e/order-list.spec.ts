@@ -13,10 +13,10 @@ for (const mode of ['Jd', 'Fl'] as const) {
     request,
   }) => {
     const marker = `orders-${mode}`;
-    // A login of its own with one open order: no other test's order makes the list be read.
+    // A login of its own: every change of an order is announced to each page of its login, and
+    // this test counts the reads.
     const id = await freshLogin(request, mode);
-    const status = mode === 'Jd' ? { jdStatus: 'accepted' } : { flStatus: 'ACCEPTED' };
-    await request.post('/sandbox/orders', { data: { loginId: id, announce: 'none', ...status } });
+    await request.post('/sandbox/orders', { data: { loginId: id } });
     // A fake clock that runs at the real pace until the test jumps it forward.
     const page = await openApp(browser, marker, (p) => p.clock.install());
     await logIn(page, id, 'demo1234');

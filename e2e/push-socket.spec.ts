@@ -28,8 +28,9 @@ import {
 } from './push-session';
 
 // The pages of these tests run on a fake clock that keeps the real pace until a test moves it on
-// (or stops it), each on a login of its own: no other test's order makes its list be read. The
-// page notes when it opens each socket and sends each call, on its own clock.
+// (or stops it), each on a login of its own: every change of an order is announced to each page of
+// its login, and no other test's order may make the list be read. The page notes when it opens
+// each socket and sends each call, on its own clock.
 async function openLoggedIn(
   browser: Parameters<typeof openApp>[0],
   request: Parameters<typeof freshLogin>[0],
