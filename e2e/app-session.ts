@@ -207,15 +207,16 @@ export async function freezeClock(page: Page): Promise<void> {
  * Waits until the page (or the frame of an element, `frame.locator('html')`) has drawn two frames
  * and run a task after them: whatever a synchronous event set off before (a state change, the
  * effects it runs, the view it draws, a script of the page) is done by then, however slowly the
- * machine runs. For checks that something did not happen. (On a page with `page.clock` installed,
- * frames come only as its clock moves.)
+ * machine runs. For checks that something did not happen. (On a page whose clock `freezeClock`
+ * stopped, frames come only as the test moves it.)
  */
 export async function settled(target: Page | Locator): Promise<void> {
   const twoFrames = () =>
     new Promise<void>((resolve) =>
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
     );
-  await ('goto' in target ? target.evaluate(twoFrames) : target.evaluate(twoFrames));
+  if ('goto' in target) await target.evaluate(twoFrames);
+  else await target.evaluate(twoFrames);
 }
 
 /**
