@@ -162,11 +162,13 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
         const device =
           seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
         if (device === undefined) return send(reply, fail('E400', '端末を選択してください。'));
-        const driver = registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
+        // A device may go out without a named driver (an empty driverId); an unknown one is refused.
+        const driver =
+          driverId === '' ? null : registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
         if (driver === undefined) return send(reply, fail('E400', 'ドライバーを選択してください。'));
         order.orderStatus = 1;
         order.terminalNm = device.name;
-        order.driverNm = driver.driverName;
+        order.driverNm = driver?.driverName ?? '';
         order.driverAssignedTime = iso(at);
         break;
       }
