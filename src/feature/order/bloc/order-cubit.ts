@@ -233,7 +233,9 @@ export class OrderCubit extends BaseCubit<OrderState> {
       sectionListData: listSet.makeSectionListData(local.orderSort.value),
     });
     this.bundlePickupTimeCheck();
-    if (this.handleError(list, { showAlert: false })) return;
+    // A logout or update demand on either read goes to the shared error step.
+    if (this.handleError(list, { showAlert: false }) || this.handleError(detail, { showAlert: false }))
+      return;
     if (!list.isSuccess) {
       this.showOrderError();
       return;
