@@ -63,6 +63,13 @@ async function showOrder(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
 }
 
+/** The order in the detail pane, and its order info dialog over it. */
+async function openOrderInfo(page: Page, id: number): Promise<void> {
+  await showOrder(page, id);
+  await page.evaluate((orderId) => window.__orderTablet!.orderInfo!.open(orderId), id);
+  await expect(page.getByTestId('order-info-dialog')).toBeVisible();
+}
+
 /** Every request of the page with `marker`, oldest first. */
 async function journal(request: APIRequestContext, marker: string): Promise<Array<{ path: string }>> {
   const list = await control<Array<{ path: string; headers: Record<string, string> }>>(
@@ -194,9 +201,7 @@ test('the order info dialog’s refusal runs its follow-up although the order’
   const page = await mainPage(browser, marker, loginId);
   for (const reason of ['userApplied', 'shopBusy', 'outOfStock'] as const) {
     const id = await newOrder(request, loginId, { jdStatus: 'new' });
-    await showOrder(page, id);
-    await page.evaluate((orderId) => window.__orderTablet!.orderInfo!.open(orderId), id);
-    await expect(page.getByTestId('order-info-dialog')).toBeVisible();
+    await openOrderInfo(page, id);
     await page.getByTestId('order-info-refuse').click();
     await page.getByTestId(`order-cancel-reason-${reason}`).click();
     // The re-read's list takes the refused order away before its detail answers.
@@ -385,8 +390,7 @@ test('the map’s 5 s tick moves the title and the progress and asks the backend
   const loginId = await freshLogin(request, 'Jd');
   const id = await newOrder(request, loginId, { jdStatus: 'departed' });
   const page = await mainPage(browser, marker, loginId, { clock: true });
-  await showOrder(page, id);
-  await page.evaluate((orderId) => window.__orderTablet!.orderInfo!.open(orderId), id);
+  await openOrderInfo(page, id);
   await page.getByTestId('order-info-tab-map').click();
   await expect(page.getByTestId('order-map')).toHaveAttribute('data-ready', 'true');
   await expect(page.getByTestId('order-map-marker')).toHaveCount(3);
