@@ -1,4 +1,10 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  expect as baseExpect,
+  type Page,
+  test,
+} from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { closeWalkthrough, freshLogin, logIn, openApp, requestsOf } from './app-session';
 import {
@@ -19,6 +25,10 @@ import {
 // order its dialog was opened for, the refusal's follow-up when the detail comes late, one
 // announcement per order however often a channel repeats it, a silent socket, a logout code on
 // the detail read and on the pause, the map's tick, and one sound start per popup.
+
+// Waits fit for a machine at a quarter of its speed.
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 180_000 });
 
 const STATUS = '/api/app/api/v2/master/orders/status';
 const mark = (name: string) => `road-${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
@@ -49,6 +59,7 @@ async function mainPage(
     if (clock) await p.clock.install();
     if (init) await p.addInitScript(init);
   });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, loginId, 'demo1234', { newOrderLayers: keepNewOrders ? 'keep' : 'setAside' });
   await closeWalkthrough(page);
   await expect.poll(() => page.evaluate(() => window.__orderTablet?.order?.summary().initState)).toBe(false);
@@ -61,6 +72,18 @@ async function showOrder(page: Page, id: number): Promise<void> {
   await page.locator(`[data-testid="order-card"][data-order-id="${id}"] [role=button]`).first().click();
   await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-order-id', String(id));
   await expect(page.getByTestId('order-detail-view')).toHaveAttribute('data-detail', 'detailLoaded');
+}
+
+/** Stops the page's clock a moment from now (asked again when that moment passed meanwhile). */
+async function pauseClock(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** The order in the detail pane, and its order info dialog over it. */
@@ -144,7 +167,7 @@ test.describe('the driver assignment', () => {
     await openAssign(page, second);
     await control(request, `/sandbox/orders/${second}/advance`, {});
     await refreshOrders(request, loginId, marker);
-    await expect(assignDialog(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(assignDialog(page)).toHaveCount(0);
     expect(await sent()).toHaveLength(1);
     await page.context().close();
   });
@@ -314,8 +337,8 @@ for (const mode of ['Fl', 'Jd'] as const) {
     expect(await socketLines(page)).toContain('[ON] connectorMessage Reconnecting connectionCheckTimeout');
     // From here no timer runs: the order must ring at the rebuilding itself, not at a later run
     // of the reminder.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    await expect.poll(() => announcementsOf(page, id), { timeout: 15_000 }).toHaveLength(1);
+    await pauseClock(page);
+    await expect.poll(() => announcementsOf(page, id)).toHaveLength(1);
     expect(await listedTimes(page, id)).toBe(1);
     expect(((await pageNow(page)) - created) / 1000).toBeLessThanOrEqual(300);
     await expect(page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order')).toBeVisible();
