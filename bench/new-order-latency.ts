@@ -10,9 +10,10 @@ import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
+import { until } from './support/until';
 
 const LISTED = 300;
 const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 30);
@@ -20,7 +21,6 @@ const WARM_UP = 3;
 const TARGET_MS = 50;
 const MARKER = 'bench/new-order-latency';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const epochNow = () => performance.timeOrigin + performance.now();
 
 /** Page clock minus this process's clock, from the round trip with the least time. */
@@ -33,15 +33,6 @@ async function clockOffset(page: Page): Promise<number> {
     if (after - before < best.rtt) best = { rtt: after - before, offset: pageTime - (before + after) / 2 };
   }
   return best.offset;
-}
-
-async function until(check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await sleep(10);
-  }
-  throw new Error(`${what} did not happen within ${ms} ms`);
 }
 
 const { dir } = await benchBuild('dev');
@@ -62,17 +53,8 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   const context = await tabletContext(browser, MARKER);
   const page = await context.newPage();
   await page.goto(sandbox.url);
-  await page.getByTestId('login-id-input').fill(account.loginId);
-  await page.getByTestId('login-pw-input').fill(account.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('walkthrough-no-show-again').click();
-  await page.getByTestId('ov-alert-black').click();
+  await logInTablet(page, account.loginId, account.password);
   // Strings, so that the bundler's helpers stay out of the page.
-  await until(
-    async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
-    30_000,
-    'the socket connection',
-  );
   await until(
     async () =>
       (await page.evaluate(

@@ -10,7 +10,7 @@
 // missed copies were made up for.
 import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
-import { newOrderPayload } from '../sandbox/order-announcer';
+import { orderPayload } from '../sandbox/order-announcer';
 import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
@@ -147,7 +147,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   const sendCopies = async (orderId: number, via: Via) => {
     const records = await get<Array<{ orderId: number; socketAck: string | null }>>('/sandbox/announcements');
     const record = records.find((r) => r.orderId === orderId);
-    const payload = newOrderPayload(orderBook(sandbox.state).orders.get(orderId)!);
+    const payload = orderPayload(orderBook(sandbox.state).orders.get(orderId)!, 'NEW_ORDER');
     // The copy on the other channel of an order sent on both is dropped too; it is not counted.
     const linesBefore = await duplicateLines(orderId);
     // Only what reached the page counts (the socket may be down between a drop and its return).
