@@ -316,7 +316,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     `  announced at once            ${latencies.length} (median ${median(latencies).toFixed(0)} ms from creation)`,
   );
   console.log(
-    `  made up for                  ${recovered} (their only copy went to a socket that was down or silent: the reconnection or the reminder)`,
+    `  made up for                  ${recovered} (their only copy went to a socket that was down or silent: the reconnection, the periodic list read or the reminder)`,
   );
   console.log(
     `  copies on the same channel   ${copiesSent} sent, ${copiesDropped} dropped (every ${COPY_EVERY}th order: a new token, the same token, a new message id)`,
