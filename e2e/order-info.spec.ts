@@ -174,7 +174,7 @@ for (const { reason, wire, after } of [
   });
 }
 
-test('the map tab: shop, customer and driver markers, the sandbox route, and the driver moving on the 5 s tick', async ({
+test('the map tab: shop, customer and driver markers, the sandbox route, and the driver moved by the refresh button', async ({
   browser,
   request,
 }) => {
@@ -219,13 +219,15 @@ test('the map tab: shop, customer and driver markers, the sandbox route, and the
     expect(d?.match(/[ML]/g)).toHaveLength(3);
   }
 
-  // The device in charge reports a new position: the marker takes it at the next tick.
+  // The device in charge reports a new position: the tick leaves the marker, a load takes it.
   const before = await at('terminal 0');
   const moved = [before[0]! + 0.001, before[1]! - 0.001];
   await request.post('/sandbox/devices/position', {
     data: { orderId: id, latitude: moved[0], longitude: moved[1] },
   });
   await page.clock.runFor(5000);
+  expect(await at('terminal 0')).toEqual(before);
+  await page.getByTestId('order-map-refresh').click();
   await expect.poll(() => at('terminal 0')).toEqual(moved);
   await expect(markers).toHaveCount(3);
   await page.context().close();

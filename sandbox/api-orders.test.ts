@@ -95,6 +95,31 @@ describe('sandbox orders', () => {
     expect([statusFamily(o), ...seen()]).toEqual(['DELIVERED', ...expected]);
   });
 
+  it('assigns a device without a driver; an unknown driver is refused', async () => {
+    const token = await login('jd-demo');
+    const o = createOrder(sandbox.state, 'jd-demo', { jdStatus: 'accepted' });
+    const assign = (driverId: string) =>
+      call('/api/app/api/v2/master/orders/status', {
+        token,
+        form: {
+          orderId: String(o.id),
+          orderStatus: '1',
+          terminalSeqNo: '11',
+          terminalTyp: 'DRIVER',
+          driverId,
+        },
+      });
+    expect((await assign('NOBODY')).json.code).toBe('E400');
+    expect(o.order.orderStatus).toBe(0);
+    expect((await assign('')).json.code).toBe('MSA0000');
+    expect([o.order.orderStatus, o.order.terminalNm, o.order.driverNm, o.driverId]).toEqual([
+      1,
+      'ドライバー端末1',
+      '',
+      '',
+    ]);
+  });
+
   it('moves a platform-driver order through accept, prepared and on to delivery', async () => {
     const token = await login('fl-demo');
     const o = createOrder(sandbox.state, 'fl-demo', { flStatus: 'READY' });
