@@ -119,6 +119,23 @@ describe('OvOnlyOnePointerRecognizerWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onDown).toHaveBeenCalledTimes(2);
   });
+
+  it('a swallowed finger that slid off without a click does not block the screen once its id comes back', () => {
+    const onTap = vi.fn();
+    render(
+      <OvOnlyOnePointerRecognizerWidget>
+        <Target onTap={onTap} />
+      </OvOnlyOnePointerRecognizerWidget>,
+    );
+    const button = screen.getByRole('button');
+    pointer(button, 'pointerdown', 1);
+    pointer(button, 'pointerdown', 2);
+    pointer(button, 'pointercancel', 2);
+    pointer(button, 'pointerup', 1);
+    tap(button, 2);
+    tap(button, 3);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('OvLifecycleWidget', () => {

@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, type SyntheticEvent, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { PointerGate } from './pointer-gate';
 
 export interface OvOnlyOnePointerRecognizerWidgetProps {
   readonly children: ReactNode;
@@ -10,51 +11,19 @@ export interface OvOnlyOnePointerRecognizerWidgetProps {
  */
 export function OvOnlyOnePointerRecognizerWidget({ children }: OvOnlyOnePointerRecognizerWidgetProps) {
   const first = useRef<number | null>(null);
-  const swallowed = useRef(new Set<number>());
-
-  const swallow = (event: SyntheticEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-
-  const onDown = (event: PointerEvent) => {
-    if (first.current === null) {
-      first.current = event.pointerId;
-      return;
-    }
-    swallowed.current.add(event.pointerId);
-    swallow(event);
-  };
-
-  const onMove = (event: PointerEvent) => {
-    if (swallowed.current.has(event.pointerId)) swallow(event);
-  };
-
-  const onEnd = (event: PointerEvent) => {
-    if (swallowed.current.has(event.pointerId)) {
-      swallow(event);
-      // Kept until its click has been swallowed too.
-      return;
-    }
-    if (event.pointerId === first.current) first.current = null;
-  };
-
-  const onClick = (event: SyntheticEvent) => {
-    const id = (event.nativeEvent as { pointerId?: number }).pointerId;
-    if (id !== undefined && swallowed.current.delete(id)) swallow(event);
-  };
-
   return (
-    <div
-      style={{ display: 'contents' }}
-      onPointerDownCapture={onDown}
-      onPointerMoveCapture={onMove}
-      onPointerUpCapture={onEnd}
-      onPointerCancelCapture={onEnd}
-      onClickCapture={onClick}
-      data-testid="ov-only-one-pointer"
+    <PointerGate
+      admit={(event) => {
+        if (first.current !== null) return false;
+        first.current = event.pointerId;
+        return true;
+      }}
+      onLift={(event) => {
+        if (event.pointerId === first.current) first.current = null;
+      }}
+      testId="ov-only-one-pointer"
     >
       {children}
-    </div>
+    </PointerGate>
   );
 }
