@@ -13,6 +13,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import type { ReportCubit, ReportData } from './report-cubit';
 import type { ReportState, ReportViewType } from './report-load';
 import { blankShop, hasShopFilter } from './report-shop-filter';
 import { shopSelect } from './shop-select-dialog';
@@ -112,6 +113,52 @@ export function ReportContent({
     default:
       return <>{children}</>;
   }
+}
+
+/**
+ * A sales pane: the title with the shop filter, the pane's own controls (its day or range), and
+ * the content area by the holder's view type, the figures on success.
+ */
+export function SalesPane<D extends ReportData>({
+  cubit,
+  data,
+  title,
+  testId,
+  onTapShopName,
+  onRetry,
+  controls,
+  children,
+}: {
+  readonly cubit: ReportCubit<D>;
+  /** The holder's data as the pane last drew it. */
+  readonly data: D;
+  readonly title: string;
+  readonly testId: string;
+  readonly onTapShopName: () => void;
+  readonly onRetry: () => void;
+  readonly controls: ReactNode;
+  /** The figures. */
+  readonly children: ReactNode;
+}) {
+  useRefusedDayAlert(cubit);
+  return (
+    <ReportPanel testId={testId}>
+      <ReportHeader title={title}>
+        <ReportShopFilter
+          shopList={data.shopList}
+          selected={data.nowSelectedShop}
+          onTap={onTapShopName}
+          onChoose={(shop) => cubit.setSelectedShopName(shop)}
+        />
+      </ReportHeader>
+      <div style={{ height: u(16), flex: 'none' }} />
+      {controls}
+      <div style={{ height: u(16), flex: 'none' }} />
+      <ReportContent viewType={data.viewType} onRetry={onRetry}>
+        {children}
+      </ReportContent>
+    </ReportPanel>
+  );
 }
 
 /** Shows the backend's message once for every refused day or range. */

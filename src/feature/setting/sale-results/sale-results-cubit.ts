@@ -1,51 +1,31 @@
-import { BaseCubit } from '../../../base/base-cubit';
 import { nowDate } from '../../../platform/clock';
-import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import type { Repository } from '../../../repository/repository';
-import { loadReport, reportOutcomeState } from '../completed/report-load';
-import { followShopStatusList, requestShopList, shopIdOf } from '../completed/report-shop-filter';
+import { ReportCubit } from '../completed/report-cubit';
 import { initialSaleResultsState, type SaleResultsData, type SaleResultsState } from './sale-results-state';
 
 /**
  * The sales per day over a range the merchant chooses, for all shops or one. Nothing reloads by
  * itself: the pane loads when it opens, on the inquiry button, a new shop and a retry.
  */
-export class SaleResultsCubit extends BaseCubit<SaleResultsState> {
+export class SaleResultsCubit extends ReportCubit<SaleResultsData> {
+  protected readonly shopListEvent = 'f_sale_results_shopname_list';
+
   constructor(repository: Repository, initialState: SaleResultsState = initialSaleResultsState(nowDate())) {
     super(repository, initialState);
   }
 
-  get data(): SaleResultsData {
-    return this.state.data;
+  protected override load(): Promise<void> {
+    return this.getSaleResults();
   }
 
-  private emitData(change: Partial<SaleResultsData>): void {
-    this.emit({ kind: 'empty', data: { ...this.data, ...change } });
-  }
-
-  protected override create(): void {
-    this.addSubscription(
-      followShopStatusList(
-        this.repository.appData,
-        () => this.data,
-        (filter) => this.emitData(filter),
-        () => void this.getSaleResults(),
-      ),
-    );
-    void this.getSaleResults();
-    requestShopList(this, 'f_sale_results_shopname_list');
-  }
-
-  async getSaleResults(): Promise<void> {
-    const { fromDate, toDate, nowSelectedShop } = this.data;
-    this.emitData({ viewType: 'loading' });
+  getSaleResults(): Promise<void> {
+    const { fromDate, toDate } = this.data;
     // The range goes out as chosen; the backend refuses one it does not report on.
-    const outcome = await loadReport(
-      this,
-      () => this.repository.api.getSaleResults(shopIdOf(nowSelectedShop), fromDate, toDate),
+    return this.loadFigures(
+      (shopId) => this.repository.api.getSaleResults(shopId, fromDate, toDate),
       'f_sale_results',
+      (vo) => ({ saleResultsData: vo }),
     );
-    this.emit(reportOutcomeState(this.data, outcome, (vo) => ({ saleResultsData: vo })));
   }
 
   /** The figures stay those of the last load until the inquiry button. */
@@ -55,11 +35,6 @@ export class SaleResultsCubit extends BaseCubit<SaleResultsState> {
 
   updateToDate(date: Date | null): void {
     if (date !== null) this.emitData({ toDate: date });
-  }
-
-  setSelectedShopName(shop: ShopsStatusVo): void {
-    this.emitData({ nowSelectedShop: shop });
-    void this.getSaleResults();
   }
 
   onTapSaleResultsFa(): void {

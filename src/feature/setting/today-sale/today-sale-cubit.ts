@@ -1,43 +1,24 @@
 import { startOfDay } from 'date-fns';
-import { BaseCubit } from '../../../base/base-cubit';
 import { nowDate } from '../../../platform/clock';
-import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
 import type { Repository } from '../../../repository/repository';
-import { loadReport, reportOutcomeState } from '../completed/report-load';
-import { followShopStatusList, requestShopList, shopIdOf } from '../completed/report-shop-filter';
+import { ReportCubit } from '../completed/report-cubit';
 import { initialTodaySaleState, type TodaySaleData, type TodaySaleState } from './today-sale-state';
 
 /** While today is shown, its figures are read again this often. */
 export const TODAY_SALE_REFRESH_MS = 300_000;
 
 /** The sales of one day by hour, for all shops or one; today by default, up to 365 days back. */
-export class TodaySaleCubit extends BaseCubit<TodaySaleState> {
+export class TodaySaleCubit extends ReportCubit<TodaySaleData> {
+  protected readonly shopListEvent = 'f_today_sales_shopname_list';
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(repository: Repository, initialState: TodaySaleState = initialTodaySaleState(nowDate())) {
     super(repository, initialState);
   }
 
-  get data(): TodaySaleData {
-    return this.state.data;
-  }
-
-  private emitData(change: Partial<TodaySaleData>): void {
-    this.emit({ kind: 'empty', data: { ...this.data, ...change } });
-  }
-
   protected override create(): void {
-    this.addSubscription(
-      followShopStatusList(
-        this.repository.appData,
-        () => this.data,
-        (filter) => this.emitData(filter),
-        () => void this.getTodaySales(),
-      ),
-    );
     this.refreshTimer = setInterval(() => this.onRefreshTick(), TODAY_SALE_REFRESH_MS);
-    void this.getTodaySales();
-    requestShopList(this, 'f_today_sales_shopname_list');
+    super.create();
   }
 
   private onRefreshTick(): void {
@@ -47,25 +28,22 @@ export class TodaySaleCubit extends BaseCubit<TodaySaleState> {
     if (selectedDate.getTime() === this.data.nowDate.getTime()) void this.getTodaySales();
   }
 
-  async getTodaySales(): Promise<void> {
-    const { selectedDate, nowSelectedShop } = this.data;
-    this.emitData({ viewType: 'loading' });
-    const outcome = await loadReport(
-      this,
-      () => this.repository.api.getTodaySales(shopIdOf(nowSelectedShop), selectedDate),
+  protected override load(): Promise<void> {
+    return this.getTodaySales();
+  }
+
+  getTodaySales(): Promise<void> {
+    const { selectedDate } = this.data;
+    return this.loadFigures(
+      (shopId) => this.repository.api.getTodaySales(shopId, selectedDate),
       'f_today_sales',
+      (vo) => ({ todaySaleData: vo }),
     );
-    this.emit(reportOutcomeState(this.data, outcome, (vo) => ({ todaySaleData: vo })));
   }
 
   setSelectedDate(date: Date): void {
     if (date.getTime() === this.data.selectedDate.getTime()) return;
     this.emitData({ selectedDate: date });
-    void this.getTodaySales();
-  }
-
-  setSelectedShopName(shop: ShopsStatusVo): void {
-    this.emitData({ nowSelectedShop: shop });
     void this.getTodaySales();
   }
 

@@ -3,16 +3,9 @@ import { useCubit } from '../../../base/bloc-provider';
 import { useBlocSelector } from '../../../base/use-bloc-selector';
 import * as IntExt from '../../../common/int-ext';
 import { NStrs } from '../../../resource/n-strs';
-import { u } from '../../../resource/scale-extension';
 import type { DatePicker } from '../../../widget/ov-calendar-button';
 import { OvCalendarRow } from '../../../widget/ov-calendar-row';
-import {
-  ReportContent,
-  ReportHeader,
-  ReportPanel,
-  ReportShopFilter,
-  useRefusedDayAlert,
-} from '../completed/report-panel';
+import { SalesPane } from '../completed/report-panel';
 import { SalesTableView } from './sales-table-view';
 import { TodaySaleCubitContext } from './today-sale-cubit-context';
 
@@ -23,60 +16,53 @@ export const TODAY_SALE_RANGE_DAYS = 365;
 export function TodaySaleView({ datePicker }: { readonly datePicker?: DatePicker }) {
   const cubit = useCubit(TodaySaleCubitContext);
   const data = useBlocSelector(cubit, (s) => s.data);
-  useRefusedDayAlert(cubit);
   const { nowDate, selectedDate, todaySaleData } = data;
 
   return (
-    <ReportPanel testId="today-sale">
-      <ReportHeader title={NStrs.merchant_todaySales_title_todaySales}>
-        <ReportShopFilter
-          shopList={data.shopList}
-          selected={data.nowSelectedShop}
-          onTap={() => cubit.onTapShopNameFa()}
-          onChoose={(shop) => cubit.setSelectedShopName(shop)}
+    <SalesPane
+      cubit={cubit}
+      data={data}
+      title={NStrs.merchant_todaySales_title_todaySales}
+      testId="today-sale"
+      onTapShopName={() => cubit.onTapShopNameFa()}
+      onRetry={() => {
+        void cubit.getTodaySales();
+        cubit.onTapTodaySalesRetryFa();
+      }}
+      controls={
+        <OvCalendarRow
+          nowDate={nowDate}
+          date={selectedDate}
+          rangeDays={TODAY_SALE_RANGE_DAYS}
+          datePicker={datePicker}
+          onTapPrev={() => {
+            cubit.setSelectedDate(addDays(selectedDate, -1));
+            cubit.onTapChevronLeftFa();
+          }}
+          onTapNext={() => {
+            cubit.setSelectedDate(addDays(selectedDate, 1));
+            cubit.onTapChevronRightFa();
+          }}
+          onTapCalendar={() => cubit.onTapCalendarFa()}
+          onSelected={(date) => cubit.setSelectedDate(date ?? cubit.data.selectedDate)}
+          testId="today-sale-date-row"
         />
-      </ReportHeader>
-      <div style={{ height: u(16), flex: 'none' }} />
-      <OvCalendarRow
-        nowDate={nowDate}
-        date={selectedDate}
-        rangeDays={TODAY_SALE_RANGE_DAYS}
-        datePicker={datePicker}
-        onTapPrev={() => {
-          cubit.setSelectedDate(addDays(selectedDate, -1));
-          cubit.onTapChevronLeftFa();
-        }}
-        onTapNext={() => {
-          cubit.setSelectedDate(addDays(selectedDate, 1));
-          cubit.onTapChevronRightFa();
-        }}
-        onTapCalendar={() => cubit.onTapCalendarFa()}
-        onSelected={(date) => cubit.setSelectedDate(date ?? cubit.data.selectedDate)}
-        testId="today-sale-date-row"
+      }
+    >
+      <SalesTableView
+        testId="today-sale-figures"
+        totals={todaySaleData}
+        columns={[
+          [NStrs.merchant_todaySales_desc_timeZone, 291],
+          [NStrs.merchant_sales_desc_totalNumber, 174],
+          [NStrs.merchant_todaySales_desc_sales, 174],
+        ]}
+        rows={todaySaleData.timeDetailList.map((row) => [
+          row.timeHour,
+          IntExt.count(row.totalOrders),
+          IntExt.yen(row.sales),
+        ])}
       />
-      <div style={{ height: u(16), flex: 'none' }} />
-      <ReportContent
-        viewType={data.viewType}
-        onRetry={() => {
-          void cubit.getTodaySales();
-          cubit.onTapTodaySalesRetryFa();
-        }}
-      >
-        <SalesTableView
-          testId="today-sale-figures"
-          totals={todaySaleData}
-          columns={[
-            [NStrs.merchant_todaySales_desc_timeZone, 291],
-            [NStrs.merchant_sales_desc_totalNumber, 174],
-            [NStrs.merchant_todaySales_desc_sales, 174],
-          ]}
-          rows={todaySaleData.timeDetailList.map((row) => [
-            row.timeHour,
-            IntExt.count(row.totalOrders),
-            IntExt.yen(row.sales),
-          ])}
-        />
-      </ReportContent>
-    </ReportPanel>
+    </SalesPane>
   );
 }
