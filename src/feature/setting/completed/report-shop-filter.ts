@@ -32,6 +32,7 @@ export function shopIdOf(selection: ShopsStatusVo | null): number | null {
 
 export interface ShopFilter {
   readonly shopList: readonly ShopsStatusVo[];
+  /** Absent, or an entry without a shop id, means all shops. */
   readonly nowSelectedShop: ShopsStatusVo | null;
 }
 

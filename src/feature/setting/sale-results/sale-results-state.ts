@@ -1,21 +1,17 @@
 import { startOfDay, startOfMonth } from 'date-fns';
 import { SaleResultsVo } from '../../../repository/api/model/sale-results-vo';
-import type { ShopsStatusVo } from '../../../repository/api/model/shops-status-vo';
+import type { ReportData } from '../completed/report-cubit';
 import type { ReportState, ReportViewType } from '../completed/report-load';
 
 export type SaleResultsViewType = ReportViewType;
 
-export interface SaleResultsData {
+export interface SaleResultsData extends ReportData {
   /** The first day of the range (local midnight). */
   readonly fromDate: Date;
   /** The last day of the range (local midnight). */
   readonly toDate: Date;
   /** The figures of the last successful load. */
   readonly saleResultsData: SaleResultsVo;
-  readonly viewType: SaleResultsViewType;
-  /** Absent, or an entry without a shop id, means all shops. */
-  readonly nowSelectedShop: ShopsStatusVo | null;
-  readonly shopList: readonly ShopsStatusVo[];
 }
 
 export type SaleResultsState = ReportState<SaleResultsData>;
