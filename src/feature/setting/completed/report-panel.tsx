@@ -13,6 +13,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { PaneCard } from '../pane-card';
 import type { ReportCubit, ReportData } from './report-cubit';
 import type { ReportState, ReportViewType } from './report-load';
 import { blankShop, hasShopFilter } from './report-shop-filter';
@@ -21,22 +22,9 @@ import { shopSelect } from './shop-select-dialog';
 /** The rounded panel every history and report pane is drawn in, filling the detail pane. */
 export function ReportPanel({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-        padding: u(24),
-        borderRadius: u(16),
-        backgroundColor: OdsColor.background.tertiary,
-        overflow: 'hidden',
-      }}
-    >
+    <PaneCard testId={testId} padding={24} clip>
       {children}
-    </div>
+    </PaneCard>
   );
 }
 

@@ -18,7 +18,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvSwitch } from '../../../widget/ov-switch';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { TitledPaneCard } from '../shop/pane-card';
+import { TitledPaneCard } from '../pane-card';
 import { DriverRegisterCubitContext } from './driver-register-cubit-context';
 import { pushDriverRegisterDialog } from './driver-register-dialog';
 

@@ -26,7 +26,7 @@ import {
   type ReportColumn,
   SmallProgress,
 } from '../completed/report-panel';
-import { TitledPaneCard } from '../shop/pane-card';
+import { TitledPaneCard } from '../pane-card';
 import { TotalBox } from '../today-sale/sales-table-view';
 import { DriverSettlementCubitContext } from './driver-settlement-cubit-context';
 import type { DriverSettlementData } from './driver-settlement-state';

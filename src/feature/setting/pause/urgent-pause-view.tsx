@@ -9,7 +9,7 @@ import { OvButton } from '../../../widget/ov-button';
 import { OvShadowEffect } from '../../../widget/ov-shadow-effect';
 import { OvText } from '../../../widget/ov-text';
 import { useRepository } from '../../root/merchant-repository-provider';
-import { PANE_MARGINS, PaneCard } from '../shop/pane-card';
+import { PaneCard, PaneFrame } from '../pane-card';
 import { PauseRestartView } from './pause-restart-view';
 import { PauseSettingView } from './pause-setting-view';
 import { UrgentPauseCubit } from './urgent-pause-cubit';
@@ -33,10 +33,7 @@ function UrgentPauseFrame() {
   const cubit = useCubit(UrgentPauseCubitContext);
   const selected = useBlocSelector(cubit, (s) => s.selectedMenu);
   return (
-    <div
-      data-testid="urgent-pause-view"
-      style={{ height: '100%', boxSizing: 'border-box', padding: PANE_MARGINS }}
-    >
+    <PaneFrame testId="urgent-pause-view">
       <PaneCard>
         <OvText
           text={NStrs.merchant_urgentPause_title_urgentPause}
@@ -63,7 +60,7 @@ function UrgentPauseFrame() {
           {selected === 'setting' ? <PauseSettingView /> : <PauseRestartView />}
         </div>
       </PaneCard>
-    </div>
+    </PaneFrame>
   );
 }
 

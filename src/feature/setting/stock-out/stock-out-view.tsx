@@ -14,6 +14,7 @@ import { OvRetryView } from '../../../widget/ov-retry-view';
 import { OvShopFilterButton } from '../../../widget/ov-shop-filter-button';
 import { OvText } from '../../../widget/ov-text';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import { PaneCard, PaneFrame } from '../pane-card';
 import { StockOutCubitContext } from './stock-out-cubit-context';
 import { DROP_DOWN_ATTR, StockOutSearchArea } from './stock-out-search-area';
 import { SEARCH_BOX_ATTR } from './stock-out-search-box';
@@ -54,17 +55,9 @@ export function StockOutView() {
   }
 
   return (
-    <div
-      data-testid="stock-out-view"
-      data-view-type={viewType}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `${u(24)} ${u(24)} ${u(24)} 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      }}
+    <PaneFrame
+      testId="stock-out-view"
+      viewType={viewType}
       onPointerDown={(event) => {
         if (insideDropDown(event.target)) return;
         closeDropDown();
@@ -75,21 +68,11 @@ export function StockOutView() {
         if (event.buttons !== 0 && !insideDropDown(event.target)) closeDropDown();
       }}
     >
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: u(16),
-          overflow: 'hidden',
-          backgroundColor: OdsColor.background.primary,
-        }}
-      >
+      <PaneCard padding={0} surface="primary" clip>
         <StockOutHeader focusNode={focusNode} />
         {body}
-      </div>
-    </div>
+      </PaneCard>
+    </PaneFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import { dismissKeyboard } from '../../login/login-keyboard';
 import type { NaviCubit } from '../../navi/navi-cubit';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
+import { PaneCard, PaneFrame } from '../pane-card';
 import { webViewDialogViewBuilder } from '../webview-dialog/web-view-dialog-view-builder';
 import { UfbSoundGuidePopup } from './ufb-sound-guide-popup';
 import { UserFeedbackCubitContext } from './user-feedback-cubit-context';
@@ -28,34 +29,14 @@ import { Step1, Step2, Step3, StepRow } from './user-feedback-steps';
  */
 export function UserFeedbackView() {
   return (
-    <div
-      data-testid="ufb-view"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `${u(24)} ${u(24)} ${u(24)} 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-      }}
+    <PaneFrame
+      testId="ufb-view"
       onPointerDown={(event) => {
         if (!(event.target instanceof Element && event.target.closest('textarea'))) dismissKeyboard();
       }}
     >
       <UserFeedbackEffects />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          padding: `${u(24)} ${u(24)} ${u(24)}`,
-          borderRadius: u(16),
-          overflow: 'hidden',
-          backgroundColor: OdsColor.background.primary,
-        }}
-      >
+      <PaneCard padding={24} surface="primary" clip>
         <OvText
           text={NStrs.merchant2_userfeedback_title_appError}
           testId="ufb-title"
@@ -63,8 +44,8 @@ export function UserFeedbackView() {
         />
         <div style={{ height: u(24), flex: 'none' }} />
         <UserFeedbackBody />
-      </div>
-    </div>
+      </PaneCard>
+    </PaneFrame>
   );
 }
 

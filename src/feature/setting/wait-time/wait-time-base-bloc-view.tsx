@@ -7,7 +7,7 @@ import { OvLoadingView } from '../../../widget/ov-loading-view';
 import { OvRetryView } from '../../../widget/ov-retry-view';
 import { GlobalData } from '../../root/global-data';
 import { useRepository } from '../../root/merchant-repository-provider';
-import { PANE_MARGINS } from '../shop/pane-card';
+import { PaneFrame } from '../pane-card';
 import { WaitTimeBaseCubit } from './wait-time-base-cubit';
 import { WaitTimeBaseCubitContext } from './wait-time-base-cubit-context';
 import { WaitTimeCard, WaitTimeTitle } from './wait-time-card';
@@ -51,11 +51,7 @@ function WaitTimeBaseView({ lifecycle }: { readonly lifecycle: AppLifecycle }) {
       onResume={() => cubit.onResumed()}
       onPause={() => cubit.onPaused()}
     >
-      <div
-        data-testid="wait-time-base-view"
-        data-view-type={viewType}
-        style={{ height: '100%', boxSizing: 'border-box', padding: PANE_MARGINS }}
-      >
+      <PaneFrame testId="wait-time-base-view" viewType={viewType}>
         <div style={{ position: 'relative', height: '100%', minHeight: 0 }}>
           {isSingleShop ? <WaitTimeSingleBlocView /> : <WaitTimeMultipleBlocView />}
           {viewType !== 'success' && (
@@ -72,7 +68,7 @@ function WaitTimeBaseView({ lifecycle }: { readonly lifecycle: AppLifecycle }) {
             </div>
           )}
         </div>
-      </div>
+      </PaneFrame>
     </OvLifecycleWidget>
   );
 }

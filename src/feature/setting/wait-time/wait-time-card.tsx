@@ -2,7 +2,7 @@ import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { odsTypo } from '../../../resource/ods-typography';
 import { OvText } from '../../../widget/ov-text';
-import { PaneCard } from '../shop/pane-card';
+import { PaneCard } from '../pane-card';
 
 export function WaitTimeTitle() {
   return (
