@@ -10,7 +10,7 @@ import {
 import type { Cubit } from './cubit';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state
-type AnyCubit = Cubit<any>;
+export type AnyCubit = Cubit<any>;
 
 interface Slot<C extends AnyCubit> {
   get(): C;

@@ -1,27 +1,23 @@
-import { BlocProvider, useCubit } from '../../../base/bloc-provider';
+import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { useLoadingDim } from '../../navi/use-loading-dim';
-import { useRepository } from '../../root/merchant-repository-provider';
+import { RepositoryBlocProvider } from '../../root/repository-bloc-provider';
 import { DriverRegisterCubit } from './driver-register-cubit';
 import { DriverRegisterCubitContext } from './driver-register-cubit-context';
 import { DriverRegisterView } from './driver-register-view';
 
 /** The driver registration pane (`settingDriverRegister`): a new holder each time it is shown. */
 export function DriverRegisterBlocView() {
-  const repository = useRepository();
   return (
-    <BlocProvider
+    <RepositoryBlocProvider
       of={DriverRegisterCubitContext}
-      create={() => {
-        const cubit = DriverRegisterCubit.of(repository);
-        cubit.init();
-        return cubit;
-      }}
+      make={(repository) => DriverRegisterCubit.of(repository)}
+      start={(cubit) => cubit.init()}
     >
       <DriverRegisterEffects />
       <DriverRegisterView />
-    </BlocProvider>
+    </RepositoryBlocProvider>
   );
 }
 

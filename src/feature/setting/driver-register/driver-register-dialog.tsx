@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BlocProvider, useCubit } from '../../../base/bloc-provider';
+import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NStrs } from '../../../resource/n-strs';
 import { useLayerClose } from '../../../widget/layer-scope';
@@ -7,7 +7,7 @@ import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
 import { useLoadingDim } from '../../navi/use-loading-dim';
-import { useRepository } from '../../root/merchant-repository-provider';
+import { RepositoryBlocProvider } from '../../root/repository-bloc-provider';
 import { DriverRegisterDialogCubit } from './driver-register-dialog-cubit';
 import { DriverRegisterDialogCubitContext } from './driver-register-dialog-cubit-context';
 import { DriverRegisterDialogView } from './driver-register-dialog-view';
@@ -19,20 +19,16 @@ export interface DriverRegisterDialogProps {
 
 /** The registration of a new driver; its holder lives exactly as long as the dialog. */
 export function DriverRegisterDialog({ onRegistered }: DriverRegisterDialogProps) {
-  const repository = useRepository();
   return (
-    <BlocProvider
+    <RepositoryBlocProvider
       of={DriverRegisterDialogCubitContext}
-      create={() => {
-        const cubit = DriverRegisterDialogCubit.of(repository);
-        cubit.init();
-        return cubit;
-      }}
+      make={(repository) => DriverRegisterDialogCubit.of(repository)}
+      start={(cubit) => cubit.init()}
     >
       <DriverRegisterDialogBlocView onRegistered={onRegistered}>
         <DriverRegisterDialogView />
       </DriverRegisterDialogBlocView>
-    </BlocProvider>
+    </RepositoryBlocProvider>
   );
 }
 

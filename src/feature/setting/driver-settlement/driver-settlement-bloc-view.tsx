@@ -1,10 +1,10 @@
-import { BlocProvider, useCubit } from '../../../base/bloc-provider';
+import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NStrs } from '../../../resource/n-strs';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import * as RxLayersExt from '../../navi/rx-layers-ext';
 import { pushJdAssignSelectDialog } from '../../order/jd-assign/jd-assign-select-dialog';
-import { useRepository } from '../../root/merchant-repository-provider';
+import { RepositoryBlocProvider } from '../../root/repository-bloc-provider';
 import { DriverSettlementCubit } from './driver-settlement-cubit';
 import { DriverSettlementCubitContext } from './driver-settlement-cubit-context';
 import { DriverSettlementView } from './driver-settlement-view';
@@ -12,19 +12,15 @@ import { pushDriverSettlementPopup } from './settlement-detail-view';
 
 /** The driver settlement pane (`settingDriverSettlement`): a new holder each time it is shown. */
 export function DriverSettlementBlocView() {
-  const repository = useRepository();
   return (
-    <BlocProvider
+    <RepositoryBlocProvider
       of={DriverSettlementCubitContext}
-      create={() => {
-        const cubit = DriverSettlementCubit.of(repository);
-        cubit.init();
-        return cubit;
-      }}
+      make={(repository) => DriverSettlementCubit.of(repository)}
+      start={(cubit) => cubit.init()}
     >
       <DriverSettlementEffects />
       <DriverSettlementView />
-    </BlocProvider>
+    </RepositoryBlocProvider>
   );
 }
 

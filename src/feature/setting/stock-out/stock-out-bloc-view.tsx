@@ -1,7 +1,7 @@
-import { BlocProvider, useCubit } from '../../../base/bloc-provider';
+import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener } from '../../../base/use-bloc-selector';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
-import { useRepository } from '../../root/merchant-repository-provider';
+import { RepositoryBlocProvider } from '../../root/repository-bloc-provider';
 import { StockOutCubit } from './stock-out-cubit';
 import { StockOutCubitContext } from './stock-out-cubit-context';
 import { StockOutView } from './stock-out-view';
@@ -11,19 +11,15 @@ import { StockOutView } from './stock-out-view';
  * shown, loading the shops at once, closed with the pane.
  */
 export function StockOutBlocView() {
-  const repository = useRepository();
   return (
-    <BlocProvider
+    <RepositoryBlocProvider
       of={StockOutCubitContext}
-      create={() => {
-        const cubit = StockOutCubit.of(repository);
-        void cubit.getShopsForStockOut();
-        return cubit;
-      }}
+      make={(repository) => StockOutCubit.of(repository)}
+      start={(cubit) => cubit.getShopsForStockOut()}
     >
       <StockOutEffects />
       <StockOutView />
-    </BlocProvider>
+    </RepositoryBlocProvider>
   );
 }
 
