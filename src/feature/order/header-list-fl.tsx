@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import * as DateStringExt from '../../common/date-string-ext';
-import * as IntExt from '../../common/int-ext';
 import * as StringExt from '../../common/string-ext';
 import * as DeliveryVoExt from '../../repository/api/model/delivery-vo-ext';
 import { delivery, type OrderDetailVo, requireDelivery } from '../../repository/api/model/order-detail-vo';
@@ -29,6 +28,7 @@ import {
 } from './header-parts';
 import * as OrderTimeExt from './model/order-time-ext';
 import { LabelBad, LabelBundle } from './order-label';
+import { OrderIdCountPrice, OrderTimeStoreRow } from './order-summary-parts';
 
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
 const guideText = { ...odsTypo.regular18.css, color: OdsColor.label.primary };
@@ -191,7 +191,6 @@ function Fl00Unknown() {
 }
 
 const secondary = { ...odsTypo.regular16.css, color: OdsColor.label.secondary };
-const primary16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
 
 interface SummaryProps {
   readonly detail: OrderDetailVo;
@@ -209,34 +208,24 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
   const bundle = DeliveryVoExt.isBundle(requireDelivery(detail));
   return (
     <div data-testid="header-summary" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: u(16) }}>
-        <OvText
-          text={OrderTimeExt.getDisplayOrderTm(order, NStrs.merchant_orderDetail_desc_orderTm)}
-          maxLines={1}
-          scaleDown={false}
-          style={secondary}
-        />
-        {pickupTime && (
-          <OvText
-            text={StringExt.format(NStrs.merchant_orderDetail_desc_pickupTm, [
-              DateStringExt.timeToHHmm(OrderTimeExt.flPickupTime(order), log),
-            ])}
-            maxLines={1}
-            scaleDown={false}
-            style={secondary}
-            testId="header-pickup-time"
-          />
-        )}
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <OvText
-            text={detail.store.name}
-            maxLines={2}
-            textAlign="right"
-            style={secondary}
-            testId="header-store"
-          />
-        </div>
-      </div>
+      <OrderTimeStoreRow
+        detail={detail}
+        orderTmLabel={NStrs.merchant_orderDetail_desc_orderTm}
+        between={
+          pickupTime && (
+            <OvText
+              text={StringExt.format(NStrs.merchant_orderDetail_desc_pickupTm, [
+                DateStringExt.timeToHHmm(OrderTimeExt.flPickupTime(order), log),
+              ])}
+              maxLines={1}
+              scaleDown={false}
+              style={secondary}
+              testId="header-pickup-time"
+            />
+          )
+        }
+        storeTestId="header-store"
+      />
       {gap(16)}
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
         {ring && (
@@ -257,31 +246,7 @@ function SummaryView({ detail, actions, pickupTime = false, ring = false }: Summ
                 gap: u(12),
               }}
             >
-              <div style={{ flex: '0 1 auto', minWidth: 0 }}>
-                <OvText
-                  text={OrderVoExt.displayId(order)}
-                  maxLines={1}
-                  scaleDown={false}
-                  style={{ ...odsTypo.bold40.css, color: OdsColor.label.primary }}
-                  testId="header-display-id"
-                />
-              </div>
-              <OvText
-                text={StringExt.format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
-                maxLines={1}
-                scaleDown={false}
-                style={primary16}
-              />
-              <div
-                style={{ width: u(1), height: u(16), flex: 'none', backgroundColor: OdsColor.fill.secondary }}
-              />
-              <OvText
-                text={IntExt.yen(OrderVoExt.displayPrice(order))}
-                maxLines={1}
-                scaleDown={false}
-                style={primary16}
-                testId="header-price"
-              />
+              <OrderIdCountPrice order={order} idTestId="header-display-id" priceTestId="header-price" />
             </div>
             <HeaderPrintMenu actions={actions} />
           </div>

@@ -1,5 +1,4 @@
 import * as IntExt from '../../common/int-ext';
-import * as StringExt from '../../common/string-ext';
 import type { OrderDetailVo } from '../../repository/api/model/order-detail-vo';
 import * as OrderVoExt from '../../repository/api/model/order-vo-ext';
 import { AssetsIconsGen } from '../../resource/assets-icons-gen';
@@ -22,6 +21,7 @@ import {
 } from './header-parts';
 import * as OrderTimeExt from './model/order-time-ext';
 import { LabelBad, LabelReceiptNeed } from './order-label';
+import { OrderCountPrice } from './order-summary-parts';
 
 const gap = (units: number) => <div style={{ width: u(units), height: u(units), flex: 'none' }} />;
 
@@ -115,19 +115,10 @@ function SummaryView({
         <HeaderPrintMenu actions={actions} memoDot={hasMemo} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12) }}>
-        <OvText
-          text={StringExt.format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
-          maxLines={1}
-          scaleDown={false}
-          style={primary16}
-        />
-        <div style={{ width: u(1), height: u(16), flex: 'none', backgroundColor: OdsColor.fill.secondary }} />
-        <OvText
-          text={`${IntExt.yen(OrderVoExt.displayPrice(order))} [${order.payType}]`}
-          maxLines={1}
-          scaleDown={false}
-          style={primary16}
-          testId="header-price"
+        <OrderCountPrice
+          order={order}
+          price={`${IntExt.yen(OrderVoExt.displayPrice(order))} [${order.payType}]`}
+          priceTestId="header-price"
         />
         {OrderVoExt.isBadLevel(order) && <LabelBad />}
         {OrderVoExt.isReceiptNeed(order) && <LabelReceiptNeed />}

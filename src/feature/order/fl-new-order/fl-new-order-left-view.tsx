@@ -1,27 +1,21 @@
 import type { ReactNode } from 'react';
-import * as IntExt from '../../../common/int-ext';
-import * as StringExt from '../../../common/string-ext';
 import type { OrderDetailVo } from '../../../repository/api/model/order-detail-vo';
 import * as OrderVoExt from '../../../repository/api/model/order-vo-ext';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
 import { OdsShadow } from '../../../resource/ods-shadow';
-import { odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { ColorUtil } from '../../../widget/color-util';
 import { OvFontSize } from '../../../widget/ov-font-size';
 import { OvGradientView } from '../../../widget/ov-gradient-view';
 import { OvShadowEffect } from '../../../widget/ov-shadow-effect';
-import { OvText } from '../../../widget/ov-text';
 import { CustomerRemarks } from '../customer-remarks';
-import * as OrderTimeExt from '../model/order-time-ext';
 import { LabelBad } from '../order-label';
 import { buildProductsView } from '../order-product-cell';
+import { OrderIdCountPrice, OrderTimeStoreRow } from '../order-summary-parts';
 import { TopBanner } from '../top-banner';
 
 const gap = (units: number) => <div style={{ height: u(units), flex: 'none' }} />;
-const secondary = { ...odsTypo.regular16.css, color: OdsColor.label.secondary };
-const primary16 = { ...odsTypo.regular16.css, color: OdsColor.label.primary };
 
 /** The card of the popup: rounded, floating, filled with the dialog colour. */
 export function FlNewOrderCard({
@@ -93,50 +87,20 @@ function SummaryView({
   return (
     <div data-testid="fl-new-order-summary" style={{ display: 'flex', flexDirection: 'column' }}>
       {gap(reservation ? 24 : 40)}
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: u(16) }}>
-        <OvText
-          text={OrderTimeExt.getDisplayOrderTm(order, NStrs.merchant_general_desc_orderTm)}
-          maxLines={1}
-          scaleDown={false}
-          style={secondary}
-          testId="fl-new-order-time"
-        />
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <OvText
-            text={detail.store.name}
-            maxLines={2}
-            overflow="ellipsis"
-            textAlign="right"
-            style={secondary}
-            testId="fl-new-order-store"
-          />
-        </div>
-      </div>
+      <OrderTimeStoreRow
+        detail={detail}
+        orderTmLabel={NStrs.merchant_general_desc_orderTm}
+        storeEllipsis
+        timeTestId="fl-new-order-time"
+        storeTestId="fl-new-order-store"
+      />
       {gap(8)}
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: u(12) }}>
-        <div style={{ flex: '0 1 auto', minWidth: 0 }}>
-          <OvText
-            text={OrderVoExt.displayId(order)}
-            maxLines={1}
-            scaleDown={false}
-            style={{ ...odsTypo.bold40.css, color: OdsColor.label.primary }}
-            testId="fl-new-order-display-id"
-          />
-        </div>
-        <OvText
-          text={StringExt.format(NStrs.merchant_general_desc_qty2, [order.totalCount])}
-          maxLines={1}
-          scaleDown={false}
-          style={primary16}
-          testId="fl-new-order-count"
-        />
-        <div style={{ width: u(1), height: u(16), flex: 'none', backgroundColor: OdsColor.fill.secondary }} />
-        <OvText
-          text={IntExt.yen(OrderVoExt.displayPrice(order))}
-          maxLines={1}
-          scaleDown={false}
-          style={primary16}
-          testId="fl-new-order-price"
+        <OrderIdCountPrice
+          order={order}
+          idTestId="fl-new-order-display-id"
+          countTestId="fl-new-order-count"
+          priceTestId="fl-new-order-price"
         />
       </div>
       <div style={{ minHeight: u(24), marginTop: u(2), display: 'flex', alignItems: 'center' }}>
