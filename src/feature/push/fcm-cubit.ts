@@ -1,21 +1,12 @@
 import { BaseCubit } from '../../base/base-cubit';
-import type { CloudMessage, CloudPush } from '../../platform/cloud-push';
-import type { LocalNotifications } from '../../platform/local-notifications';
+import type { CloudMessage } from '../../platform/cloud-push';
 import type { Repository } from '../../repository/repository';
 import { lazyChunk } from '../../widget/lazy-view';
+import type { FcmFacilities, FcmSource } from './fcm-facilities';
 import type { FcmHandler } from './fcm-handler';
 
 /** The cloud-push holder's state: no fields, never changed. */
 export type FcmState = Readonly<Record<string, never>>;
-
-/** How a cloud message reached the app. */
-export type FcmSource = 'FCM_MSG' | 'FCM_OPEN' | 'FCM_INIT';
-
-/** The platform facilities the holder works with. */
-export interface FcmFacilities {
-  readonly cloudPush: CloudPush;
-  readonly localNotifications: LocalNotifications;
-}
 
 // Fetched ahead with the other chunks after the splash.
 const handlerChunk = lazyChunk(() => import('./fcm-handler').then((m) => m.FcmHandler));

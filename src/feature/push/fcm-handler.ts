@@ -5,7 +5,7 @@ import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { maskingSensitive } from '../../repository/log/masking-sensitive';
 import { PushMsgVo } from '../../repository/model/push-msg-vo';
 import type { Repository } from '../../repository/repository';
-import type { FcmFacilities, FcmSource } from './fcm-cubit';
+import type { FcmFacilities, FcmSource } from './fcm-facilities';
 import { FcmValidator } from './fcm-validator';
 import { MERCHANT_NOTIFICATION_CHANNEL } from './merchant-notification-channel';
 import { PushMsgUtil } from './push-msg-util';

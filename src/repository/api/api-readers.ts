@@ -1,4 +1,4 @@
-import type { ApiVo } from './api-vo';
+import type { ApiParser } from './api-request';
 
 /** Reads one record type; throws when the value is unreadable. */
 interface RecordReader<T> {
@@ -10,10 +10,10 @@ interface RecordReader<T> {
  * reply the reader cannot read turns the result into an error.
  */
 export const ApiReaders = {
-  fromBody<T>(record: RecordReader<T>): (vo: ApiVo<T>) => T {
+  fromBody<T>(record: RecordReader<T>): ApiParser<T> {
     return (vo) => record.parse(vo.getMap());
   },
-  fromData<T>(record: RecordReader<T>): (vo: ApiVo<T>) => T {
+  fromData<T>(record: RecordReader<T>): ApiParser<T> {
     return (vo) => record.parse(vo.getMapData());
   },
 };

@@ -1,5 +1,4 @@
 import type { ApiData } from './api-data';
-import type { ApiVo } from './api-vo';
 
 export type Method = 'get' | 'post' | 'delete';
 export type Encoding = 'url' | 'json';
@@ -9,8 +8,14 @@ export type ApiParam = Readonly<Record<string, unknown>> | string;
 
 export const INTERFACE_VERSION = '1.2130.0';
 
-/** Reads the reply's data; may throw. (Method form, so an `ApiVo<T>` is also an `ApiVo<unknown>`.) */
-export type ApiParser<T> = { read(vo: ApiVo<T>): T }['read'];
+/** What a parser reads of a reply: the body as a map, or its "data" member; either throws when not a map. */
+export interface ApiReplyBody {
+  getMap(): Record<string, unknown>;
+  getMapData(): Record<string, unknown>;
+}
+
+/** Reads the reply's data; may throw. */
+export type ApiParser<T> = (vo: ApiReplyBody) => T;
 
 export interface ApiRequestOptions<T> {
   readonly apiData: ApiData;

@@ -50,7 +50,7 @@ export function ApiShops<B extends ApiBase>(Base: B) {
         method: 'get',
         path: '/shops/waiting-time',
         encoding: 'json',
-        parser: (vo) => (vo.getMap().data == null ? null : read(vo as ApiVo<WaitingTimeVo>)),
+        parser: (vo) => (vo.getMap().data == null ? null : read(vo)),
       });
     }
 

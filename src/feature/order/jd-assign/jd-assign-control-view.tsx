@@ -18,7 +18,7 @@ import { useRepository } from '../../root/merchant-repository-provider';
 import * as OrderStepExt from '../model/order-step-ext';
 import { JdAssignControlCubit } from './jd-assign-control-cubit';
 import { JdAssignControlCubitContext } from './jd-assign-control-cubit-context';
-import type { JdAssignControlDialogProps, JdAssignDone } from './jd-assign-control-dialog';
+import type { JdAssignControlDialogProps, JdAssignDone } from './jd-assign-control-props';
 import { pushJdAssignSelectDialog } from './jd-assign-select-dialog';
 
 /** A dialog whose order no longer waits for a driver closes this long after it noticed. */

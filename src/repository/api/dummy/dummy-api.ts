@@ -3,7 +3,7 @@ import type { ApiClient } from '../../repository';
 import type { Api } from '../api';
 import { ApiData } from '../api-data';
 import { ApiReaders } from '../api-readers';
-import { ApiRequest } from '../api-request';
+import { type ApiParser, ApiRequest } from '../api-request';
 import { ApiVo } from '../api-vo';
 import { DriverSettlementVo } from '../model/driver-settlement-vo';
 import { FeedbackCategoryVo } from '../model/feedback-category-vo';
@@ -234,7 +234,7 @@ export class DummyApi {
    */
   private dummyResponse<T>(
     body: Record<string, unknown>,
-    parser?: (vo: ApiVo<T>) => T,
+    parser?: ApiParser<T>,
   ): CancelableOperation<ApiVo<T>> {
     const request = new ApiRequest<T>({
       apiData: new ApiData(this.apiData.local),
