@@ -1,6 +1,6 @@
 import type { FramePrinter } from '../platform/frame-printer';
 import { type NativeChannel, NoHostError } from '../platform/native-channel';
-import type { OvLog } from './log/ov-log';
+import type { LogError } from './log/log-error';
 import { VekVo } from './model/vek-vo';
 
 /**
@@ -9,7 +9,7 @@ import { VekVo } from './model/vek-vo';
  */
 export class OvPlatform {
   constructor(
-    private readonly log: OvLog,
+    private readonly log: { readonly _logError: LogError },
     private readonly channel: NativeChannel,
     /** Prints in the page when there is no host app at all. */
     private readonly framePrinter: FramePrinter,

@@ -7,7 +7,8 @@ import { EHosts, type Hosts } from '../api/e-hosts';
 import { LoginVo } from '../api/model/login-vo';
 import { TermVo } from '../api/model/term-vo';
 import { EInitStage } from '../log/e-init-stage';
-import type { OvLog } from '../log/ov-log';
+import type { LogError } from '../log/log-error';
+import type { LogInit } from '../log/log-init';
 import { EBuildFlavor } from '../model/e-build-flavor';
 import type { EMainTab } from '../model/e-main-tab';
 import { EOrderSort } from '../model/e-order-sort';
@@ -19,6 +20,12 @@ export const KEY_PREFIX = 'ot.';
 
 const TERM_SEPARATOR = '|||';
 const MEMORY_LOG_LINES = 10;
+
+/** What the store tells the log: values it could not read or write, and the start-up stage. */
+export interface LocalStorageLog {
+  readonly _logError: LogError;
+  readonly _logInit: LogInit;
+}
 
 /** The two stores behind the preferences. */
 export interface PrefStores {
@@ -111,7 +118,7 @@ export class LocalStorage implements PrefBacking {
   readonly hosts = PrefItem.enumOf<EHosts>(this, `${KEY_PREFIX}hosts`, 'EHosts', EHosts, defaultHosts);
 
   constructor(
-    private readonly log: OvLog,
+    private readonly log: LocalStorageLog,
     private readonly platform: OvPlatform,
     private readonly stores: PrefStores,
     private readonly newUuid: () => string = randomUuid,

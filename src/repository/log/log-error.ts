@@ -1,5 +1,5 @@
 import * as EnumList from '../local/enum-list';
-import type { OvLog } from './ov-log';
+import type { LogSink } from './log-sink';
 
 /** An error, a rejection reason or anything thrown, as one line of text. */
 export function errorText(error: unknown): string {
@@ -18,7 +18,7 @@ export function errorKind(error: unknown): string {
  * be searched for. Each writes one error line through the hub.
  */
 export class LogError {
-  constructor(private readonly hub: OvLog) {}
+  constructor(private readonly hub: Pick<LogSink, 'e'>) {}
 
   private line(text: string): void {
     this.hub.e(text);

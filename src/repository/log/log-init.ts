@@ -1,7 +1,7 @@
 import { monotonicNow } from '../../platform/clock';
 import * as EnumList from '../local/enum-list';
 import { EInitStage } from './e-init-stage';
-import type { OvLog } from './ov-log';
+import type { LogSink } from './log-sink';
 
 /** Times the start-up stage by stage; the whole timing goes out as one info line at `finish`. */
 export class LogInit {
@@ -10,7 +10,7 @@ export class LogInit {
   private readonly startTime: number;
   private previousTime: number;
 
-  constructor(private readonly hub: OvLog) {
+  constructor(private readonly hub: Pick<LogSink, 'i'>) {
     this.startTime = Math.trunc(monotonicNow());
     this.previousTime = this.startTime;
   }

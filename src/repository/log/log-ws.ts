@@ -1,12 +1,12 @@
 import { lightFormat } from 'date-fns';
 import { nowDate } from '../../platform/clock';
 import { LineBuffer } from './line-buffer';
-import type { OvLog } from './ov-log';
+import type { LogSink } from './log-sink';
 
 /** Collects time-stamped socket lines; the log-flush job sends them as one info line. */
 export class LogWs {
   constructor(
-    private readonly hub: OvLog,
+    private readonly hub: Pick<LogSink, 'i'>,
     private readonly buffer: LineBuffer = new LineBuffer(),
   ) {}
 

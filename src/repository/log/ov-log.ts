@@ -40,12 +40,6 @@ export interface LoggedApiResult {
   readonly request?: { readonly report?: boolean } | null;
 }
 
-/** The part of the new-order trace the hub drives. */
-export interface OrderTraceLog {
-  initialize(local: LocalStorage): void;
-  flush(): void;
-}
-
 const MAX_LINES = 20;
 const KEEP_LINES = 15;
 const MAX_RESULTS = 15;

@@ -6,7 +6,7 @@ import type { LocalStorage } from '../local/local-storage';
 import * as LocalStorageExt from '../local/local-storage-ext';
 import { LineBuffer } from '../log/line-buffer';
 import type { LogError } from '../log/log-error';
-import type { OrderTraceLog, OvLog } from '../log/ov-log';
+import type { LogSink } from '../log/log-sink';
 
 /** One row of the displayed order list, as far as the trace reads it. */
 export interface TraceListItem {
@@ -15,8 +15,14 @@ export interface TraceListItem {
   readonly bundle?: { readonly orders: readonly OrderVo[] } | null;
 }
 
-type Hub = Pick<OvLog, 'i' | 'isOnline'>;
+type Hub = Pick<LogSink, 'i' | 'isOnline'>;
 type TraceErrors = Pick<LogError, 'traceOrderNewPopupNotPresented' | 'traceOrderNewPopupWithoutPush'>;
+
+/** The part of the new-order trace the log hub drives. */
+export interface OrderTraceLog {
+  initialize(local: LocalStorage): void;
+  flush(): void;
+}
 
 /** What the trace knows of one order. */
 interface Item {
