@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import * as IntExt from './common/int-ext';
 import * as StringExt from './common/string-ext';
 import { BrowserBackKeySource } from './feature/navi/back-key-source';
+import { registerAppViews } from './feature/root/app-views';
 import { installErrorHooks, uiErrorHook } from './feature/root/error-hooks';
 import { GlobalData } from './feature/root/global-data';
 import { loadLanguage } from './feature/root/loc-delegate';
@@ -16,6 +17,7 @@ import { setScale } from './resource/ui-scale';
 import './resource/styles';
 
 GlobalData.initialize();
+registerAppViews();
 GlobalData.log._logInit.stage = EInitStage.start;
 
 // Errors nothing else caught are recorded and the app keeps running.

@@ -4,11 +4,9 @@ import type { LocalStorage } from '../../repository/local/local-storage';
 import { NStrs } from '../../resource/n-strs';
 import { lazyView } from '../../widget/lazy-view';
 import { OvAlertLayer } from '../../widget/ov-alert-layer';
-import { accountDeletePopupViewBuilder } from '../setting/account-delete/account-delete-view-builder';
-import { ossLicenseViewBuilder } from '../setting/oss/oss-license-view-builder';
-import { walkthroughViewBuilder } from '../setting/walkthrough/walkthrough-view-builder';
 import type { AbstractRxLayers } from './abstract-rx-layers';
 import { OvViewBuilder } from './ov-view-builder';
+import { ViewRegistry } from './view-registry';
 
 // Opened from the login screen too; its view comes with its own chunk.
 const ChatBotPopup = lazyView(() => import('../../layer/chat-bot-popup').then((m) => m.ChatBotPopup));
@@ -127,20 +125,20 @@ export function pushChatBotPopup(
 /** Opens the walkthrough unless one is already on the stack, and stores when it opened. */
 export function pushWalkthrough(stack: AbstractRxLayers, local: LocalStorage, fromSetting: boolean): void {
   if (stack.contains('walkthrough')) return;
-  stack.push(walkthroughViewBuilder(fromSetting));
+  stack.push(ViewRegistry.get('walkthrough')(fromSetting));
   local.lastShowWalkthrough2.value = now();
 }
 
 /** The notice on how to have the account deleted. */
 export function pushAccountDeletePopup(stack: AbstractRxLayers): OvViewBuilder {
-  const entry = accountDeletePopupViewBuilder();
+  const entry = ViewRegistry.get('accountDelete')();
   stack.push(entry);
   return entry;
 }
 
 /** The open-source page: the app's name, mark and version and the licences of the code it carries. */
 export function pushOssLicense(stack: AbstractRxLayers): OvViewBuilder {
-  const entry = ossLicenseViewBuilder();
+  const entry = ViewRegistry.get('ossLicense')();
   stack.push(entry);
   return entry;
 }

@@ -9,7 +9,6 @@ import { useRepository } from '../../root/merchant-repository-provider';
 import { OvWalkthrough, type PageViewHandle } from './ov-walkthrough';
 import { WalkthroughCubit } from './walkthrough-cubit';
 import { WalkthroughCubitContext } from './walkthrough-cubit-context';
-import { walkthroughViewBuilder } from './walkthrough-view-builder';
 
 /** The walkthrough layer: creates its holder and runs its commands. */
 export function WalkthroughBlocView({ fromSetting }: { readonly fromSetting: boolean }) {
@@ -20,9 +19,6 @@ export function WalkthroughBlocView({ fromSetting }: { readonly fromSetting: boo
     </BlocProvider>
   );
 }
-
-/** The layer entry, for callers that push it without the opening rules (the debug tools). */
-WalkthroughBlocView.viewBuilder = walkthroughViewBuilder;
 
 function WalkthroughListener() {
   const cubit = useCubit(WalkthroughCubitContext);
