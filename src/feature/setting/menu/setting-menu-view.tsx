@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import { useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
 import { format } from '../../../common/string-ext';
-import type { EMainTab } from '../../../repository/model/e-main-tab';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
-import { type OdsTextStyleName, odsTypo } from '../../../resource/ods-typography';
 import { u } from '../../../resource/scale-extension';
 import { imageFit } from '../../../widget/asset-gen-image-ext';
 import { ColorUtil } from '../../../widget/color-util';
@@ -23,15 +21,11 @@ import { useSettingTab, useSettingTabHost, useShopState } from '../setting-tab-h
 import { webViewDialogViewBuilder } from '../webview-dialog/web-view-dialog-view-builder';
 import { ManagerAppBanner } from './manager-app-banner';
 import { SettingCubitContext } from './setting-cubit-context';
+import { FavouriteSquares, FavouritesHeader } from './setting-favourites';
 import type { SettingMenu } from './setting-menu';
 import { SettingMenuList } from './setting-menu-list';
-import type { MenuSlots } from './setting-state';
+import { Badge, type BadgeKind, text, useSelectTab } from './setting-menu-parts';
 import './setting-menu.css';
-
-const text = (style: OdsTextStyleName, color: string = OdsColor.label.primary) => ({
-  ...odsTypo[style].css,
-  color,
-});
 
 /** The menu pane: runs the menu's one-shot effects and shows the menu. */
 export function SettingMenuBlocListener() {
@@ -156,170 +150,6 @@ function PauseButtonRow() {
           fa.logMode('tap_pause_status_button');
         }}
       />
-    </div>
-  );
-}
-
-function FavouritesHeader({ isEditMode }: { readonly isEditMode: boolean }) {
-  const cubit = useCubit(SettingCubitContext);
-  const host = useSettingTabHost();
-  const navi = useCubit(NaviCubitContext);
-  const { fa } = useRepository();
-  const onEdit = () => {
-    host.setIsShowSettingEditView(!isEditMode);
-    cubit.toggleEditMode();
-    fa.log(isEditMode ? 'tapFavoriteSave' : 'tapFavoriteEdit');
-    if (isEditMode) navi.toast(NStrs.merchant_setting_message_settingComplete);
-  };
-  const headerButton = (label: string, onTap: () => void, testId: string, icon?: boolean) => (
-    <OvButton
-      radius={u(8)}
-      padding={`${u(8)} ${u(8)}`}
-      onTap={onTap}
-      testId={testId}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: u(4) }}
-    >
-      {icon && imageFit(AssetsIconsGen.refreshA, { size: 20, color: OdsColor.label.primary })}
-      <OvText text={label} style={{ ...text('bold16'), whiteSpace: 'nowrap' }} />
-    </OvButton>
-  );
-  return (
-    <div
-      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: `${u(32)} 0 ${u(8)}` }}
-    >
-      <OvText
-        text={NStrs.merchant_setting_subtitle_preference}
-        padding={`0 ${u(8)}`}
-        style={text('bold16', OdsColor.label.secondary)}
-      />
-      <div style={{ flex: '1 1 auto' }} />
-      {isEditMode && (
-        <>
-          {headerButton(
-            NStrs.merchant_setting_button_reset,
-            () => {
-              cubit.resetMenu();
-              fa.logMode('tap_favorite_reset');
-            },
-            'setting-favourites-reset',
-            true,
-          )}
-          <div style={{ width: 1, height: u(16), backgroundColor: OdsColor.fill.secondary }} />
-        </>
-      )}
-      {headerButton(
-        isEditMode ? NStrs.merchant_setting_button_complete : NStrs.merchant_setting_button_edit,
-        onEdit,
-        'setting-favourites-edit',
-      )}
-    </div>
-  );
-}
-
-function useSelectTab() {
-  const host = useSettingTabHost();
-  return (tab: EMainTab) => {
-    host.setMainTab(tab);
-    host.updateLastTouchMainTab();
-  };
-}
-
-function FavouriteSquares({ isEditMode }: { readonly isEditMode: boolean }) {
-  const cubit = useCubit(SettingCubitContext);
-  const slots: MenuSlots = useBlocSelector(cubit, (s) =>
-    isEditMode ? s.data.tempMenu : s.data.frequentMenu,
-  );
-  const mainTab = useSettingTab((v) => v.mainTab);
-  const selectTab = useSelectTab();
-  return (
-    <div className="setting-favourites" data-testid="setting-favourites">
-      {slots.map((menu, slot) => {
-        const selected = menu !== null && menu.tab === mainTab;
-        // A square runs no entry action and sends no event: the urgent pause just shows its pane.
-        const onTap =
-          menu === null
-            ? undefined
-            : isEditMode
-              ? () => cubit.removeFromTempList(menu)
-              : () => selectTab(menu.tab);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the slot number is the square's identity
-          <div key={slot} className="setting-square">
-            <OvButton
-              backgroundColor={
-                menu === null
-                  ? OdsColor.fill.quaternary
-                  : selected
-                    ? OdsColor.fill.primary
-                    : OdsColor.background.primary
-              }
-              radius={u(16)}
-              padding={u(8)}
-              onTap={onTap}
-              testId="setting-square"
-              label={menu?.title}
-              style={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(8) }}
-            >
-              {menu === null ? (
-                imageFit(AssetsIconsGen.plus, { size: 32, color: OdsColor.label.tertiary })
-              ) : (
-                <>
-                  {imageFit(menu.icon, {
-                    size: 32,
-                    color: selected ? OdsColor.label.inverse : OdsColor.label.primary,
-                  })}
-                  <OvText
-                    text={menu.title}
-                    textAlign="center"
-                    maxLines={2}
-                    overflow="ellipsis"
-                    scaleDown={false}
-                    style={text('bold14', selected ? OdsColor.label.inverse : OdsColor.label.primary)}
-                    testId="setting-square-title"
-                  />
-                </>
-              )}
-            </OvButton>
-            {isEditMode && menu !== null && (
-              <div className="setting-square__badge">
-                <Badge kind="remove" />
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-type BadgeKind = 'add' | 'remove' | 'disabled';
-
-function Badge({ kind }: { readonly kind: BadgeKind }) {
-  const fill =
-    kind === 'remove'
-      ? OdsColor.fixed.badgeGrey
-      : kind === 'add'
-        ? OdsColor.green.primary
-        : OdsColor.fill.tertiary;
-  return (
-    <div
-      data-testid="setting-badge"
-      data-kind={kind}
-      style={{
-        width: u(28),
-        height: u(28),
-        borderRadius: '50%',
-        backgroundColor: fill,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {imageFit(kind === 'remove' ? AssetsIconsGen.minus : AssetsIconsGen.plus, {
-        size: 20,
-        color: kind === 'disabled' ? OdsColor.label.quaternary : OdsColor.fixed.white,
-      })}
     </div>
   );
 }
