@@ -1,232 +1,7 @@
-import type { EFa } from '../../../repository/e-fa';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
-import type { AssetGenImage } from '../../../resource/asset-gen-image';
-import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
-import { NStrs } from '../../../resource/n-strs';
 import type { ViewTextKey } from '../../../resource/texts/text-key';
 import type { SettingMenu } from './setting-menu';
-
-function entry(
-  tab: EMainTab,
-  titleKey: ViewTextKey,
-  icon: AssetGenImage,
-  faTap: EFa,
-  faFavorite: EFa | null,
-): SettingMenu {
-  // The label follows the language in force when it is read.
-  return Object.freeze({
-    tab,
-    titleKey,
-    get title() {
-      return NStrs.lookup(titleKey);
-    },
-    icon,
-    faTap,
-    faFavorite,
-  });
-}
-
-/** Made on first use, then shared. */
-function shared(make: () => SettingMenu): () => SettingMenu {
-  let made: SettingMenu | undefined;
-  return () => {
-    made ??= make();
-    return made;
-  };
-}
-
-const I = AssetsIconsGen;
-
-const menus = {
-  notice: shared(() =>
-    entry(
-      'settingNotice',
-      'merchant_main_button_notice',
-      I.bellFill,
-      'tapSettingNotice',
-      'tapFavoriteNotice',
-    ),
-  ),
-  achievements: shared(() =>
-    entry(
-      'settingReportAchievements',
-      'merchant_setting_button_achievements',
-      I.performanceTodayFill,
-      'tapSettingAchievements',
-      'tapFavoriteAchievements',
-    ),
-  ),
-  saleResults: shared(() =>
-    entry(
-      'settingReportSaleResults',
-      'merchant_setting_button_saleResults',
-      I.performanceSalesFill,
-      'tapSettingSaleResults',
-      'tapFavoriteSaleResults',
-    ),
-  ),
-  soldOutSetting: shared(() =>
-    entry(
-      'settingSoldOut',
-      'merchant_setting_button_soldOutSetting',
-      I.reportFill,
-      'tapSettingSoldOut',
-      'tapFavoriteSoldOut',
-    ),
-  ),
-  printSetting: shared(() =>
-    entry(
-      'settingPrint',
-      'merchant2_setting_button_printSetting',
-      I.printerFill,
-      'tapSettingPrintSetting',
-      'tapFavoritePrintSetting',
-    ),
-  ),
-  urgentPause: shared(() =>
-    entry('settingShop', 'merchant_main_button_urgentPause', I.timeFill, 'tapSettingShop', 'tapFavoriteShop'),
-  ),
-  changeWaitingTime: shared(() =>
-    entry(
-      'settingChangeWaitingTime',
-      'merchant_setting_button_changeWaitingTime',
-      I.alarmFill,
-      'tapSettingChangeWaitingTime',
-      'tapFavoriteChangeWaitingTime',
-    ),
-  ),
-  driverSettlement: shared(() =>
-    entry(
-      'settingDriverSettlement',
-      'merchant_setting_button_driverSettlement',
-      I.driverCalculateFill,
-      'tapSettingDriverSettlement',
-      'tapFavoriteDriverSettlement',
-    ),
-  ),
-  driverRegister: shared(() =>
-    entry(
-      'settingDriverRegister',
-      'merchant_setting_button_driverRegister',
-      I.driverRegisterFill,
-      'tapSettingDriverRegister',
-      'tapFavoriteDriverRegister',
-    ),
-  ),
-  appManual: shared(() =>
-    entry(
-      'settingAppManual',
-      'merchant_setting_button_appManual',
-      I.infoCircleFill,
-      'tapSettingAppManual',
-      'tapFavoriteAppManual',
-    ),
-  ),
-  ufb: shared(() =>
-    entry(
-      'settingUFB',
-      'merchant2_setting_button_userfeedback',
-      I.paperPlaneFill,
-      'tapSettingUserFeedback',
-      'tapFavoriteUserFeedback',
-    ),
-  ),
-  setOut: shared(() =>
-    entry(
-      'settingSetOut',
-      'merchant_main_button_setOut',
-      I.outOfStockFill,
-      'tapSettingCancelGuide',
-      'tapFavoriteCancelGuide',
-    ),
-  ),
-  adminManual: shared(() =>
-    entry(
-      'settingAdminManual',
-      'merchant_setting_button_adminManual',
-      I.ideaFill,
-      'tapSettingAdminManual',
-      'tapFavoriteAdminManual',
-    ),
-  ),
-  walkthrough: shared(() =>
-    entry(
-      'settingWalkthrough',
-      'merchant2_setting_button_walkthrough',
-      I.tutorialFill,
-      'tapSettingWalkthrough',
-      null,
-    ),
-  ),
-  accountDeletion: shared(() =>
-    entry(
-      'settingAccountDeletion',
-      'merchant2_setting_button_accountDeletion',
-      I.accountFill,
-      'tapSettingDeleteAccount',
-      null,
-    ),
-  ),
-  termsAndConditions: shared(() =>
-    entry(
-      'settingTermsAndConditions',
-      'merchant_setting_button_termsAndConditions',
-      I.documentOrvaneFill,
-      'tapSettingTerms',
-      'tapFavoriteTerms',
-    ),
-  ),
-  personalInfo: shared(() =>
-    entry(
-      'settingPersonalInformation',
-      'merchant_setting_button_personalInformation',
-      I.shieldPrivacyFill,
-      'tapSettingPersonalInfo',
-      'tapFavoritePersonalInfo',
-    ),
-  ),
-  tabletWoSim: shared(() =>
-    entry(
-      'settingTabletTermsWithoutSim',
-      'merchant_setting_button_tabletTermsWithoutSim',
-      I.shieldWoSimFill,
-      'tapSettingTermsNoSims',
-      'tapFavoriteTermsNoSims',
-    ),
-  ),
-  tabletWSim: shared(() =>
-    entry(
-      'settingTabletTermsWithSim',
-      'merchant_setting_button_tabletTermsWithSim',
-      I.shieldWSimFill,
-      'tapSettingTermsSims',
-      'tapFavoriteTermsSims',
-    ),
-  ),
-  appTerms: shared(() =>
-    entry(
-      'settingAppTerms',
-      'merchant_setting_button_appTerms',
-      I.documentTermsFill,
-      'tapSettingAppTerms',
-      'tapFavoriteAppTerms',
-    ),
-  ),
-  openSource: shared(() =>
-    entry('settingOpenSource', 'merchant_setting_button_openSource', I.codeFill, 'tapSettingOss', null),
-  ),
-};
-
-/** The completed-orders entry: its label depends on the delivery mode, so each call makes a new one. */
-function orderCompleted(isJd: boolean): SettingMenu {
-  return entry(
-    'settingCompleted',
-    isJd ? 'merchant_completedOrders_title_completeJD' : 'merchant_main_button_complete',
-    I.documentCheckFill,
-    'tapSettingCompletedOrder',
-    'tapFavoriteCompletedOrder',
-  );
-}
+import { orderCompleted, SettingMenuEntries } from './setting-menu-entries';
 
 type Pick = (isJd: boolean) => SettingMenu;
 const fixed =
@@ -236,28 +11,28 @@ const fixed =
 
 /** The 22 ids in lookup order, each with its entry. */
 const byId: ReadonlyArray<readonly [EMainTab, Pick]> = [
-  ['settingNotice', fixed(menus.notice)],
+  ['settingNotice', fixed(SettingMenuEntries.notice)],
   ['settingCompleted', orderCompleted],
-  ['settingReportAchievements', fixed(menus.achievements)],
-  ['settingReportSaleResults', fixed(menus.saleResults)],
-  ['settingSoldOut', fixed(menus.soldOutSetting)],
-  ['settingPrint', fixed(menus.printSetting)],
-  ['settingShop', fixed(menus.urgentPause)],
-  ['settingChangeWaitingTime', fixed(menus.changeWaitingTime)],
-  ['settingDriverSettlement', fixed(menus.driverSettlement)],
-  ['settingDriverRegister', fixed(menus.driverRegister)],
-  ['settingAppManual', fixed(menus.appManual)],
-  ['settingUFB', fixed(menus.ufb)],
-  ['settingSetOut', fixed(menus.setOut)],
-  ['settingAdminManual', fixed(menus.adminManual)],
-  ['settingWalkthrough', fixed(menus.walkthrough)],
-  ['settingAccountDeletion', fixed(menus.accountDeletion)],
-  ['settingTermsAndConditions', fixed(menus.termsAndConditions)],
-  ['settingPersonalInformation', fixed(menus.personalInfo)],
-  ['settingTabletTermsWithoutSim', fixed(menus.tabletWoSim)],
-  ['settingTabletTermsWithSim', fixed(menus.tabletWSim)],
-  ['settingAppTerms', fixed(menus.appTerms)],
-  ['settingOpenSource', fixed(menus.openSource)],
+  ['settingReportAchievements', fixed(SettingMenuEntries.achievements)],
+  ['settingReportSaleResults', fixed(SettingMenuEntries.saleResults)],
+  ['settingSoldOut', fixed(SettingMenuEntries.soldOutSetting)],
+  ['settingPrint', fixed(SettingMenuEntries.printSetting)],
+  ['settingShop', fixed(SettingMenuEntries.urgentPause)],
+  ['settingChangeWaitingTime', fixed(SettingMenuEntries.changeWaitingTime)],
+  ['settingDriverSettlement', fixed(SettingMenuEntries.driverSettlement)],
+  ['settingDriverRegister', fixed(SettingMenuEntries.driverRegister)],
+  ['settingAppManual', fixed(SettingMenuEntries.appManual)],
+  ['settingUFB', fixed(SettingMenuEntries.ufb)],
+  ['settingSetOut', fixed(SettingMenuEntries.setOut)],
+  ['settingAdminManual', fixed(SettingMenuEntries.adminManual)],
+  ['settingWalkthrough', fixed(SettingMenuEntries.walkthrough)],
+  ['settingAccountDeletion', fixed(SettingMenuEntries.accountDeletion)],
+  ['settingTermsAndConditions', fixed(SettingMenuEntries.termsAndConditions)],
+  ['settingPersonalInformation', fixed(SettingMenuEntries.personalInfo)],
+  ['settingTabletTermsWithoutSim', fixed(SettingMenuEntries.tabletWoSim)],
+  ['settingTabletTermsWithSim', fixed(SettingMenuEntries.tabletWSim)],
+  ['settingAppTerms', fixed(SettingMenuEntries.appTerms)],
+  ['settingOpenSource', fixed(SettingMenuEntries.openSource)],
 ];
 
 /** Entries that only own-driver logins are offered. */
@@ -282,50 +57,50 @@ export interface SettingMenuGroup {
 /** The menu's groups in order, as the login's delivery mode offers them. */
 function groups(isJd: boolean): readonly SettingMenuGroup[] {
   const list: SettingMenuGroup[] = [
-    { titleKey: 'merchant_main_button_notice', entries: [menus.notice()] },
+    { titleKey: 'merchant_main_button_notice', entries: [SettingMenuEntries.notice()] },
     {
       titleKey: 'merchant_setting_subtitle_report',
-      entries: [orderCompleted(isJd), menus.achievements(), menus.saleResults()],
+      entries: [orderCompleted(isJd), SettingMenuEntries.achievements(), SettingMenuEntries.saleResults()],
     },
     {
       titleKey: 'merchant_setting_subtitle_variousSetting',
       entries: [
-        menus.soldOutSetting(),
-        menus.printSetting(),
-        menus.urgentPause(),
-        ...(isJd ? [menus.changeWaitingTime()] : []),
+        SettingMenuEntries.soldOutSetting(),
+        SettingMenuEntries.printSetting(),
+        SettingMenuEntries.urgentPause(),
+        ...(isJd ? [SettingMenuEntries.changeWaitingTime()] : []),
       ],
     },
   ];
   if (isJd) {
     list.push({
       titleKey: 'merchant_setting_subtitle_driver',
-      entries: [menus.driverSettlement(), menus.driverRegister()],
+      entries: [SettingMenuEntries.driverSettlement(), SettingMenuEntries.driverRegister()],
     });
   }
   list.push(
     {
       titleKey: 'merchant_setting_subtitle_manual',
       entries: [
-        menus.appManual(),
-        menus.ufb(),
-        menus.setOut(),
-        menus.adminManual(),
-        menus.walkthrough(),
-        menus.accountDeletion(),
+        SettingMenuEntries.appManual(),
+        SettingMenuEntries.ufb(),
+        SettingMenuEntries.setOut(),
+        SettingMenuEntries.adminManual(),
+        SettingMenuEntries.walkthrough(),
+        SettingMenuEntries.accountDeletion(),
       ],
     },
     {
       titleKey: 'merchant_setting_subtitle_OrvaneTerms',
       entries: [
-        menus.termsAndConditions(),
-        menus.personalInfo(),
-        menus.tabletWoSim(),
-        menus.tabletWSim(),
-        menus.appTerms(),
+        SettingMenuEntries.termsAndConditions(),
+        SettingMenuEntries.personalInfo(),
+        SettingMenuEntries.tabletWoSim(),
+        SettingMenuEntries.tabletWSim(),
+        SettingMenuEntries.appTerms(),
       ],
     },
-    { titleKey: 'merchant_setting_subtitle_appInfo', entries: [menus.openSource()] },
+    { titleKey: 'merchant_setting_subtitle_appInfo', entries: [SettingMenuEntries.openSource()] },
   );
   return list;
 }
@@ -356,73 +131,77 @@ function canBeFavourite(tab: EMainTab): boolean {
 
 /** The favourites of a new login, and of the reset button: sold-out, print, urgent pause. */
 function defaultFrequentMenu(): [SettingMenu, SettingMenu, SettingMenu] {
-  return [menus.soldOutSetting(), menus.printSetting(), menus.urgentPause()];
+  return [
+    SettingMenuEntries.soldOutSetting(),
+    SettingMenuEntries.printSetting(),
+    SettingMenuEntries.urgentPause(),
+  ];
 }
 
 /** The catalogue of the settings menu. */
 export const SettingMenuList = {
   get notice() {
-    return menus.notice();
+    return SettingMenuEntries.notice();
   },
   get achievements() {
-    return menus.achievements();
+    return SettingMenuEntries.achievements();
   },
   get saleResults() {
-    return menus.saleResults();
+    return SettingMenuEntries.saleResults();
   },
   get soldOutSetting() {
-    return menus.soldOutSetting();
+    return SettingMenuEntries.soldOutSetting();
   },
   get printSetting() {
-    return menus.printSetting();
+    return SettingMenuEntries.printSetting();
   },
   get urgentPause() {
-    return menus.urgentPause();
+    return SettingMenuEntries.urgentPause();
   },
   get changeWaitingTime() {
-    return menus.changeWaitingTime();
+    return SettingMenuEntries.changeWaitingTime();
   },
   get driverSettlement() {
-    return menus.driverSettlement();
+    return SettingMenuEntries.driverSettlement();
   },
   get driverRegister() {
-    return menus.driverRegister();
+    return SettingMenuEntries.driverRegister();
   },
   get appManual() {
-    return menus.appManual();
+    return SettingMenuEntries.appManual();
   },
   get ufb() {
-    return menus.ufb();
+    return SettingMenuEntries.ufb();
   },
   get setOut() {
-    return menus.setOut();
+    return SettingMenuEntries.setOut();
   },
   get adminManual() {
-    return menus.adminManual();
+    return SettingMenuEntries.adminManual();
   },
   get walkthrough() {
-    return menus.walkthrough();
+    return SettingMenuEntries.walkthrough();
   },
   get accountDeletion() {
-    return menus.accountDeletion();
+    return SettingMenuEntries.accountDeletion();
   },
   get termsAndConditions() {
-    return menus.termsAndConditions();
+    return SettingMenuEntries.termsAndConditions();
   },
   get personalInfo() {
-    return menus.personalInfo();
+    return SettingMenuEntries.personalInfo();
   },
   get tabletWoSim() {
-    return menus.tabletWoSim();
+    return SettingMenuEntries.tabletWoSim();
   },
   get tabletWSim() {
-    return menus.tabletWSim();
+    return SettingMenuEntries.tabletWSim();
   },
   get appTerms() {
-    return menus.appTerms();
+    return SettingMenuEntries.appTerms();
   },
   get openSource() {
-    return menus.openSource();
+    return SettingMenuEntries.openSource();
   },
   orderCompleted,
   getMenuById,
