@@ -15,16 +15,14 @@ import { OvText } from '../../widget/ov-text';
 import { useRepository } from '../root/merchant-repository-provider';
 import { FlCountdownRing } from './fl-countdown-ring';
 import { FlTooltip } from './fl-tooltip';
+import { flButtons, type OrderHeaderActions, useOrderHeaderActions } from './header-actions';
 import { type FlHeaderKind, flHeaderKind } from './header-kind';
 import {
-  flButtons,
   HeaderActionRow,
   HeaderButtons,
   HeaderGuide,
   HeaderPrintMenu,
   HeaderTimeSelector,
-  type OrderHeaderActions,
-  useOrderHeaderActions,
 } from './header-parts';
 import * as OrderTimeExt from './model/order-time-ext';
 import { LabelBad, LabelBundle } from './order-label';

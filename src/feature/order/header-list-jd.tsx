@@ -8,6 +8,7 @@ import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvText } from '../../widget/ov-text';
+import { jdButtons, type OrderHeaderActions, useOrderHeaderActions } from './header-actions';
 import { type JdHeaderKind, jdHeaderKind } from './header-kind';
 import {
   HeaderActionRow,
@@ -15,9 +16,6 @@ import {
   HeaderGuide,
   HeaderPrintMenu,
   HeaderTimeSelector,
-  jdButtons,
-  type OrderHeaderActions,
-  useOrderHeaderActions,
 } from './header-parts';
 import * as OrderTimeExt from './model/order-time-ext';
 import { LabelBad, LabelReceiptNeed } from './order-label';

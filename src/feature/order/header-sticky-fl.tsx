@@ -7,14 +7,9 @@ import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
 import { OvText } from '../../widget/ov-text';
 import { FlCountdownRing } from './fl-countdown-ring';
+import { flButtons, useOrderHeaderActions } from './header-actions';
 import { flHeaderKind } from './header-kind';
-import {
-  flButtons,
-  HeaderButtons,
-  HeaderTimeSelector,
-  STICKY_ROW,
-  useOrderHeaderActions,
-} from './header-parts';
+import { HeaderButtons, HeaderTimeSelector, STICKY_ROW } from './header-parts';
 
 /**
  * The platform-driver status header pinned over the scrolled content: the countdown, the display

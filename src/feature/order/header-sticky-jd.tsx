@@ -3,14 +3,9 @@ import * as OrderVoExt from '../../repository/api/model/order-vo-ext';
 import { OdsColor } from '../../resource/ods-color';
 import { odsTypo } from '../../resource/ods-typography';
 import { OvText } from '../../widget/ov-text';
+import { jdButtons, useOrderHeaderActions } from './header-actions';
 import { jdHeaderKind } from './header-kind';
-import {
-  HeaderButtons,
-  HeaderTimeSelector,
-  jdButtons,
-  STICKY_ROW,
-  useOrderHeaderActions,
-} from './header-parts';
+import { HeaderButtons, HeaderTimeSelector, STICKY_ROW } from './header-parts';
 
 /**
  * The own-driver status header pinned over the scrolled content: the display id and the controls
