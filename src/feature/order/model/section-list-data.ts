@@ -1,10 +1,11 @@
 import type { DateLog } from '../../../common/date-string-ext';
+import type { DeliveryVo } from '../../../repository/api/model/delivery-vo';
 import * as DeliveryVoExt from '../../../repository/api/model/delivery-vo-ext';
 import { delivery, OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
-import { orderSort, sortByOrder } from './order-list-ext';
-import type { Section } from './section';
-import { type BundleIem, SectionListItem } from './section-list-item';
+import { orderSort } from './order-list-ext';
+import type { ESectionType, Section } from './section';
+import type { BundleIem, SectionListItem } from './section-list-item';
 
 /** The header indexes before any row is filled. */
 const UNFILLED_INDEX = 100;
@@ -17,31 +18,111 @@ function bundleIdOf(order: OrderVo): string {
 }
 
 /**
- * The rows of one group: orders sharing a bundle id (two or more of them) become one bundle row,
- * then every row is sorted by the order it stands for (a bundle by its first).
+ * The row objects of the rows made last, handed out again while what a row shows is the same (its
+ * orders, their delivery records, a header's count), so that a view drawing a row by identity
+ * draws it again only when it changed. Only the rows of the last list are kept.
  */
-function groupRows(group: readonly OrderVo[], sort: EOrderSort, log: DateLog): SectionListItem[] {
-  const byBundle = new Map<string, OrderVo[]>();
-  for (const order of group) {
-    const id = bundleIdOf(order);
+export class RowCache {
+  private orders = new Map<number, { readonly row: SectionListItem; readonly vo: DeliveryVo | null }>();
+  private bundles = new Map<string, { readonly row: SectionListItem; readonly vos: (DeliveryVo | null)[] }>();
+  private sections = new Map<ESectionType, SectionListItem>();
+  private nextOrders = new Map<number, { readonly row: SectionListItem; readonly vo: DeliveryVo | null }>();
+  private nextBundles = new Map<
+    string,
+    { readonly row: SectionListItem; readonly vos: (DeliveryVo | null)[] }
+  >();
+  private nextSections = new Map<ESectionType, SectionListItem>();
+
+  orderRow(order: OrderVo): SectionListItem {
+    const vo = delivery(order);
+    const kept = this.orders.get(order.id);
+    const entry =
+      kept !== undefined && kept.vo === vo && kept.row.type === 'order' && kept.row.order === order
+        ? kept
+        : { row: { type: 'order', order } as const, vo };
+    this.nextOrders.set(order.id, entry);
+    return entry.row;
+  }
+
+  bundleRow(id: string, orders: readonly OrderVo[]): SectionListItem {
+    const vos = orders.map(delivery);
+    const kept = this.bundles.get(id);
+    const same =
+      kept !== undefined &&
+      kept.row.type === 'bundle' &&
+      kept.row.bundle.orders.length === orders.length &&
+      orders.every(
+        (order, i) =>
+          kept.row.type === 'bundle' && kept.row.bundle.orders[i] === order && kept.vos[i] === vos[i],
+      );
+    const entry = same ? kept : { row: { type: 'bundle', bundle: { id, orders } } as const, vos };
+    this.nextBundles.set(id, entry);
+    return entry.row;
+  }
+
+  sectionRow(type: ESectionType, count: number): SectionListItem {
+    const kept = this.sections.get(type);
+    const row =
+      kept !== undefined && kept.type === 'section' && kept.section.count === count
+        ? kept
+        : ({ type: 'section', section: { type, count } } as const);
+    this.nextSections.set(type, row);
+    return row;
+  }
+
+  /** The rows just made are the ones kept from now on. */
+  commit(): void {
+    [this.orders, this.nextOrders] = [this.nextOrders, this.orders];
+    [this.bundles, this.nextBundles] = [this.nextBundles, this.bundles];
+    [this.sections, this.nextSections] = [this.nextSections, this.sections];
+    this.nextOrders.clear();
+    this.nextBundles.clear();
+    this.nextSections.clear();
+  }
+}
+
+/** Fresh row objects every time, for rows made once. */
+const FRESH_ROWS = {
+  orderRow: (order: OrderVo): SectionListItem => ({ type: 'order', order }),
+  bundleRow: (id: string, orders: readonly OrderVo[]): SectionListItem => ({
+    type: 'bundle',
+    bundle: { id, orders },
+  }),
+  sectionRow: (type: ESectionType, count: number): SectionListItem => ({
+    type: 'section',
+    section: { type, count },
+  }),
+  commit: () => {},
+};
+
+type RowSource = Pick<RowCache, 'orderRow' | 'bundleRow' | 'sectionRow' | 'commit'>;
+
+/**
+ * The rows of one group sorted by the order sort, in one pass: orders sharing a bundle id (two or
+ * more of them) become one bundle row where the first of them stands, with its orders in group
+ * order. Every row thus stands where the row sort puts it: a bundle by its first order.
+ */
+function groupRows(group: readonly OrderVo[], rows: RowSource, out: SectionListItem[]): void {
+  const ids = group.map(bundleIdOf);
+  const members = new Map<string, OrderVo[]>();
+  for (let i = 0; i < group.length; i++) {
+    const id = ids[i]!;
     if (id === '') continue;
-    let orders = byBundle.get(id);
-    if (orders === undefined) {
-      orders = [];
-      byBundle.set(id, orders);
+    const list = members.get(id);
+    if (list === undefined) members.set(id, [group[i]!]);
+    else list.push(group[i]!);
+  }
+  const placed = new Set<string>();
+  for (let i = 0; i < group.length; i++) {
+    const id = ids[i]!;
+    const bundle = id === '' ? undefined : members.get(id);
+    if (bundle === undefined || bundle.length < 2) {
+      out.push(rows.orderRow(group[i]!));
+    } else if (!placed.has(id)) {
+      placed.add(id);
+      out.push(rows.bundleRow(id, bundle));
     }
-    orders.push(order);
   }
-  const rows: SectionListItem[] = [];
-  const bundled = new Set<OrderVo>();
-  for (const [id, orders] of byBundle) {
-    if (orders.length < 2) continue;
-    orderSort(orders, sort, log);
-    for (const order of orders) bundled.add(order);
-    rows.push({ type: 'bundle', bundle: { id, orders } });
-  }
-  for (const order of group) if (!bundled.has(order)) rows.push({ type: 'order', order });
-  return sortByOrder(rows, SectionListItem.orderOf, sort, log);
 }
 
 /**
@@ -65,7 +146,10 @@ export class SectionListData {
     return this._inDeliveryIndex;
   }
 
-  /** Fills the rows: each header (always, also for an empty group) followed by its group's rows. */
+  /**
+   * Fills the rows: each header (always, also for an empty group) followed by its group's rows,
+   * the rows of the to-pick-up and in-delivery groups sorted by the order sort.
+   */
   setData(
     sort: EOrderSort,
     newOrders: readonly OrderVo[],
@@ -73,17 +157,33 @@ export class SectionListData {
     inDelivery: readonly OrderVo[],
     log: DateLog,
   ): this {
-    const items: SectionListItem[] = [
-      { type: 'section', section: { type: 'newOrder', count: newOrders.length } },
-    ];
+    return this.setSortedData(
+      newOrders,
+      orderSort([...toPickup], sort, log),
+      orderSort([...inDelivery], sort, log),
+    );
+  }
+
+  /**
+   * `setData` for groups already in the order sort (the order holder keeps them so), with the row
+   * objects of `rows` where a row shows what it showed before.
+   */
+  setSortedData(
+    newOrders: readonly OrderVo[],
+    toPickup: readonly OrderVo[],
+    inDelivery: readonly OrderVo[],
+    rows: RowSource = FRESH_ROWS,
+  ): this {
+    const items: SectionListItem[] = [rows.sectionRow('newOrder', newOrders.length)];
     // New orders never form bundles.
-    for (const order of newOrders) items.push({ type: 'order', order });
+    for (const order of newOrders) items.push(rows.orderRow(order));
     this._toPickupIndex = items.length;
-    items.push({ type: 'section', section: { type: 'toPickup', count: toPickup.length } });
-    items.push(...groupRows(toPickup, sort, log));
+    items.push(rows.sectionRow('toPickup', toPickup.length));
+    groupRows(toPickup, rows, items);
     this._inDeliveryIndex = items.length;
-    items.push({ type: 'section', section: { type: 'inDelivery', count: inDelivery.length } });
-    items.push(...groupRows(inDelivery, sort, log));
+    items.push(rows.sectionRow('inDelivery', inDelivery.length));
+    groupRows(inDelivery, rows, items);
+    rows.commit();
     this._items = items;
     return this;
   }
