@@ -3,7 +3,7 @@ import type { DeliveryVo } from '../../../repository/api/model/delivery-vo';
 import { delivery, type OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
 import { compareKeys, type SortKey, sortKey } from '../model/order-list-ext';
-import { RowCache, SectionListData } from '../model/section-list-data';
+import { RowCache, type RowEntry, rowEntry, SectionListData } from '../model/section-list-data';
 
 /** The groups an open order can be listed in. */
 export type OrderGroup = 'newOrders' | 'toPickup' | 'inDelivery';
@@ -38,9 +38,11 @@ export function groupOf(order: OrderVo, isJd: boolean): OrderGroup | null {
   }
 }
 
-/** Where an order stands: the record and delivery record it was placed with, its group and sort key. */
-interface Placement {
-  readonly order: OrderVo;
+/**
+ * Where an order stands: the record and delivery record it was placed with, its group and sort
+ * key, and (as a row entry) its bundle id and row. Made anew whenever either record changes.
+ */
+interface Placement extends RowEntry {
   readonly vo: DeliveryVo | null;
   readonly group: OrderGroup | null;
   readonly key: SortKey;
@@ -67,6 +69,8 @@ export class ListSet {
   source: readonly OrderVo[] = [];
 
   private readonly placements = new Map<number, Placement>();
+  /** The groups as placements, kept in step with the lists of orders above. */
+  private readonly placed: Record<OrderGroup, Placement[]> = { newOrders: [], toPickup: [], inDelivery: [] };
   private placedFor: { readonly isJd: boolean; readonly sort: EOrderSort } | null = null;
   private compare = compareKeys('desiredPickupTim');
   private turn = 0;
@@ -126,9 +130,10 @@ export class ListSet {
   makeSectionListData(sort: EOrderSort): SectionListData {
     if (this.made !== null && this.made.version === this.version && this.made.sort === sort)
       return this.made.data;
+    const { newOrders, toPickup, inDelivery } = this.placed;
     const data =
       sort === this.placedFor?.sort
-        ? new SectionListData().setSortedData(this.newOrders, this.toPickup, this.inDelivery, this.rows)
+        ? new SectionListData().setSortedData(newOrders, toPickup, inDelivery, this.rows)
         : new SectionListData().setData(sort, this.newOrders, this.toPickup, this.inDelivery, this.log);
     this.made = { version: this.version, sort, data };
     return data;
@@ -146,7 +151,7 @@ export class ListSet {
 
   private place(order: OrderVo, isJd: boolean, sort: EOrderSort, turn: number): Placement {
     const placed: Placement = {
-      order,
+      ...rowEntry(order),
       vo: delivery(order),
       group: groupOf(order, isJd),
       key: sortKey(order, sort, this.log),
@@ -165,41 +170,40 @@ export class ListSet {
       const placed = this.place(order, isJd, sort, turn);
       if (placed.group !== null) groups[placed.group].push(placed);
     }
-    const sorted = (list: Placement[]) => list.sort((a, b) => this.compare(a.key, b.key)).map((p) => p.order);
-    this.newOrders = sorted(groups.newOrders);
-    this.toPickup = sorted(groups.toPickup);
-    this.inDelivery = sorted(groups.inDelivery);
+    for (const group of ['newOrders', 'toPickup', 'inDelivery'] as const) {
+      this.placed[group] = groups[group].sort((a, b) => this.compare(a.key, b.key));
+      this[group] = this.placed[group].map((p) => p.order);
+    }
     this.changedGroups();
   }
 
   /** Where `placed` belongs in its group: after every order that sorts before or with it. */
-  private indexFor(group: readonly OrderVo[], placed: Placement): number {
+  private indexFor(group: readonly Placement[], placed: Placement): number {
     let low = 0;
     let high = group.length;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (this.compare(this.keyOf(group[mid]!), placed.key) <= 0) low = mid + 1;
+      if (this.compare(group[mid]!.key, placed.key) <= 0) low = mid + 1;
       else high = mid;
     }
     return low;
   }
 
-  private keyOf(order: OrderVo): SortKey {
-    return this.placements.get(order.id)!.key;
-  }
-
   private insert(placed: Placement): void {
-    const group = this[placed.group!];
-    group.splice(this.indexFor(group, placed), 0, placed.order);
+    const group = placed.group!;
+    const at = this.indexFor(this.placed[group], placed);
+    this.placed[group].splice(at, 0, placed);
+    this[group].splice(at, 0, placed.order);
   }
 
   /** Takes the order out of its group (found by its key, so that no other order is looked at). */
   private take(placed: Placement): void {
     if (placed.group === null) return;
-    const group = this[placed.group];
-    const index = this.indexFor(group, placed) - 1;
-    if (group[index] === placed.order) group.splice(index, 1);
-    else group.splice(group.indexOf(placed.order), 1);
+    const group = this.placed[placed.group];
+    let at = this.indexFor(group, placed) - 1;
+    if (group[at] !== placed) at = group.indexOf(placed);
+    group.splice(at, 1);
+    this[placed.group].splice(at, 1);
   }
 
   private changedGroups(): void {

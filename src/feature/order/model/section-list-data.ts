@@ -1,5 +1,4 @@
 import type { DateLog } from '../../../common/date-string-ext';
-import type { DeliveryVo } from '../../../repository/api/model/delivery-vo';
 import * as DeliveryVoExt from '../../../repository/api/model/delivery-vo-ext';
 import { delivery, OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
@@ -17,47 +16,39 @@ function bundleIdOf(order: OrderVo): string {
   return vo !== null && DeliveryVoExt.isBundle(vo) ? vo.bundle.id : '';
 }
 
+/** An order of a group with what its row needs: its bundle id and its row, once made. */
+export interface RowEntry {
+  readonly order: OrderVo;
+  /** The bundle id of the order's delivery record when the entry was made ("" for none). */
+  readonly bundleId: string;
+  /** The order's own row, made at its first use and kept with the entry. */
+  row?: SectionListItem;
+}
+
+export const rowEntry = (order: OrderVo): RowEntry => ({ order, bundleId: bundleIdOf(order) });
+
+type BundleKept = { readonly row: SectionListItem; readonly entries: readonly RowEntry[] };
+
 /**
- * The row objects of the rows made last, handed out again while what a row shows is the same (its
- * orders, their delivery records, a header's count), so that a view drawing a row by identity
- * draws it again only when it changed. Only the rows of the last list are kept.
+ * The bundle and header rows made last, handed out again while they show the same (the same
+ * entries, the same count), so that a view drawing a row by identity draws it again only when it
+ * changed. An order's own row is kept by its entry. Only the rows of the last list are kept.
  */
 export class RowCache {
-  private orders = new Map<number, { readonly row: SectionListItem; readonly vo: DeliveryVo | null }>();
-  private bundles = new Map<string, { readonly row: SectionListItem; readonly vos: (DeliveryVo | null)[] }>();
+  private bundles = new Map<string, BundleKept>();
   private sections = new Map<ESectionType, SectionListItem>();
-  private nextOrders = new Map<number, { readonly row: SectionListItem; readonly vo: DeliveryVo | null }>();
-  private nextBundles = new Map<
-    string,
-    { readonly row: SectionListItem; readonly vos: (DeliveryVo | null)[] }
-  >();
+  private nextBundles = new Map<string, BundleKept>();
   private nextSections = new Map<ESectionType, SectionListItem>();
 
-  orderRow(order: OrderVo): SectionListItem {
-    const vo = delivery(order);
-    const kept = this.orders.get(order.id);
-    const entry =
-      kept !== undefined && kept.vo === vo && kept.row.type === 'order' && kept.row.order === order
-        ? kept
-        : { row: { type: 'order', order } as const, vo };
-    this.nextOrders.set(order.id, entry);
-    return entry.row;
-  }
-
-  bundleRow(id: string, orders: readonly OrderVo[]): SectionListItem {
-    const vos = orders.map(delivery);
+  bundleRow(id: string, entries: readonly RowEntry[]): SectionListItem {
     const kept = this.bundles.get(id);
     const same =
       kept !== undefined &&
-      kept.row.type === 'bundle' &&
-      kept.row.bundle.orders.length === orders.length &&
-      orders.every(
-        (order, i) =>
-          kept.row.type === 'bundle' && kept.row.bundle.orders[i] === order && kept.vos[i] === vos[i],
-      );
-    const entry = same ? kept : { row: { type: 'bundle', bundle: { id, orders } } as const, vos };
-    this.nextBundles.set(id, entry);
-    return entry.row;
+      kept.entries.length === entries.length &&
+      entries.every((entry, i) => kept.entries[i] === entry);
+    const next = same ? kept : { row: freshBundleRow(id, entries), entries };
+    this.nextBundles.set(id, next);
+    return next.row;
   }
 
   sectionRow(type: ESectionType, count: number): SectionListItem {
@@ -65,62 +56,62 @@ export class RowCache {
     const row =
       kept !== undefined && kept.type === 'section' && kept.section.count === count
         ? kept
-        : ({ type: 'section', section: { type, count } } as const);
+        : freshSectionRow(type, count);
     this.nextSections.set(type, row);
     return row;
   }
 
   /** The rows just made are the ones kept from now on. */
   commit(): void {
-    [this.orders, this.nextOrders] = [this.nextOrders, this.orders];
     [this.bundles, this.nextBundles] = [this.nextBundles, this.bundles];
     [this.sections, this.nextSections] = [this.nextSections, this.sections];
-    this.nextOrders.clear();
     this.nextBundles.clear();
     this.nextSections.clear();
   }
 }
 
-/** Fresh row objects every time, for rows made once. */
-const FRESH_ROWS = {
-  orderRow: (order: OrderVo): SectionListItem => ({ type: 'order', order }),
-  bundleRow: (id: string, orders: readonly OrderVo[]): SectionListItem => ({
-    type: 'bundle',
-    bundle: { id, orders },
-  }),
-  sectionRow: (type: ESectionType, count: number): SectionListItem => ({
-    type: 'section',
-    section: { type, count },
-  }),
-  commit: () => {},
-};
+const freshBundleRow = (id: string, entries: readonly RowEntry[]): SectionListItem => ({
+  type: 'bundle',
+  bundle: { id, orders: entries.map((entry) => entry.order) },
+});
+const freshSectionRow = (type: ESectionType, count: number): SectionListItem => ({
+  type: 'section',
+  section: { type, count },
+});
 
-type RowSource = Pick<RowCache, 'orderRow' | 'bundleRow' | 'sectionRow' | 'commit'>;
+type Rows = Pick<RowCache, 'bundleRow' | 'sectionRow' | 'commit'>;
+
+/** Fresh bundle and header rows every time, for rows made once. */
+const FRESH_ROWS: Rows = { bundleRow: freshBundleRow, sectionRow: freshSectionRow, commit: () => {} };
+
+const orderRow = (entry: RowEntry): SectionListItem => {
+  entry.row ??= { type: 'order', order: entry.order };
+  return entry.row;
+};
 
 /**
  * The rows of one group sorted by the order sort, in one pass: orders sharing a bundle id (two or
  * more of them) become one bundle row where the first of them stands, with its orders in group
  * order. Every row thus stands where the row sort puts it: a bundle by its first order.
  */
-function groupRows(group: readonly OrderVo[], rows: RowSource, out: SectionListItem[]): void {
-  const ids = group.map(bundleIdOf);
-  const members = new Map<string, OrderVo[]>();
-  for (let i = 0; i < group.length; i++) {
-    const id = ids[i]!;
-    if (id === '') continue;
-    const list = members.get(id);
-    if (list === undefined) members.set(id, [group[i]!]);
-    else list.push(group[i]!);
+function groupRows(group: readonly RowEntry[], rows: Rows, out: SectionListItem[]): void {
+  let members: Map<string, RowEntry[]> | undefined;
+  for (const entry of group) {
+    if (entry.bundleId === '') continue;
+    members ??= new Map();
+    const list = members.get(entry.bundleId);
+    if (list === undefined) members.set(entry.bundleId, [entry]);
+    else list.push(entry);
   }
-  const placed = new Set<string>();
-  for (let i = 0; i < group.length; i++) {
-    const id = ids[i]!;
-    const bundle = id === '' ? undefined : members.get(id);
+  let placed: Set<string> | undefined;
+  for (const entry of group) {
+    const bundle = entry.bundleId === '' ? undefined : members?.get(entry.bundleId);
     if (bundle === undefined || bundle.length < 2) {
-      out.push(rows.orderRow(group[i]!));
-    } else if (!placed.has(id)) {
-      placed.add(id);
-      out.push(rows.bundleRow(id, bundle));
+      out.push(orderRow(entry));
+    } else if (!placed?.has(entry.bundleId)) {
+      placed ??= new Set();
+      placed.add(entry.bundleId);
+      out.push(rows.bundleRow(entry.bundleId, bundle));
     }
   }
 }
@@ -157,11 +148,8 @@ export class SectionListData {
     inDelivery: readonly OrderVo[],
     log: DateLog,
   ): this {
-    return this.setSortedData(
-      newOrders,
-      orderSort([...toPickup], sort, log),
-      orderSort([...inDelivery], sort, log),
-    );
+    const sorted = (group: readonly OrderVo[]) => orderSort([...group], sort, log).map(rowEntry);
+    return this.setSortedData(newOrders.map(rowEntry), sorted(toPickup), sorted(inDelivery));
   }
 
   /**
@@ -169,14 +157,14 @@ export class SectionListData {
    * objects of `rows` where a row shows what it showed before.
    */
   setSortedData(
-    newOrders: readonly OrderVo[],
-    toPickup: readonly OrderVo[],
-    inDelivery: readonly OrderVo[],
-    rows: RowSource = FRESH_ROWS,
+    newOrders: readonly RowEntry[],
+    toPickup: readonly RowEntry[],
+    inDelivery: readonly RowEntry[],
+    rows: Rows = FRESH_ROWS,
   ): this {
     const items: SectionListItem[] = [rows.sectionRow('newOrder', newOrders.length)];
     // New orders never form bundles.
-    for (const order of newOrders) items.push(rows.orderRow(order));
+    for (const entry of newOrders) items.push(orderRow(entry));
     this._toPickupIndex = items.length;
     items.push(rows.sectionRow('toPickup', toPickup.length));
     groupRows(toPickup, rows, items);

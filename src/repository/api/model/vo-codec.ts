@@ -161,7 +161,10 @@ export interface VoCodec<S extends z.ZodObject> {
 }
 
 /** The reader of a record: every field of the shape read in order, or none when a field has none. */
-function recordReader(shape: Record<string, AnyField>): Reader | undefined {
+function recordReader(
+  shape: Record<string, AnyField>,
+  links: () => Record<string, unknown> = () => ({}),
+): Reader | undefined {
   const keys = Object.keys(shape);
   const fields: Reader[] = [];
   for (const key of keys) {
@@ -169,14 +172,25 @@ function recordReader(shape: Record<string, AnyField>): Reader | undefined {
     if (read === undefined) return undefined;
     fields.push(read);
   }
+  const linkKeys = Object.keys(links());
+  // Every record starts as a copy of one with all its keys, so that the engine keeps records of
+  // one kind alike (adding some 60 keys one by one by name would make each a slow dictionary).
+  // A parsed JSON text gives such a record without running generated code.
+  let template: Record<string, unknown> | undefined;
   return (value) => {
     if (!isRecord(value)) return REFUSED;
-    const out: Record<string, unknown> = {};
+    template ??= JSON.parse(
+      JSON.stringify(Object.fromEntries([...keys, ...linkKeys].map((key) => [key, 0]))),
+    );
+    const out: Record<string, unknown> = { ...template };
     for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]!;
-      const read = fields[i]!(value[key]);
+      const read = fields[i]!(value[keys[i]!]);
       if (read === REFUSED) return REFUSED;
-      out[key] = read;
+      out[keys[i]!] = read;
+    }
+    if (linkKeys.length > 0) {
+      const linked = links();
+      for (const key of linkKeys) out[key] = linked[key];
     }
     return out;
   };
@@ -239,15 +253,7 @@ export function defineLinkedVo<Shape extends Record<string, AnyField>, L extends
       return fields as Fields;
     },
   });
-  const fields = readerOf(base.schema);
-  const schema = withReader(
-    codec,
-    fields &&
-      ((value: unknown) => {
-        const read = fields(value);
-        return read === REFUSED ? REFUSED : Object.assign(read as Fields, links());
-      }),
-  );
+  const schema = withReader(codec, recordReader(shape, links));
   return {
     schema,
     ...(reading(schema, readerOf(schema)) as {
