@@ -59,7 +59,11 @@ describe('splash root', () => {
     await advance(0);
     expect(rootKind()).toBe('rootLogin');
     expect(repository.appData.asyncInitDone).toBe(true);
-    const login = screen.getByTestId('login-view');
+    // The login screen's chunk arrives on its own time.
+    const login = await vi.waitFor(async () => {
+      await advance(0);
+      return screen.getByTestId('login-view');
+    });
 
     act(() => facilities.lifecycle.set('paused'));
     act(() => facilities.lifecycle.set('resumed'));
