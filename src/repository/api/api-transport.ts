@@ -36,13 +36,17 @@ const BROWSER_ONLY = new Set(['user-agent', 'accept-encoding', 'connection']);
 
 type Axios = typeof import('axios');
 let library: Promise<Axios> | undefined;
+let loaded: Axios | undefined;
 
 /**
  * The HTTP library, a chunk of its own: the start draws the splash and the login screen without
  * it (the splash fetches it ahead with the login screen's chunks); it runs with the first call.
  */
 function loadAxios(): Promise<Axios> {
-  library ??= import('axios');
+  library ??= import('axios').then((lib) => {
+    loaded = lib;
+    return lib;
+  });
   return library;
 }
 
@@ -159,7 +163,7 @@ export class ApiTransport {
     let lib: Axios | undefined;
     try {
       // Also the library is covered by the time limit and the cancel.
-      lib = await Promise.race([loadAxios(), abortOf(controller.signal)]);
+      lib = loaded ?? (await Promise.race([loadAxios(), abortOf(controller.signal)]));
       const response = await this.clientOf(lib).request<string>({
         method: call.method,
         url: call.url,
