@@ -11,11 +11,11 @@ import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
-import { logInToMain } from './support/session';
 import { median, percentile, verdict } from './support/stats';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
+import { until } from './support/until';
 
 const LISTED = 300;
 const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 20);
@@ -23,7 +23,6 @@ const WARM_UP = 3;
 const TARGET_MS: Record<number, number> = { 1: 50, 4: 150 };
 const MARKER = 'bench/new-order-latency';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const epochNow = () => performance.timeOrigin + performance.now();
 
 /** Page clock minus this process's clock, from the round trip with the least time. */
@@ -36,15 +35,6 @@ async function clockOffset(page: Page): Promise<number> {
     if (after - before < best.rtt) best = { rtt: after - before, offset: pageTime - (before + after) / 2 };
   }
   return best.offset;
-}
-
-async function until(check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await sleep(10);
-  }
-  throw new Error(`${what} did not happen within ${ms} ms`);
 }
 
 const { dir } = await benchBuild('dev');
@@ -65,13 +55,8 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   const context = await tabletContext(browser, MARKER);
   const page = await context.newPage();
   await page.goto(sandbox.url);
-  await logInToMain(page, account.loginId, account.password);
+  await logInTablet(page, account.loginId, account.password);
   // Strings, so that the bundler's helpers stay out of the page.
-  await until(
-    async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
-    30_000,
-    'the socket connection',
-  );
   await until(
     async () =>
       (await page.evaluate(
@@ -119,7 +104,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     }
     const both = painted.map((p, i) => Math.max(p, sounded[i]!));
     lines.push(
-      `  ${rateLabel(rate)} painted median ${median(painted).toFixed(1)} ms, sound started median ${median(sounded).toFixed(1)} ms; both done median ${median(both).toFixed(1)} ms (p90 ${percentile(both, 0.9).toFixed(1)} ms), ${verdict(median(both), TARGET_MS[rate]!)} ms`,
+      `  ${rateLabel(rate)} painted median ${median(painted).toFixed(1)} ms, sound started median ${median(sounded).toFixed(1)} ms; both done median ${median(both).toFixed(1)} ms (p90 ${percentile(both, 90).toFixed(1)} ms), ${verdict(median(both), TARGET_MS[rate]!)} ms`,
     );
   }
   console.log(`new order to popup (${LISTED} orders listed, dev build, ${RUNS} runs per CPU rate)`);

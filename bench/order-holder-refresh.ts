@@ -11,9 +11,9 @@ import { orderBook, type SandboxOrder } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
 import { withholdNext } from '../sandbox/api-orders-list';
 import { withAnnouncement } from '../sandbox/order-announcer';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
-import { closeLayers, keepLayersClosed, logInToMain, waitForListed } from './support/session';
+import { closeLayers, keepLayersClosed, waitForListed } from './support/session';
 import { median, percentile } from './support/stats';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
@@ -84,7 +84,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     const context = await tabletContext(browser);
     const page = await context.newPage();
     await page.goto(sandbox.url);
-    await logInToMain(page, account.loginId, account.password);
+    await logInTablet(page, account.loginId, account.password);
     await waitForListed(page, size);
     await closeLayers(page);
     await keepLayersClosed(page);
@@ -118,8 +118,8 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       const inc = median(incremental);
       const whole = median(full);
       lines.push(
-        `  ${label} ${String(size).padStart(4)} orders  incremental (${CHANGED_PER_REFRESH} changed): median ${inc.toFixed(1)} ms, p90 ${percentile(incremental, 0.9).toFixed(1)} ms over ${INCREMENTAL}${goal(INCREMENTAL_TARGET, inc)}`,
-        `  ${label} ${String(size).padStart(4)} orders  full list:               median ${whole.toFixed(1)} ms, p90 ${percentile(full, 0.9).toFixed(1)} ms over ${FULL}${goal(FULL_TARGET, whole)}`,
+        `  ${label} ${String(size).padStart(4)} orders  incremental (${CHANGED_PER_REFRESH} changed): median ${inc.toFixed(1)} ms, p90 ${percentile(incremental, 90).toFixed(1)} ms over ${INCREMENTAL}${goal(INCREMENTAL_TARGET, inc)}`,
+        `  ${label} ${String(size).padStart(4)} orders  full list:               median ${whole.toFixed(1)} ms, p90 ${percentile(full, 90).toFixed(1)} ms over ${FULL}${goal(FULL_TARGET, whole)}`,
       );
     }
     await context.close();

@@ -12,9 +12,9 @@ import { addAccount } from '../sandbox/api-accounts';
 import { orderBook, type SandboxOrder } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
-import { tabletContext, withBrowserAndSandbox } from './support/browser';
+import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
-import { closeLayers, keepLayersClosed, logInToMain, waitForListed } from './support/session';
+import { closeLayers, keepLayersClosed, waitForListed } from './support/session';
 import { median, percentile, verdict } from './support/stats';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
@@ -104,7 +104,7 @@ await withBrowserAndSandbox(
     const context = await tabletContext(browser);
     const page = await context.newPage();
     await page.goto(sandbox.url);
-    await logInToMain(page, account.loginId, account.password);
+    await logInTablet(page, account.loginId, account.password);
     await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 });
     await waitForListed(page, OPEN_ORDERS);
     await closeLayers(page);
@@ -132,12 +132,12 @@ await withBrowserAndSandbox(
         await page.waitForTimeout(50);
       }
       const label = rateLabel(rate);
-      const p90 = percentile(frames, 0.9);
+      const p90 = percentile(frames, 90);
       const most = Math.max(...nodes);
       lines.push(
         `  ${label} DOM nodes, largest over the scroll  ${most} (at the top ${nodes[0]}), ${most < NODE_TARGET ? 'within' : 'OVER'} the ${NODE_TARGET} target`,
         `  ${label} frame while scrolling             p90 ${p90.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms over ${frames.length} frames, p90 ${verdict(p90, FRAME_P90_TARGET_MS[rate]!)} ms`,
-        `  ${label} refresh to paint, read included    median ${median(toPaint).toFixed(1)} ms, p90 ${percentile(toPaint, 0.9).toFixed(1)} ms over ${REFRESHES} refreshes with ${CHANGED_PER_REFRESH} changed`,
+        `  ${label} refresh to paint, read included    median ${median(toPaint).toFixed(1)} ms, p90 ${percentile(toPaint, 90).toFixed(1)} ms over ${REFRESHES} refreshes with ${CHANGED_PER_REFRESH} changed`,
       );
     }
     lines.push(

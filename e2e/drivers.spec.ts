@@ -153,7 +153,7 @@ test.describe('own drivers', () => {
     await page.context().close();
   });
 
-  test('the settlement shows the chosen driver’s day by shop, its orders, and follows midnight', async ({
+  test('the settlement shows the chosen driver’s day by shop, its orders, and keeps that day past midnight', async ({
     browser,
     request,
   }) => {
@@ -188,12 +188,25 @@ test.describe('own drivers', () => {
     await expectFigures(page, await (await first).json());
     await expect(page.getByTestId('driver-settlement-driver-name')).toHaveText('伊藤 誠');
 
-    // Past midnight the pane that showed today shows the new today, read afresh.
-    const next = read(today);
+    // Past midnight only today moves on: the day shown stays and is read no more, the next-day
+    // step opens and reads the new today.
+    const readsOf = async (day: string) =>
+      (await requestsOf(request, marker, '/reports/driver-settlement')).filter(
+        (r) => new URLSearchParams(r.query).get('date') === day,
+      ).length;
+    const yesterdayReads = await readsOf(yesterday);
+    // The step's box holds a button only while it is enabled.
+    const nextDay = page.getByTestId('driver-settlement-date-row-next');
+    await expect(nextDay.getByRole('button')).toHaveCount(0);
     await page.clock.runFor(300_000);
+    await expect(nextDay.getByRole('button')).toHaveCount(1);
+    await expect(date).toHaveText(slash(yesterday));
+    const next = read(today);
+    await nextDay.click();
     await expectFigures(page, await (await next).json());
     await expect(date).toHaveText(slash(today));
-    await expect(page.getByTestId('driver-settlement-date-row-next')).not.toHaveAttribute('role', 'button');
+    await expect(nextDay.getByRole('button')).toHaveCount(0);
+    expect(await readsOf(yesterday)).toBe(yesterdayReads);
 
     // Back day by day until one with orders: one row per shop, and each shop's orders in a popup.
     let body: Settlement | null = null;

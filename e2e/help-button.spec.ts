@@ -93,3 +93,34 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   expect(await layerKinds(page)).toEqual(['webViewDialog']);
   await page.context().close();
 });
+
+test('a layer above the main screen covers the help button: the walkthrough, then an alert', async ({
+  browser,
+  request,
+}) => {
+  const loginId = await freshLogin(request, 'Jd');
+  const page = await openApp(browser, 'help-covered');
+  await logInToMain(page, loginId, { keepWalkthrough: true });
+  await expect(page.getByTestId('walkthrough')).toBeVisible();
+  const main = page.getByTestId('ov-fab-main');
+  /** Whether any point of the help button's box is the button itself to a touch. */
+  const reachable = () =>
+    main.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const points = [0.1, 0.5, 0.9].flatMap((fx) => [0.1, 0.5, 0.9].map((fy) => [fx, fy] as const));
+      return points.some(([fx, fy]) => {
+        const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+        return hit !== null && el.contains(hit);
+      });
+    });
+  expect(await reachable()).toBe(false);
+  await page.getByTestId('walkthrough-no-show-again').click();
+  await page.getByTestId('ov-alert-black').click();
+  await expect(page.getByTestId('walkthrough')).toHaveCount(0);
+  expect(await reachable()).toBe(true);
+
+  await page.evaluate(() => window.__orderTablet!.navi!.ovAlertOk('確認'));
+  await expect(page.getByTestId('ov-alert')).toBeVisible();
+  expect(await reachable()).toBe(false);
+  await page.context().close();
+});

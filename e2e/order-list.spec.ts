@@ -1,18 +1,22 @@
 import { expect, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logIn, openApp, requestsOf } from './app-session';
+import { freshLogin, logIn, openApp, requestsOf } from './app-session';
 
 const LIST = '/api/v2/master/orders';
 const STATUSES = 'NEW,IN_PREPARATION,PREPARED,IN_DELIVERY';
 
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
-for (const id of ['jd-demo', 'fl-demo'] as const) {
-  test(`${id}: after login the open orders are read once, then again on the 300 s job`, async ({
+for (const mode of ['Jd', 'Fl'] as const) {
+  test(`${mode}: after login the open orders are read once, then again on the 300 s job`, async ({
     browser,
     request,
   }) => {
-    const marker = `orders-${id}`;
+    const marker = `orders-${mode}`;
+    // A login of its own: every change of an order is announced to each page of its login, and
+    // this test counts the reads.
+    const id = await freshLogin(request, mode);
+    await request.post('/sandbox/orders', { data: { loginId: id } });
     // A fake clock that runs at the real pace until the test jumps it forward.
     const page = await openApp(browser, marker, (p) => p.clock.install());
     await logIn(page, id, 'demo1234');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { AckRecord } from '../sandbox/messaging';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logIn, openApp, requestsOf } from './app-session';
+import { freshLogin, logIn, openApp, requestsOf } from './app-session';
 import {
   announcementRecord,
   announcementsOf,
@@ -19,8 +19,12 @@ import {
 } from './push-session';
 
 // The pages of these tests run on a fake clock that keeps the real pace until a test moves it on.
+// Tests that count the list reads use a login of their own: every change of an order is announced
+// to each page of its login, and other tests change the demo logins' orders meanwhile.
 async function openLoggedIn(browser: Parameters<typeof openApp>[0], marker: string, loginId: string) {
   const page = await openApp(browser, marker, (p) => p.clock.install());
+  // The splash may take its time on a busy machine.
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
   await logIn(page, loginId, 'demo1234');
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
   return page;
@@ -104,7 +108,7 @@ test('the socket reconnects after the sandbox drops it, with the back-off, and t
   request,
 }) => {
   const marker = 'socket-drop';
-  const page = await openLoggedIn(browser, marker, 'jd-demo');
+  const page = await openLoggedIn(browser, marker, await freshLogin(request, 'Jd'));
   await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
@@ -176,7 +180,7 @@ test('in the background the socket closes and the jobs stop; back in front it re
   request,
 }) => {
   const marker = 'socket-background';
-  const page = await openLoggedIn(browser, marker, 'jd-demo');
+  const page = await openLoggedIn(browser, marker, await freshLogin(request, 'Jd'));
   await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
@@ -210,7 +214,8 @@ test('while the socket is down an order still reaches the list through the perio
   request,
 }) => {
   const marker = 'socket-down-read';
-  const page = await openLoggedIn(browser, marker, 'jd-demo');
+  const loginId = await freshLogin(request, 'Jd');
+  const page = await openLoggedIn(browser, marker, loginId);
   await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   await control(request, '/sandbox/messaging/refuse', { count: 1000, agent: `e2e/${marker}` });
@@ -218,7 +223,7 @@ test('while the socket is down an order still reaches the list through the perio
   await expect.poll(() => socketOnline(page)).toBe(false);
 
   // Announced on the socket only: the message is lost while it is down.
-  const orderId = await createOrder(request, 'jd-demo', marker, 'socket');
+  const orderId = await createOrder(request, loginId, marker, 'socket');
   expect((await announcementRecord(request, orderId)).socketDelivered).toBe(0);
   await page.clock.runFor(250_000);
   expect(await listedTimes(page, orderId)).toBe(0);

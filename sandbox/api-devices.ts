@@ -1,8 +1,12 @@
 import { REST, requireLogin } from './api-login.js';
 import { driverTerminals, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
+import { NOT_FOUND } from './api-orders-actions.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { langOf, said, say } from './texts.js';
+
+const PARTNER = said('配達パートナー', '배달 파트너');
 
 /** The map service's encoded polyline format (five decimal places). */
 export function encodePolyline(points: ReadonlyArray<readonly [number, number]>): string {
@@ -107,7 +111,7 @@ export const devicesModule: SandboxModule = (app, { state }) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
     const o = orderBook(state).orders.get(Number(req.params.id));
-    if (o === undefined || o.loginId !== loginId) return send(reply, fail('E404', '注文が見つかりません。'));
+    if (o === undefined || o.loginId !== loginId) return send(reply, NOT_FOUND());
     const at = devicePosition(state, o, Date.now());
     // Only the assigned device is on its way; the others have no position.
     const devices = driverTerminals(loginId).map((d) => {
@@ -126,7 +130,7 @@ export const devicesModule: SandboxModule = (app, { state }) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
     const o = orderBook(state).orders.get(Number(req.params.id));
-    if (o === undefined || o.loginId !== loginId) return send(reply, fail('E404', '注文が見つかりません。'));
+    if (o === undefined || o.loginId !== loginId) return send(reply, NOT_FOUND());
     const family = statusFamily(o);
     if (o.delivery === null || family === 'NEW' || family === 'CANCELED') return send(reply, ok([]));
     const store = o.store as { latitude: number; longitude: number };
@@ -139,7 +143,9 @@ export const devicesModule: SandboxModule = (app, { state }) => {
         ? (o.order.deliveryLongitude as number) * 0.5 + store.longitude * 0.5
         : store.longitude - 0.002,
     };
-    return send(reply, ok([{ driverId: `PD-${o.id}`, driverName: '配達パートナー 木村', location }]));
+    // The platform's role word before the driver's name, which is not translated.
+    const driverName = `${say(PARTNER, langOf(req))} 木村`;
+    return send(reply, ok([{ driverId: `PD-${o.id}`, driverName, location }]));
   });
 
   app.get<{ Querystring: { origin?: string; destination?: string } }>(

@@ -2,6 +2,7 @@ import { REST, requireLogin } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { said } from './texts.js';
 
 /** One of the shop's own drivers. */
 export interface RegisteredDriver {
@@ -26,6 +27,8 @@ const SEED: Readonly<Record<string, ReadonlyArray<readonly [string, string, bool
 /** The longest id and name the backend takes for a driver, in UTF-16 code units. */
 export const DRIVER_ID_MAX = 10;
 export const DRIVER_NAME_MAX = 64;
+
+export const DRIVER_NOT_FOUND = said('配達員が見つかりません。', '배달원을 찾을 수 없습니다.');
 
 /** The backend's codes for an id it does not take: its form, and one already registered. */
 const BAD_ID = 'MWA0001';
@@ -92,15 +95,37 @@ export const driversModule: SandboxModule = (app, { state }) => {
     ) {
       return send(
         reply,
-        fail(BAD_ID, `配達員IDは半角英数字とアンダーバー(_)の${DRIVER_ID_MAX}文字以内で入力してください。`),
+        fail(
+          BAD_ID,
+          said(
+            `配達員IDは半角英数字とアンダーバー(_)の${DRIVER_ID_MAX}文字以内で入力してください。`,
+            `배달원 ID는 영문, 숫자, 언더바(_)로 ${DRIVER_ID_MAX}자 이내로 입력해주세요.`,
+          ),
+        ),
       );
     }
     if (typeof driverName !== 'string' || driverName.trim() === '' || driverName.length > DRIVER_NAME_MAX) {
-      return send(reply, fail('E400', `配達員名は${DRIVER_NAME_MAX}文字以内で入力してください。`), 400);
+      return send(
+        reply,
+        fail(
+          'E400',
+          said(
+            `配達員名は${DRIVER_NAME_MAX}文字以内で入力してください。`,
+            `배달원 이름은 ${DRIVER_NAME_MAX}자 이내로 입력해주세요.`,
+          ),
+        ),
+        400,
+      );
     }
     const drivers = registeredDrivers(state, loginId);
     if (drivers.some((d) => d.driverId === driverId)) {
-      return send(reply, fail(TAKEN_ID, 'この配達員IDはすでに登録されています。'));
+      return send(
+        reply,
+        fail(
+          TAKEN_ID,
+          said('この配達員IDはすでに登録されています。', '이 배달원 ID는 이미 등록되어 있습니다.'),
+        ),
+      );
     }
     drivers.push({ driverId, driverName: driverName.trim(), isHidden: false });
     return send(reply, ok(null));
@@ -111,15 +136,23 @@ export const driversModule: SandboxModule = (app, { state }) => {
     if (loginId === null) return reply;
     const list = fieldOf(req.body, 'drivers');
     if (!Array.isArray(list) || list.length === 0)
-      return send(reply, fail('E400', '配達員の指定がありません。'), 400);
+      return send(
+        reply,
+        fail('E400', said('配達員の指定がありません。', '배달원이 지정되지 않았습니다.')),
+        400,
+      );
     const drivers = registeredDrivers(state, loginId);
     const changes: Array<[RegisteredDriver, boolean]> = [];
     for (const change of list) {
       const driver = drivers.find((d) => d.driverId === fieldOf(change, 'driverId'));
       const isHidden = fieldOf(change, 'isHidden');
-      if (driver === undefined) return send(reply, fail('E404', '配達員が見つかりません。'), 404);
+      if (driver === undefined) return send(reply, fail('E404', DRIVER_NOT_FOUND), 404);
       if (typeof isHidden !== 'boolean')
-        return send(reply, fail('E400', '表示設定が正しくありません。'), 400);
+        return send(
+          reply,
+          fail('E400', said('表示設定が正しくありません。', '표시 설정이 올바르지 않습니다.')),
+          400,
+        );
       changes.push([driver, isHidden]);
     }
     for (const [driver, isHidden] of changes) driver.isHidden = isHidden;

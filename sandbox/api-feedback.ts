@@ -2,35 +2,66 @@ import { REST, requireLogin } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { type Lang, langOf, type Said, said, say } from './texts.js';
 
 type Action = 'NONE' | 'SHOW_NO_SOUND_GUIDE' | 'SHOW_SOUND_GUIDE';
 
 interface Category {
-  readonly name: string;
+  readonly name: Said;
   readonly action: Action;
   readonly children: readonly Category[];
 }
 
-const leaf = (name: string, action: Action = 'NONE'): Category => ({ name, action, children: [] });
+const leaf = (name: Said, action: Action = 'NONE'): Category => ({ name, action, children: [] });
 
 /** The two-level tree of report categories. */
 export const CATEGORIES: readonly Category[] = [
   {
-    name: '注文の受付',
+    name: said('注文の受付', '주문 접수'),
     action: 'NONE',
     children: [
-      leaf('新しい注文が表示されない'),
-      leaf('通知音が鳴らない', 'SHOW_SOUND_GUIDE'),
-      leaf('通知音が途切れる・小さい', 'SHOW_NO_SOUND_GUIDE'),
+      leaf(said('新しい注文が表示されない', '새 주문이 표시되지 않음')),
+      leaf(said('通知音が鳴らない', '알림음이 울리지 않음'), 'SHOW_SOUND_GUIDE'),
+      leaf(said('通知音が途切れる・小さい', '알림음이 끊기거나 작음'), 'SHOW_NO_SOUND_GUIDE'),
     ],
   },
-  { name: '印刷', action: 'NONE', children: [leaf('レシートが印刷されない'), leaf('印刷内容が崩れる')] },
   {
-    name: 'アプリの動作',
+    name: said('印刷', '인쇄'),
     action: 'NONE',
-    children: [leaf('アプリが終了してしまう'), leaf('動作が遅い'), leaf('その他')],
+    children: [
+      leaf(said('レシートが印刷されない', '영수증이 인쇄되지 않음')),
+      leaf(said('印刷内容が崩れる', '인쇄 내용이 깨짐')),
+    ],
+  },
+  {
+    name: said('アプリの動作', '앱 동작'),
+    action: 'NONE',
+    children: [
+      leaf(said('アプリが終了してしまう', '앱이 종료됨')),
+      leaf(said('動作が遅い', '동작이 느림')),
+      leaf(said('その他', '기타')),
+    ],
   },
 ];
+
+/** The tree with its names in one language, as the reply carries it. */
+function categoriesIn(categories: readonly Category[], lang: Lang): unknown[] {
+  return categories.map((c) => ({
+    name: say(c.name, lang),
+    action: c.action,
+    children: categoriesIn(c.children, lang),
+  }));
+}
+
+/** Whether a name sent back is this category's, in either language (the app sends what it was shown). */
+const named = (c: Category, name: unknown) => name === c.name.ja || name === c.name.ko;
+
+/** The page behind a QR link. */
+const FEEDBACK_PAGE = {
+  title: said('エラー報告', '오류 보고'),
+  heading: said('エラー報告フォーム', '오류 보고 양식'),
+  body: said('スマートフォンから不具合の内容をお送りください。', '스마트폰에서 오류 내용을 보내주세요.'),
+};
 
 /** The longest report text the backend takes. */
 export const CONTENT_MAX = 1000;
@@ -53,12 +84,14 @@ function body(req: { body: unknown }): Record<string, unknown> {
 }
 
 /** The device details both requests carry; a text error when one is missing. */
-function deviceProblem(fields: Record<string, unknown>): string | null {
+function deviceProblem(fields: Record<string, unknown>): Said | null {
   for (const key of ['appVersion', 'os', 'osVersion', 'device', 'tracingId']) {
-    if (typeof fields[key] !== 'string') return `${key} がありません。`;
+    if (typeof fields[key] !== 'string') return said(`${key} がありません。`, `${key}가 없습니다.`);
   }
-  if ((fields.tracingId as string).length > 50) return 'tracingId が長すぎます。';
-  if (fields.remark !== undefined && typeof fields.remark !== 'string') return 'remark が正しくありません。';
+  if ((fields.tracingId as string).length > 50)
+    return said('tracingId が長すぎます。', 'tracingId가 너무 깁니다.');
+  if (fields.remark !== undefined && typeof fields.remark !== 'string')
+    return said('remark が正しくありません。', 'remark가 올바르지 않습니다.');
   return null;
 }
 
@@ -66,24 +99,39 @@ function deviceProblem(fields: Record<string, unknown>): string | null {
 export const feedbackModule: SandboxModule = (app, { state }) => {
   app.get(`${REST}/feedback/category`, async (req, reply) => {
     if (requireLogin(state, req, reply) === null) return reply;
+    const lang = langOf(req);
     const category = Object.fromEntries(
-      CATEGORIES.map((c) => [c.name, c.children.map((child) => child.name)]),
+      CATEGORIES.map((c) => [say(c.name, lang), c.children.map((child) => say(child.name, lang))]),
     );
-    return send(reply, ok({ category, categories: CATEGORIES }));
+    return send(reply, ok({ category, categories: categoriesIn(CATEGORIES, lang) }));
   });
 
   app.post(`${REST}/feedback`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
     const fields = body(req);
-    const first = CATEGORIES.find((c) => c.name === fields.categoryApp1);
-    if (first === undefined || !first.children.some((c) => c.name === fields.categoryApp2)) {
-      return send(reply, fail('E400', 'カテゴリーを選択してください。'), 400);
+    const first = CATEGORIES.find((c) => named(c, fields.categoryApp1));
+    if (first === undefined || !first.children.some((c) => named(c, fields.categoryApp2))) {
+      return send(
+        reply,
+        fail('E400', said('カテゴリーを選択してください。', '카테고리를 선택해주세요.')),
+        400,
+      );
     }
     // The text is optional: an empty one is a report of the two categories alone.
     const content = fields.content;
     if (typeof content !== 'string' || content.length > CONTENT_MAX) {
-      return send(reply, fail('E400', `内容は${CONTENT_MAX}文字以内で入力してください。`), 400);
+      return send(
+        reply,
+        fail(
+          'E400',
+          said(
+            `内容は${CONTENT_MAX}文字以内で入力してください。`,
+            `내용은 ${CONTENT_MAX}자 이내로 입력해주세요.`,
+          ),
+        ),
+        400,
+      );
     }
     const problem = deviceProblem(fields);
     if (problem !== null) return send(reply, fail('E400', problem), 400);
@@ -105,12 +153,13 @@ export const feedbackModule: SandboxModule = (app, { state }) => {
   // Controls: what was reported, and the page behind a QR link.
   app.get('/sandbox/feedback', async (_req, reply) => send(reply, ok(feedbackRecords(state))));
 
-  app.get<{ Params: { id: string } }>('/sandbox/pages/feedback/:id', async (_req, reply) =>
-    reply
+  app.get<{ Params: { id: string } }>('/sandbox/pages/feedback/:id', async (req, reply) => {
+    const lang = langOf(req);
+    return reply
       .header('content-type', 'text/html; charset=utf-8')
       .send(
-        '<!doctype html><html lang="ja"><head><meta charset="utf-8"><title>エラー報告</title></head>' +
-          '<body><h1>エラー報告フォーム</h1><p>スマートフォンから不具合の内容をお送りください。</p></body></html>',
-      ),
-  );
+        `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>${say(FEEDBACK_PAGE.title, lang)}</title></head>` +
+          `<body><h1>${say(FEEDBACK_PAGE.heading, lang)}</h1><p>${say(FEEDBACK_PAGE.body, lang)}</p></body></html>`,
+      );
+  });
 };

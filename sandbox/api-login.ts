@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { Account, SandboxState } from './state.js';
+import { said } from './texts.js';
 
 /** Base of the REST interface (the `local` preset's `api`). */
 export const REST = '/api/app';
@@ -45,7 +46,17 @@ export function requireLogin(state: SandboxState, req: FastifyRequest, reply: Fa
   const token = req.headers.authorization;
   const loginId = typeof token === 'string' ? state.data.tokens.get(token) : undefined;
   if (loginId === undefined) {
-    send(reply, fail('A0002', '認証の有効期限が切れました。もう一度ログインしてください。'), 401);
+    send(
+      reply,
+      fail(
+        'A0002',
+        said(
+          '認証の有効期限が切れました。もう一度ログインしてください。',
+          '인증 유효기간이 만료되었습니다. 다시 로그인해주세요.',
+        ),
+      ),
+      401,
+    );
     return null;
   }
   return loginId;
@@ -77,7 +88,16 @@ export const loginModule: SandboxModule = (app, { state }) => {
     const password = field(req.body, 'password');
     const account = accountOf(state, username);
     if (account === undefined || account.password !== password) {
-      return send(reply, fail('MWA0001', 'ログインIDまたはパスワードが正しくありません。'));
+      return send(
+        reply,
+        fail(
+          'MWA0001',
+          said(
+            'ログインIDまたはパスワードが正しくありません。',
+            '로그인 ID 또는 비밀번호가 올바르지 않습니다.',
+          ),
+        ),
+      );
     }
     const token = issueToken(state, account.loginId);
     const index = state.data.accounts.indexOf(account);
@@ -99,7 +119,8 @@ export const loginModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/connection/token`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    if (field(req.body, 'deviceId') === '') return send(reply, fail('E400', 'deviceId がありません。'), 400);
+    if (field(req.body, 'deviceId') === '')
+      return send(reply, fail('E400', said('deviceId がありません。', 'deviceId가 없습니다.')), 400);
     const token = `conn-${loginId}-${state.nextId()}`;
     connectionTokens(state).set(token, loginId);
     return send(reply, ok({ token }));
@@ -111,7 +132,11 @@ export const loginModule: SandboxModule = (app, { state }) => {
     const deviceId = field(req.body, 'deviceId');
     const pushToken = field(req.body, 'pushToken');
     if (deviceId === '' || pushToken === '') {
-      return send(reply, fail('E400', 'deviceId と pushToken が必要です。'), 400);
+      return send(
+        reply,
+        fail('E400', said('deviceId と pushToken が必要です。', 'deviceId와 pushToken이 필요합니다.')),
+        400,
+      );
     }
     pushDevices(state).set(deviceId, {
       deviceId,

@@ -7,12 +7,14 @@ import {
   type Json,
   MINUTE,
   orderBook,
+  REFUSED_BY_SHOP,
   type SandboxOrder,
   setMemo,
 } from './api-orders-book.js';
 import { driverTerminals, flSet, jdSet, statusFamily, touch } from './api-orders-lifecycle.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxState } from './state.js';
+import { langOf, said } from './texts.js';
 
 // The detail read and the app's actions on one order, with the backend's answers to actions
 // that do not fit the order's status.
@@ -27,9 +29,14 @@ export function intOf(text: string | undefined): number | null {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
-export const NOT_FOUND = () => fail('E404', '注文が見つかりません。');
-const CANCELLED = () => fail('S0009', 'この注文はすでにキャンセルされています。');
-export const WRONG_STATE = () => fail('E409', 'この操作は現在の注文状況では行えません。');
+export const NOT_FOUND = () => fail('E404', said('注文が見つかりません。', '주문을 찾을 수 없습니다.'));
+const CANCELLED = () =>
+  fail('S0009', said('この注文はすでにキャンセルされています。', '이 주문은 이미 취소되었습니다.'));
+export const WRONG_STATE = () =>
+  fail(
+    'E409',
+    said('この操作は現在の注文状況では行えません。', '현재 주문 상황에서는 이 작업을 할 수 없습니다.'),
+  );
 
 /** The detail read and every action on one order. */
 export function orderActionRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -43,7 +50,7 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
     if (loginId === null) return reply;
     const o = own(loginId, intOf(req.params.id));
     if (o === null) return send(reply, NOT_FOUND());
-    return send(reply, ok(detailJson(orderBook(state), o)));
+    return send(reply, ok(detailJson(orderBook(state), o, langOf(req))));
   });
 
   app.post(`${REST}/api/v2/master/orders/confirm`, async (req, reply) => {
@@ -59,7 +66,7 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
       const waitingTime = given === undefined ? o.order.waitingTime : intOf(given);
       if (o.order.orderStatus !== -1) return send(reply, WRONG_STATE());
       if (typeof waitingTime !== 'number' || waitingTime <= 0)
-        return send(reply, fail('E400', '待ち時間を指定してください。'));
+        return send(reply, fail('E400', said('待ち時間を指定してください。', '대기 시간을 지정해주세요.')));
       jdSet(state, o, 'accepted', at);
       o.order.waitingTime = waitingTime;
     } else {
@@ -69,7 +76,7 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
       // A reservation is accepted without minutes: its time is the reserved one.
       const reserved = o.order.deliTmSelectTyp !== '1';
       if (given !== undefined ? minutes === null || minutes <= 0 : !reserved)
-        return send(reply, fail('E400', '準備時間を指定してください。'));
+        return send(reply, fail('E400', said('準備時間を指定してください。', '준비 시간을 지정해주세요.')));
       if (minutes !== null) o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
       o.delivery!.acceptedTime = iso(at);
       flSet(o, 'ACCEPTED', at);
@@ -86,7 +93,8 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
     if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
     if (statusFamily(o) !== 'NEW') return send(reply, WRONG_STATE());
     const reason = fieldOf(req.body, 'reason') ?? '';
-    if (reason === '') return send(reply, fail('E400', '理由を選択してください。'));
+    if (reason === '')
+      return send(reply, fail('E400', said('理由を選択してください。', '사유를 선택해주세요.')));
     const at = Date.now();
     if (o.mode === 'Jd') jdSet(state, o, 'cancelled', at);
     else {
@@ -94,7 +102,7 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
         code: reason,
         description: '',
         notableDisplayText: '',
-        displayText: '店舗が注文をお断りしました',
+        displayText: REFUSED_BY_SHOP.ja,
       };
       flSet(o, 'CANCELLED', at);
     }
@@ -150,6 +158,7 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
         order.orderStatus = 0;
         order.terminalNm = '';
         order.driverNm = '';
+        o.driverId = '';
         order.driverAssignedTime = '';
         order.receiveCompleteTm = 0;
         order.receiveCompleteTmText = '';
@@ -161,17 +170,23 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
         const driverId = fieldOf(req.body, 'driverId') ?? '';
         const device =
           seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
-        if (device === undefined) return send(reply, fail('E400', '端末を選択してください。'));
+        if (device === undefined)
+          return send(reply, fail('E400', said('端末を選択してください。', '단말기를 선택해주세요.')));
         const driver = registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
-        if (driver === undefined) return send(reply, fail('E400', 'ドライバーを選択してください。'));
+        if (driver === undefined)
+          return send(reply, fail('E400', said('ドライバーを選択してください。', '배달원을 선택해주세요.')));
         order.orderStatus = 1;
         order.terminalNm = device.name;
         order.driverNm = driver.driverName;
+        o.driverId = driver.driverId;
         order.driverAssignedTime = iso(at);
         break;
       }
       default:
-        return send(reply, fail('E400', 'orderStatus が正しくありません。'));
+        return send(
+          reply,
+          fail('E400', said('orderStatus が正しくありません。', 'orderStatus가 올바르지 않습니다.')),
+        );
     }
     touch(state, o, at);
     return send(reply, ok(null));
@@ -185,7 +200,10 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
     const siteCd = fieldOf(req.body, 'siteCd');
     const memberNo = fieldOf(req.body, 'memberNo');
     if (siteCd !== String(o.order.siteCd) || memberNo !== String(o.order.memberNo)) {
-      return send(reply, fail('E400', '会員情報が注文と一致しません。'));
+      return send(
+        reply,
+        fail('E400', said('会員情報が注文と一致しません。', '회원 정보가 주문과 일치하지 않습니다.')),
+      );
     }
     setMemo(orderBook(state), siteCd, memberNo, fieldOf(req.body, 'memberComment') ?? '');
     touch(state, o);

@@ -1,4 +1,5 @@
 import type { Account, SandboxState } from './state.js';
+import { type Lang, said, translator } from './texts.js';
 
 // The order records the sandbox keeps: their shape, the seed catalogue and how a new record is
 // built. Status rules and moves live in api-orders-lifecycle.ts, the list in api-orders-list.ts.
@@ -15,6 +16,8 @@ export interface SandboxOrder {
   readonly mode: 'Jd' | 'Fl';
   /** Bumped at every change; the incremental list sends an order again when it moved on. */
   version: number;
+  /** Own drivers: the id of the driver the order is assigned to ("" when none); the wire carries the name. */
+  driverId: string;
   readonly order: Json;
   /** Platform-driver orders only. */
   readonly delivery: Json | null;
@@ -42,27 +45,53 @@ export function orderBook(state: SandboxState): OrderBook {
   }));
 }
 
+type OrderEvent = 'created' | 'changed';
+type OrderListener = (order: SandboxOrder) => void;
+
 // Outside the resettable tables: a module that listens from its setup must still hear after a reset.
-const orderListeners = new WeakMap<SandboxState, Set<(order: SandboxOrder) => void>>();
+const orderListeners = new WeakMap<SandboxState, Record<OrderEvent, Set<OrderListener>>>();
+
+function listenersOf(state: SandboxState): Record<OrderEvent, Set<OrderListener>> {
+  let listeners = orderListeners.get(state);
+  if (listeners === undefined) {
+    listeners = { created: new Set(), changed: new Set() };
+    orderListeners.set(state, listeners);
+  }
+  return listeners;
+}
+
+function listen(state: SandboxState, event: OrderEvent, listener: OrderListener): () => void {
+  const listeners = listenersOf(state)[event];
+  const entry: OrderListener = (order) => listener(order);
+  listeners.add(entry);
+  return () => listeners.delete(entry);
+}
+
+function tell(state: SandboxState, event: OrderEvent, order: SandboxOrder): void {
+  for (const listener of [...listenersOf(state)[event]]) listener(order);
+}
 
 /**
  * Runs `listener` for every order created from now on (the messaging and push services announce
  * them), also after a reset of the state; the returned function stops it.
  */
-export function onOrderCreated(state: SandboxState, listener: (order: SandboxOrder) => void): () => void {
-  let listeners = orderListeners.get(state);
-  if (listeners === undefined) {
-    listeners = new Set();
-    orderListeners.set(state, listeners);
-  }
-  const entry = (order: SandboxOrder) => listener(order);
-  listeners.add(entry);
-  return () => listeners.delete(entry);
+export function onOrderCreated(state: SandboxState, listener: OrderListener): () => void {
+  return listen(state, 'created', listener);
+}
+
+/** Runs `listener` for every change of an order from now on, as `onOrderCreated` does for new ones. */
+export function onOrderChanged(state: SandboxState, listener: OrderListener): () => void {
+  return listen(state, 'changed', listener);
 }
 
 /** Tells the listeners of a new order. */
 export function announceCreated(state: SandboxState, order: SandboxOrder): void {
-  for (const listener of [...(orderListeners.get(state) ?? [])]) listener(order);
+  tell(state, 'created', order);
+}
+
+/** Tells the listeners that an order changed. */
+export function announceChanged(state: SandboxState, order: SandboxOrder): void {
+  tell(state, 'changed', order);
 }
 
 // --- Times, in Tokyo time for the display texts.
@@ -102,6 +131,49 @@ export const iso = (ms: number) => new Date(ms).toISOString();
 export function tokyoNoon(ms: number, days: number): number {
   const midnight = Date.parse(`${tokyoDate(ms)}T00:00:00+09:00`);
   return midnight + days * DAY + 12 * 60 * MINUTE;
+}
+
+// --- The platform's own labels inside order records: kept in Japanese, given in the asked language.
+
+export const PAY_CASH = said('現金', '현금');
+const PAY_CARD = said('クレジットカード', '신용카드');
+const COUPON = said('初回クーポン 200円引き', '첫 주문 쿠폰 200엔 할인');
+const COUPON_HTML = said('初回クーポン<br>200円引き', '첫 주문 쿠폰<br>200엔 할인');
+export const CANCELLED_BY_SHOP = said('店舗都合によりキャンセルされました', '매장 사정으로 취소되었습니다');
+export const REFUSED_BY_SHOP = said('店舗が注文をお断りしました', '매장이 주문을 거절했습니다');
+export const CANCELLED_BY_CUSTOMER = said(
+  'お客様のご都合によりキャンセルされました',
+  '고객 사정으로 취소되었습니다',
+);
+const orderText = translator([
+  PAY_CASH,
+  PAY_CARD,
+  COUPON,
+  COUPON_HTML,
+  CANCELLED_BY_SHOP,
+  REFUSED_BY_SHOP,
+  CANCELLED_BY_CUSTOMER,
+]);
+
+/** An order record as told in `lang` (the record itself in Japanese). */
+export function orderIn(order: Json, lang: Lang): Json {
+  if (lang === 'ja') return order;
+  return {
+    ...order,
+    payType: orderText(String(order.payType), lang),
+    amenityDetail: orderText(String(order.amenityDetail), lang),
+    amenityListForPrint: (order.amenityListForPrint as string[]).map((text) => orderText(text, lang)),
+  };
+}
+
+/** A delivery record as told in `lang`: its cancellation reason is a text for people. */
+export function deliveryIn(delivery: Json, lang: Lang): Json {
+  const reason = delivery.orderCancellationReason as Json | null;
+  if (lang === 'ja' || reason === null || reason === undefined) return delivery;
+  return {
+    ...delivery,
+    orderCancellationReason: { ...reason, displayText: orderText(String(reason.displayText), lang) },
+  };
 }
 
 // --- Seed catalogue (own data, Japanese names).
@@ -311,10 +383,10 @@ export function buildOrder(
     usePoint: id % 5 === 0 ? 100 : 0,
     numberUseStore: (id % 7) + 1,
     numberUseOrvane: (id % 11) + 3,
-    amenityDetail: discountPrice > 0 ? '初回クーポン<br>200円引き' : '',
-    amenityListForPrint: discountPrice > 0 ? ['初回クーポン 200円引き'] : [],
+    amenityDetail: discountPrice > 0 ? COUPON_HTML.ja : '',
+    amenityListForPrint: discountPrice > 0 ? [COUPON.ja] : [],
     totalPrice: orderPrice + chargePrice - discountPrice,
-    payType: id % 2 === 0 ? 'クレジットカード' : '現金',
+    payType: id % 2 === 0 ? PAY_CARD.ja : PAY_CASH.ja,
     totalCount: lines.reduce((sum, line) => sum + line.quantity, 0),
     totalAdditionalPrice: chargePrice - discountPrice,
     orderPrice,
@@ -348,6 +420,7 @@ export function buildOrder(
     loginId: account.loginId,
     mode,
     version: state.nextId(),
+    driverId: '',
     order,
     delivery: mode === 'Fl' ? emptyDelivery(id, at) : null,
     customer: {
@@ -405,15 +478,15 @@ export function setMemo(book: OrderBook, siteCd: unknown, memberNo: unknown, tex
 }
 
 /** The detail reply of an order: the order, its shop with the memo, store, customer and delivery. */
-export function detailJson(book: OrderBook, o: SandboxOrder): Json {
+export function detailJson(book: OrderBook, o: SandboxOrder, lang: Lang = 'ja'): Json {
   return {
-    order: o.order,
+    order: orderIn(o.order, lang),
     deliShop: {
       ...o.deliShop,
       memberComment: book.memos.get(memoKey(o.order.siteCd, o.order.memberNo)) ?? '',
     },
     store: o.store,
     customer: o.customer,
-    orderDeliveryInfo: o.delivery ?? emptyDelivery(o.id, Date.now()),
+    orderDeliveryInfo: deliveryIn(o.delivery ?? emptyDelivery(o.id, Date.now()), lang),
   };
 }

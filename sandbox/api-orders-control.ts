@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf } from './api-login.js';
 import { intOf, NOT_FOUND, WRONG_STATE } from './api-orders-actions.js';
 import { detailJson, type OrderFields, orderBook } from './api-orders-book.js';
-import { advanceOrder, createOrder, platformProgress, statusFamily } from './api-orders-lifecycle.js';
+import {
+  advanceOrder,
+  cancelOrder,
+  createOrder,
+  platformProgress,
+  statusFamily,
+} from './api-orders-lifecycle.js';
 import { withholdNext } from './api-orders-list.js';
 import { fail, ok, send } from './envelope.js';
 import { type AnnounceVia, isAnnounceVia, withAnnouncement } from './order-announcer.js';
@@ -42,13 +48,19 @@ export function orderControlRoutes(app: FastifyInstance, state: SandboxState): v
     send(reply, ok({ orderIds: platformProgress(state, req.body?.minAgeMs ?? 0) })),
   );
 
-  app.post<{ Params: { id: string } }>('/sandbox/orders/:id/advance', async (req, reply) => {
-    const id = intOf(req.params.id);
-    const o = id === null ? undefined : orderBook(state).orders.get(id);
-    if (o === undefined) return send(reply, NOT_FOUND(), 404);
-    if (!advanceOrder(state, o)) return send(reply, WRONG_STATE(), 409);
-    return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
-  });
+  // One order one status on, or cancelled by its customer while it is still open.
+  for (const [action, move] of [
+    ['advance', advanceOrder],
+    ['cancel', cancelOrder],
+  ] as const) {
+    app.post<{ Params: { id: string } }>(`/sandbox/orders/:id/${action}`, async (req, reply) => {
+      const id = intOf(req.params.id);
+      const o = id === null ? undefined : orderBook(state).orders.get(id);
+      if (o === undefined) return send(reply, NOT_FOUND(), 404);
+      if (!move(state, o)) return send(reply, WRONG_STATE(), 409);
+      return send(reply, ok({ orderId: o.id, status: statusFamily(o) }));
+    });
+  }
 
   app.get<{ Params: { id: string } }>('/sandbox/orders/:id', async (req, reply) => {
     const id = intOf(req.params.id);

@@ -1,8 +1,11 @@
 import { registeredDrivers } from './api-drivers.js';
 import { accountOf } from './api-login.js';
 import {
+  announceChanged,
   announceCreated,
   buildOrder,
+  CANCELLED_BY_CUSTOMER,
+  CANCELLED_BY_SHOP,
   DAY,
   hhmm,
   iso,
@@ -59,9 +62,11 @@ export function statusFamily(o: SandboxOrder): StatusFamily | null {
   return familyOf(o.delivery, o.mode, o.order);
 }
 
+/** Marks a change of the order, done: the list sends it again and the platform announces it. */
 export function touch(state: SandboxState, o: SandboxOrder, at = Date.now()): void {
   o.version = state.nextId();
   o.order.orderStatusUpdatedTime = iso(at);
+  announceChanged(state, o);
 }
 
 // --- Moving orders on.
@@ -73,9 +78,14 @@ export function jdSet(
   at: number,
 ): void {
   const order = o.order;
+  // An order that moves on without an assignment takes the first device and driver; one that has
+  // its driver keeps them to the end.
   const assign = () => {
+    if (order.terminalNm !== '') return;
+    const driver = registeredDrivers(state, o.loginId)[0];
     order.terminalNm = driverTerminals(o.loginId)[0]!.name;
-    order.driverNm = registeredDrivers(state, o.loginId)[0]?.driverName ?? '';
+    order.driverNm = driver?.driverName ?? '';
+    o.driverId = driver?.driverId ?? '';
     order.driverAssignedTime = iso(at);
   };
   switch (status) {
@@ -135,7 +145,7 @@ export function flSet(o: SandboxOrder, status: NonNullable<OrderFields['flStatus
       code: 'SHOP_REFUSED',
       description: '',
       notableDisplayText: '',
-      displayText: '店舗都合によりキャンセルされました',
+      displayText: CANCELLED_BY_SHOP.ja,
     };
     o.order.canceledTime = iso(at);
   }
@@ -186,6 +196,25 @@ export function advanceOrder(state: SandboxState, o: SandboxOrder): boolean {
     const next = index >= 0 ? steps[index + 1] : undefined;
     if (next === undefined) return false;
     flSet(o, next, at);
+  }
+  touch(state, o, at);
+  return true;
+}
+
+/** Cancels an order that is neither delivered nor cancelled, as its customer does; false otherwise. */
+export function cancelOrder(state: SandboxState, o: SandboxOrder): boolean {
+  const family = statusFamily(o);
+  if (family === 'DELIVERED' || family === 'CANCELED') return false;
+  const at = Date.now();
+  if (o.mode === 'Jd') jdSet(state, o, 'cancelled', at);
+  else {
+    o.delivery!.orderCancellationReason = {
+      code: 'CUSTOMER_CANCELLED',
+      description: '',
+      notableDisplayText: '',
+      displayText: CANCELLED_BY_CUSTOMER.ja,
+    };
+    flSet(o, 'CANCELLED', at);
   }
   touch(state, o, at);
   return true;

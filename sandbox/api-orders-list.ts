@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { REST, requireLogin } from './api-login.js';
 import { fieldOf } from './api-orders-actions.js';
-import { orderBook, type SandboxOrder, tokyoDate } from './api-orders-book.js';
+import { deliveryIn, orderBook, orderIn, type SandboxOrder, tokyoDate } from './api-orders-book.js';
 import { refreshDayFlag, statusFamily } from './api-orders-lifecycle.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxState } from './state.js';
+import { langOf, said } from './texts.js';
 
 // The order list, incremental as the platform sends it: "list" holds the id of every matching
 // order, "data" the full records only of orders that changed since this login's token last read
@@ -40,7 +41,8 @@ export function orderListRoutes(app: FastifyInstance, state: SandboxState): void
     if (loginId === null) return reply;
     const body = req.body;
     const statuses = fieldOf(body, 'statuses');
-    if (statuses === undefined) return send(reply, fail('E400', 'statuses がありません。'), 400);
+    if (statuses === undefined)
+      return send(reply, fail('E400', said('statuses がありません。', 'statuses가 없습니다.')), 400);
     const wanted = new Set(statuses.split(',').map((s) => s.trim()));
     const full = fieldOf(body, 'isNeedFullOrders') === '1';
     const today = fieldOf(body, 'isOrderToday') === '1';
@@ -87,9 +89,10 @@ export function orderListRoutes(app: FastifyInstance, state: SandboxState): void
       withheld.delete(o.id);
     }
     // The reply is read from the whole body: ids, the (changed) orders and their deliveries.
-    const envelope = Object.assign(ok(changed.map((o) => o.order)), {
+    const lang = langOf(req);
+    const envelope = Object.assign(ok(changed.map((o) => orderIn(o.order, lang))), {
       list: matched.map((o) => o.id),
-      orderDeliveryInfos: changed.flatMap((o) => (o.delivery ? [o.delivery] : [])),
+      orderDeliveryInfos: changed.flatMap((o) => (o.delivery ? [deliveryIn(o.delivery, lang)] : [])),
     });
     return send(reply, envelope);
   });

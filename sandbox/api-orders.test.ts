@@ -56,12 +56,43 @@ describe('sandbox orders', () => {
       '鈴木 花子',
     ]);
     expect(statusFamily(o)).toBe('PREPARED');
+    // The driver assigned (not the first one) keeps the order through departure and delivery.
+    const assigned = ['ドライバー端末1', '鈴木 花子', 'D1002'];
     await call(`/api/app/api/v2/master/orders/receive/${id}`, { token, form: {} });
     expect(statusFamily(o)).toBe('IN_DELIVERY');
+    expect([o.order.terminalNm, o.order.driverNm, o.driverId]).toEqual(assigned);
     await status('2');
     expect(statusFamily(o)).toBe('DELIVERED');
+    expect([o.order.terminalNm, o.order.driverNm, o.driverId]).toEqual(assigned);
     await status('0');
     expect([o.order.orderStatus, o.order.driverNm, o.order.deliveryCompleteTm]).toEqual([0, '', 0]);
+  });
+
+  it.each([
+    ['assigned in the app keeps its device and driver', 'D1002', ['ドライバー端末2', '鈴木 花子', 'D1002']],
+    ['moved on without an assignment takes the first ones', null, ['ドライバー端末1', '山田 太郎', 'D1001']],
+  ] as const)('an own-driver order %s to its delivery by the platform', async (_name, driverId, expected) => {
+    const token = await login('jd-demo');
+    const o = createOrder(sandbox.state, 'jd-demo', { jdStatus: 'accepted' });
+    if (driverId !== null) {
+      const form = {
+        orderId: String(o.id),
+        orderStatus: '1',
+        terminalSeqNo: '12',
+        terminalTyp: 'DRIVER',
+        driverId,
+      };
+      expect((await call('/api/app/api/v2/master/orders/status', { token, form })).json.code).toBe('MSA0000');
+    }
+    const seen = () => [o.order.terminalNm, o.order.driverNm, o.driverId];
+    // Assigned (unless the app did it), departed, then delivered as the driver's device reports.
+    for (let step = driverId === null ? 0 : 1; step < 2; step++) {
+      await call(`/sandbox/orders/${o.id}/advance`);
+      expect(seen()).toEqual(expected);
+    }
+    expect(statusFamily(o)).toBe('IN_DELIVERY');
+    await call('/sandbox/orders/progress', { json: {} });
+    expect([statusFamily(o), ...seen()]).toEqual(['DELIVERED', ...expected]);
   });
 
   it('moves a platform-driver order through accept, prepared and on to delivery', async () => {

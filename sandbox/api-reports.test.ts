@@ -1,4 +1,6 @@
-import { tokyoDate } from './api-orders.js';
+import { registeredDrivers } from './api-drivers.js';
+import { createOrder, tokyoDate } from './api-orders.js';
+import { hhmm } from './api-orders-book.js';
 import { sandboxClient } from './test-client.js';
 import { sharedTestSandbox } from './test-sandbox.js';
 
@@ -48,6 +50,49 @@ describe('sandbox reports and menus of a fresh login', () => {
       expect(hours).toEqual([...hours].sort((a, b) => a - b));
     },
   );
+
+  it('settles an order delivered by an own driver under that driver, and under no other', async () => {
+    const { loginId, token } = await freshLogin('Jd');
+    const [first, second] = registeredDrivers(sandbox.state, loginId);
+    const o = createOrder(sandbox.state, loginId, { jdStatus: 'accepted' });
+    const status = (form: Record<string, string>) =>
+      call('/api/app/api/v2/master/orders/status', { token, form: { orderId: String(o.id), ...form } });
+    await status({
+      orderStatus: '1',
+      terminalSeqNo: '12',
+      terminalTyp: 'DRIVER',
+      driverId: second!.driverId,
+    });
+    await call(`/api/app/api/v2/master/orders/receive/${o.id}`, { token, form: {} });
+    await status({ orderStatus: '2' });
+    const settlement = async (driverId: string) =>
+      (
+        await call(`/api/app/reports/driver-settlement?driverId=${driverId}&date=${tokyoDate(Date.now())}`, {
+          method: 'GET',
+          token,
+        })
+      ).json.data as {
+        totalOrders: number;
+        totalPaymentAmount: number;
+        shopDetailList: Array<{
+          totalOrders: number;
+          settlementList: Array<{ orderId: number; paymentAmount: number }>;
+        }>;
+      };
+    const settled = (s: Awaited<ReturnType<typeof settlement>>) =>
+      s.shopDetailList.flatMap((shop) => shop.settlementList).filter((e) => e.orderId === o.id);
+
+    const driven = await settlement(second!.driverId);
+    expect(settled(driven)).toEqual([
+      { orderId: o.id, orderTime: hhmm(Number(o.order.orderTm)), paymentAmount: 300 },
+    ]);
+    const lines = driven.shopDetailList.flatMap((shop) => shop.settlementList);
+    expect([driven.totalOrders, driven.totalPaymentAmount]).toEqual([
+      lines.length,
+      lines.reduce((sum, e) => sum + e.paymentAmount, 0),
+    ]);
+    expect(settled(await settlement(first!.driverId))).toEqual([]);
+  });
 
   it('a shop added after the seed has the seeded menu to search and set', async () => {
     const { shopId, token } = await freshLogin('Jd');

@@ -1,12 +1,13 @@
-import { registeredDrivers } from './api-drivers.js';
+import { DRIVER_NOT_FOUND, registeredDrivers } from './api-drivers.js';
 import { REST, requireLogin } from './api-login.js';
 import { tokyoDate } from './api-orders.js';
-import { orderBook } from './api-orders-book.js';
+import { hhmm, orderBook, PAY_CASH, type SandboxOrder } from './api-orders-book.js';
 import { statusFamily } from './api-orders-lifecycle.js';
-import { accountOfLogin, shopName } from './api-shops.js';
+import { accountOfLogin, BAD_SHOP, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { said } from './texts.js';
 
 /** The longest range the sales-per-day report covers, in days. */
 export const SALE_RANGE_MAX_DAYS = 93;
@@ -42,7 +43,8 @@ function isFuture(day: number): boolean {
 
 /** The backend's refusal of a day or a range it does not report on. */
 const REFUSED_DAY = 'MWA0001';
-const FUTURE_MESSAGE = '未来の日付の実績は確認できません。';
+const FUTURE_MESSAGE = said('未来の日付の実績は確認できません。', '미래 날짜의 실적은 확인할 수 없습니다.');
+const BAD_DATE = said('日付の指定が正しくありません。', '날짜 지정이 올바르지 않습니다.');
 
 interface HourSale {
   hour: number;
@@ -65,18 +67,16 @@ function seededHourSales(shopId: number, day: number, at = Date.now()): HourSale
   return hours;
 }
 
-/** The orders of one shop delivered on `day` (Tokyo): what the platform adds to the seeded sales. */
-function deliveredOrders(state: SandboxState, shopId: number, day: number) {
-  const found: Array<{ hour: number; price: number; cash: boolean }> = [];
-  for (const o of orderBook(state).orders.values()) {
-    if (o.order.shopId !== shopId || statusFamily(o) !== 'DELIVERED') continue;
+/** The orders of one shop delivered on `day` (Tokyo): what the platform adds to the seeded figures. */
+function deliveredOrders(state: SandboxState, shopId: number, day: number): SandboxOrder[] {
+  return [...orderBook(state).orders.values()].filter((o) => {
+    if (o.order.shopId !== shopId || statusFamily(o) !== 'DELIVERED') return false;
     const at = Number(o.order.deliveryCompleteTm);
-    if (!Number.isFinite(at) || at <= 0 || Math.floor((at + TOKYO_OFFSET_MS) / DAY_MS) !== day) continue;
-    const hour = new Date(at + TOKYO_OFFSET_MS).getUTCHours();
-    found.push({ hour, price: Number(o.order.totalPrice) || 0, cash: o.order.payType === '現金' });
-  }
-  return found;
+    return Number.isFinite(at) && at > 0 && Math.floor((at + TOKYO_OFFSET_MS) / DAY_MS) === day;
+  });
 }
+
+const hourOf = (at: number) => new Date(at + TOKYO_OFFSET_MS).getUTCHours();
 
 /** One shop's sales of one day by hour: the seed, with the orders delivered that day added. */
 function shopDay(state: SandboxState, shopId: number, day: number): { hours: HourSale[]; cash: number } {
@@ -87,15 +87,17 @@ function shopDay(state: SandboxState, shopId: number, day: number): { hours: Hou
     shopId,
     day,
   ).cashAmount;
-  for (const order of deliveredOrders(state, shopId, day)) {
-    let row = hours.find((h) => h.hour === order.hour);
+  for (const o of deliveredOrders(state, shopId, day)) {
+    const hour = hourOf(Number(o.order.deliveryCompleteTm));
+    const price = Number(o.order.totalPrice) || 0;
+    let row = hours.find((h) => h.hour === hour);
     if (row === undefined) {
-      row = { hour: order.hour, totalOrders: 0, sales: 0 };
+      row = { hour, totalOrders: 0, sales: 0 };
       hours.push(row);
     }
     row.totalOrders += 1;
-    row.sales += order.price;
-    if (order.cash) cash += order.price;
+    row.sales += price;
+    if (o.order.payType === PAY_CASH.ja) cash += price;
   }
   hours.sort((a, b) => a.hour - b.hour);
   return { hours, cash };
@@ -143,10 +145,10 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       const loginId = requireLogin(state, req, reply);
       if (loginId === null) return reply;
       const day = dayOf(req.query.date);
-      if (day === null) return send(reply, fail('E400', '日付の指定が正しくありません。'), 400);
+      if (day === null) return send(reply, fail('E400', BAD_DATE), 400);
       if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
-      if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+      if (shops === null) return send(reply, fail('E400', BAD_SHOP), 400);
       const sum = daySummary(state, shops, day);
       return send(
         reply,
@@ -175,15 +177,38 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       const from = dayOf(req.query.fromDate);
       const to = dayOf(req.query.toDate);
       if (from === null || to === null) {
-        return send(reply, fail('E400', '期間の指定が正しくありません。'), 400);
+        return send(
+          reply,
+          fail('E400', said('期間の指定が正しくありません。', '기간 지정이 올바르지 않습니다.')),
+          400,
+        );
       }
-      if (from > to) return send(reply, fail(REFUSED_DAY, '開始日は終了日より前の日付を指定してください。'));
+      if (from > to)
+        return send(
+          reply,
+          fail(
+            REFUSED_DAY,
+            said(
+              '開始日は終了日より前の日付を指定してください。',
+              '시작일은 종료일보다 이전 날짜로 지정해주세요.',
+            ),
+          ),
+        );
       if (to - from + 1 > SALE_RANGE_MAX_DAYS) {
-        return send(reply, fail(REFUSED_DAY, `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`));
+        return send(
+          reply,
+          fail(
+            REFUSED_DAY,
+            said(
+              `期間は${SALE_RANGE_MAX_DAYS}日以内で指定してください。`,
+              `기간은 ${SALE_RANGE_MAX_DAYS}일 이내로 지정해주세요.`,
+            ),
+          ),
+        );
       }
       if (isFuture(to)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const shops = shopsFor(state, loginId, req.query.shopId);
-      if (shops === null) return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+      if (shops === null) return send(reply, fail('E400', BAD_SHOP), 400);
       const days = [];
       const total = { sales: 0, totalOrders: 0, cashAmount: 0, prePaidAmount: 0 };
       for (let day = from; day <= to; day++) {
@@ -214,17 +239,16 @@ export const reportsModule: SandboxModule = (app, { state }) => {
       const loginId = requireLogin(state, req, reply);
       if (loginId === null) return reply;
       const day = dayOf(req.query.date);
-      if (day === null) return send(reply, fail('E400', '日付の指定が正しくありません。'), 400);
+      if (day === null) return send(reply, fail('E400', BAD_DATE), 400);
       if (isFuture(day)) return send(reply, fail(REFUSED_DAY, FUTURE_MESSAGE));
       const driverId = req.query.driverId ?? '';
       if (!registeredDrivers(state, loginId).some((d) => d.driverId === driverId)) {
-        return send(reply, fail('E404', '配達員が見つかりません。'), 404);
+        return send(reply, fail('E404', DRIVER_NOT_FOUND), 404);
       }
       const shopDetailList = [];
       for (const shopId of accountOfLogin(state, loginId).shopIds) {
         const count = Math.floor(noise(driverId, shopId, day) * 5);
-        if (count === 0) continue;
-        const settlementList = Array.from({ length: count }, (_, k) => {
+        const seeded = Array.from({ length: count }, (_, k) => {
           const hour = 11 + Math.floor(noise(driverId, shopId, day, k) * 10);
           const minute = Math.floor(noise(driverId, shopId, day, k, 'm') * 60);
           return {
@@ -232,10 +256,22 @@ export const reportsModule: SandboxModule = (app, { state }) => {
             orderTime: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`,
             paymentAmount: 300 + Math.floor(noise(driverId, shopId, day, k, 'p') * 5) * 50,
           };
-        }).sort((a, b) => a.orderTime.localeCompare(b.orderTime));
+        });
+        // The driver's own deliveries of the day are settled at the delivery charge.
+        const delivered = deliveredOrders(state, shopId, day)
+          .filter((o) => o.driverId === driverId)
+          .map((o) => ({
+            orderId: o.id,
+            orderTime: hhmm(Number(o.order.orderTm)),
+            paymentAmount: Number(o.order.chargePrice) || 0,
+          }));
+        const settlementList = [...seeded, ...delivered].sort((a, b) =>
+          a.orderTime.localeCompare(b.orderTime),
+        );
+        if (settlementList.length === 0) continue;
         shopDetailList.push({
           shopName: shopName(state, shopId),
-          totalOrders: count,
+          totalOrders: settlementList.length,
           totalPaymentAmount: settlementList.reduce((s, o) => s + o.paymentAmount, 0),
           settlementList,
         });

@@ -2,6 +2,7 @@ import { REST, requireLogin } from './api-login.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { Account, SandboxState, Shop } from './state.js';
+import { type Lang, langOf, said, say, type Text } from './texts.js';
 
 function shopOf(state: SandboxState, shopId: number): Shop | undefined {
   return state.data.shops.find((s) => s.shopId === shopId);
@@ -15,6 +16,9 @@ export function shopCode(state: SandboxState, shopId: number): string {
   return shopOf(state, shopId)?.shopCode ?? String(shopId);
 }
 
+/** The refusal of a shop that is not the login's. */
+export const BAD_SHOP = said('店舗の指定が正しくありません。', '매장 지정이 올바르지 않습니다.');
+
 export function accountOfLogin(state: SandboxState, loginId: string): Account {
   const account = state.data.accounts.find((a) => a.loginId === loginId);
   if (account === undefined) throw new Error(`no account ${loginId}`);
@@ -26,7 +30,8 @@ export interface ShopPause {
   shopStatus: 'on' | 'stop';
   applyEndTime: number;
   applyEndSetType: '' | '1' | '2' | '3';
-  registNm: string;
+  /** Who set it: a person's or a login's name, or the platform's own word. */
+  registNm: Text;
   /** "02": unconfirmed orders were cancelled and the platform stopped new orders. */
   stopReason: '' | '02';
   /** When the pause was set (a resume within 2 minutes is refused). */
@@ -146,7 +151,13 @@ function pauseOf(ops: ShopOps, shopId: number): ShopPause {
 }
 
 /** The `data` of the shop status reply for a login (as told to the login token `token`). */
-export function shopStatusList(state: SandboxState, loginId: string, at = Date.now(), token = '') {
+export function shopStatusList(
+  state: SandboxState,
+  loginId: string,
+  at = Date.now(),
+  token = '',
+  lang: Lang = 'ja',
+) {
   const account = accountOfLogin(state, loginId);
   const ops = shopOps(state);
   const shops = account.shopIds.map((shopId) => {
@@ -165,7 +176,7 @@ export function shopStatusList(state: SandboxState, loginId: string, at = Date.n
       shopStatus: pause.shopStatus,
       applyEndTime: pause.applyEndTime,
       applyEndSetType: pause.applyEndSetType,
-      registNm: pause.registNm,
+      registNm: say(pause.registNm, lang),
       stopReason: pause.stopReason,
     })),
     deliShopTyp: override.deliShopTyp ?? (account.deliShopTyp === 'Jd' ? '0' : '1'),
@@ -205,7 +216,10 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/api/v1/master/shops/status`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    return send(reply, ok(shopStatusList(state, loginId, Date.now(), String(req.headers.authorization))));
+    return send(
+      reply,
+      ok(shopStatusList(state, loginId, Date.now(), String(req.headers.authorization), langOf(req))),
+    );
   });
 
   app.post(`${REST}/api/v1/master/shops/status/stop`, async (req, reply) => {
@@ -213,7 +227,11 @@ export const shopsModule: SandboxModule = (app, { state }) => {
     if (loginId === null) return reply;
     const minutes = wholeNumber(fieldOf(req.body, 'stopMinutes'));
     if (minutes === null || minutes < 0 || minutes > STOP_MAX_MINUTES) {
-      return send(reply, fail('E400', '休止時間の指定が正しくありません。'), 400);
+      return send(
+        reply,
+        fail('E400', said('休止時間の指定が正しくありません。', '중지 시간 지정이 올바르지 않습니다.')),
+        400,
+      );
     }
     const at = Date.now();
     const account = accountOfLogin(state, loginId);
@@ -280,14 +298,18 @@ export const shopsModule: SandboxModule = (app, { state }) => {
     const account = accountOfLogin(state, loginId);
     const list = fieldOf(req.body, 'waitingTimeList');
     if (!Array.isArray(list) || list.length === 0) {
-      return send(reply, fail('E400', '待ち時間の指定がありません。'), 400);
+      return send(
+        reply,
+        fail('E400', said('待ち時間の指定がありません。', '대기 시간이 지정되지 않았습니다.')),
+        400,
+      );
     }
     const changes: Array<{ shopId: number; waitingTime: number }> = [];
     for (const entry of list) {
       const shopId = fieldOf(entry, 'shopId');
       const waitingTime = fieldOf(entry, 'waitingTime');
       if (typeof shopId !== 'number' || !account.shopIds.includes(shopId)) {
-        return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+        return send(reply, fail('E400', BAD_SHOP), 400);
       }
       if (
         !Number.isInteger(waitingTime) ||
@@ -296,7 +318,13 @@ export const shopsModule: SandboxModule = (app, { state }) => {
       ) {
         return send(
           reply,
-          fail('E400', `待ち時間は${WAITING_MIN}分から${WAITING_MAX}分の間で設定してください。`),
+          fail(
+            'E400',
+            said(
+              `待ち時間は${WAITING_MIN}分から${WAITING_MAX}分の間で設定してください。`,
+              `대기 시간은 ${WAITING_MIN}분에서 ${WAITING_MAX}분 사이로 설정해주세요.`,
+            ),
+          ),
           400,
         );
       }
@@ -331,7 +359,7 @@ export const shopsModule: SandboxModule = (app, { state }) => {
       shopStatus: 'stop',
       applyEndTime: 0,
       applyEndSetType: '3',
-      registNm: 'システム',
+      registNm: said('システム', '시스템'),
       stopReason: '02',
       pausedAt: Date.now(),
     } satisfies ShopPause);

@@ -1,8 +1,9 @@
 import { REST, requireLogin } from './api-login.js';
-import { accountOfLogin, shopCode, shopName } from './api-shops.js';
+import { accountOfLogin, BAD_SHOP, shopCode, shopName } from './api-shops.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { said } from './texts.js';
 
 export type SettingType = 'ITEM' | 'SIZE' | 'OPTION';
 export type SaleStatus = 'on_sale' | 'sold_out' | 'end_sale';
@@ -27,6 +28,8 @@ interface StockOutTable {
   /** Shops on which nothing may be marked sold out from the app. */
   readonly notSettable: Set<number>;
 }
+
+const NOT_SETTABLE = said('この店舗は品切れ設定ができません。', '이 매장은 품절 설정을 할 수 없습니다.');
 
 /** A search shows at most this many matches. */
 export const SEARCH_LIMIT = 100;
@@ -194,13 +197,16 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
       const { settingType = '', shopId = '', searchWord = '' } = req.query;
       const id = Number(shopId);
       if (!SETTING_TYPES.includes(settingType))
-        return send(reply, fail('E400', '検索種別が正しくありません。'), 400);
+        return send(
+          reply,
+          fail('E400', said('検索種別が正しくありません。', '검색 종류가 올바르지 않습니다.')),
+          400,
+        );
       if (!accountOfLogin(state, loginId).shopIds.includes(id)) {
-        return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+        return send(reply, fail('E400', BAD_SHOP), 400);
       }
       const table = stockOutTable(state);
-      if (table.notSettable.has(id))
-        return send(reply, fail('E400', 'この店舗は品切れ設定ができません。'), 400);
+      if (table.notSettable.has(id)) return send(reply, fail('E400', NOT_SETTABLE), 400);
       const matches = menuOf(table, id).filter(
         (m) => m.settingType === settingType && nameOf(m).includes(searchWord),
       );
@@ -223,14 +229,17 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
     const newStatus = text(body, 'newStatus') ?? '';
     const id = shopId !== undefined && /^\d+$/.test(shopId) ? Number(shopId) : NaN;
     if (!accountOfLogin(state, loginId).shopIds.includes(id)) {
-      return send(reply, fail('E400', '店舗の指定が正しくありません。'), 400);
+      return send(reply, fail('E400', BAD_SHOP), 400);
     }
     if (!SETTING_TYPES.includes(settingType) || !STATUSES.includes(newStatus)) {
-      return send(reply, fail('E400', '設定内容が正しくありません。'), 400);
+      return send(
+        reply,
+        fail('E400', said('設定内容が正しくありません。', '설정 내용이 올바르지 않습니다.')),
+        400,
+      );
     }
     const table = stockOutTable(state);
-    if (table.notSettable.has(id))
-      return send(reply, fail('E400', 'この店舗は品切れ設定ができません。'), 400);
+    if (table.notSettable.has(id)) return send(reply, fail('E400', NOT_SETTABLE), 400);
     const itemCode = text(body, 'itemCode');
     const itemSizeCode = text(body, 'itemSizeCode');
     const optionCode = text(body, 'optionCode');
@@ -240,7 +249,12 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
       if (settingType === 'SIZE') return m.itemCode === itemCode && m.itemSizeCode === itemSizeCode;
       return m.itemCode === itemCode;
     });
-    if (target === undefined) return send(reply, fail('E404', '対象の商品が見つかりません。'), 404);
+    if (target === undefined)
+      return send(
+        reply,
+        fail('E404', said('対象の商品が見つかりません。', '대상 상품을 찾을 수 없습니다.')),
+        404,
+      );
     target.status = newStatus as SaleStatus;
     target.applyStartDateTime = stamp(new Date());
     target.applyEndDateTime = '';

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { connectionTokens, pushDevices } from './api-login.js';
+import { orderBook } from './api-orders.js';
 import type { AnnouncementRecord } from './order-announcer.js';
 import { sharedTestSandbox } from './test-sandbox.js';
 
@@ -225,5 +226,119 @@ describe('announcing new orders', () => {
       page.stream.close();
       page.socket.close();
     }
+  });
+});
+
+describe('announcing changes of orders', () => {
+  async function page(agent: string) {
+    const token = await register();
+    addDevice('fl-demo', token, `device-${agent}`);
+    const stream = openStream(token, agent);
+    await stream.opened;
+    const socket = await socketFor('fl-demo', agent);
+    /** The REFRESH_ORDER messages about one order that reached the page. */
+    const refreshes = (orderId: number) => {
+      const about = (p: Record<string, string>) =>
+        p.appAction === 'REFRESH_ORDER' && JSON.parse(p.payloadJson!).orderId === orderId;
+      return {
+        socket: socket
+          .messages()
+          .map((m) => m.message?.payload as Record<string, string>)
+          .filter(about),
+        push: stream.received.map((m) => m.data).filter(about),
+      };
+    };
+    const close = () => {
+      stream.close();
+      socket.close();
+    };
+    return { refreshes, close };
+  }
+
+  const appToken = async () => {
+    const login = await fetch(`${sandbox.url}/api/app/api/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=fl-demo&password=demo1234',
+    });
+    return login.headers.get('authorization') ?? '';
+  };
+
+  it.each([
+    ['the platform moves it on', 'READY', (id: number) => post(`/sandbox/orders/${id}/advance`, {})],
+    ['its customer cancels it', 'READY', (id: number) => post(`/sandbox/orders/${id}/cancel`, {})],
+    ['the kitchen starts on it', 'ACCEPTED', () => post('/sandbox/orders/progress', {})],
+    [
+      'the shop accepts it in the app',
+      'READY',
+      async (id: number) =>
+        fetch(`${sandbox.url}/api/app/api/v2/master/orders/confirm`, {
+          method: 'POST',
+          headers: { authorization: await appToken(), 'content-type': 'application/x-www-form-urlencoded' },
+          body: `orderId=${id}&preparationMinutes=12`,
+        }),
+    ],
+  ] as const)(
+    'tells the page of an order when %s, on both channels with a token each',
+    async (_name, flStatus, change) => {
+      const a = await page('page-a');
+      const b = await page('page-b');
+      const created = await post<{ orderId: number }>('/sandbox/orders', {
+        loginId: 'fl-demo',
+        flStatus,
+        agent: 'page-a',
+      });
+      const orderId = created.data.orderId;
+      await change(orderId);
+      await until(() => {
+        expect(a.refreshes(orderId).socket).toHaveLength(1);
+        expect(a.refreshes(orderId).push).toHaveLength(1);
+      });
+      const { socket, push } = a.refreshes(orderId);
+      for (const payload of [socket[0]!, push[0]!]) {
+        expect(JSON.parse(payload.payloadJson!)).toMatchObject({
+          terminalLoginId: 'fl-demo',
+          orderId,
+          orderIdList: [orderId],
+        });
+      }
+      const record = (await get<AnnouncementRecord[]>('/sandbox/announcements')).find(
+        (r) => r.orderId === orderId && r.appAction === 'REFRESH_ORDER',
+      );
+      expect(record).toMatchObject({ via: 'both', agent: 'page-a', socketDelivered: 1, pushDelivered: 1 });
+      expect(record!.pushAck).toBe(push[0]!.ackAuthorization);
+      const acked = await fetch(`${sandbox.url}/ack`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${record!.socketAck}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ receiveAt: 'x' }),
+      });
+      expect(acked.status).toBe(200);
+      // The order was made for page a: the other page of the login hears nothing of it.
+      expect(b.refreshes(orderId)).toEqual({ socket: [], push: [] });
+      a.close();
+      b.close();
+    },
+  );
+
+  it('tells every page of the login of a change of a seeded order, and nobody of a refused move', async () => {
+    const a = await page('page-a');
+    const b = await page('page-b');
+    const seeded = [...orderBook(sandbox.state).orders.values()].find(
+      (o) => o.loginId === 'fl-demo' && o.delivery?.orderProcessingStatus === 'IN_DELIVERY',
+    )!;
+    await post(`/sandbox/orders/${seeded.id}/advance`, {});
+    await until(() => {
+      for (const p of [a, b]) {
+        expect(p.refreshes(seeded.id).socket).toHaveLength(1);
+        expect(p.refreshes(seeded.id).push).toHaveLength(1);
+      }
+    });
+    // Delivered: neither a further move nor a cancellation changes it.
+    expect((await post(`/sandbox/orders/${seeded.id}/advance`, {})).status).toBe(409);
+    expect((await post(`/sandbox/orders/${seeded.id}/cancel`, {})).status).toBe(409);
+    const records = await get<AnnouncementRecord[]>('/sandbox/announcements');
+    expect(records.filter((r) => r.orderId === seeded.id).map((r) => r.appAction)).toEqual(['REFRESH_ORDER']);
+    a.close();
+    b.close();
   });
 });

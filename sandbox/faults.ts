@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
+import { said, type Text } from './texts.js';
 
 /** One request as the sandbox received it. */
 export interface ReceivedRequest {
@@ -32,7 +33,7 @@ type Fault =
    * pieces nothing more comes.
    */
   | { kind: 'trickle'; everyMs: number; pieces: number; stallAfter: number | null }
-  | { kind: 'fail'; httpStatus: number; code: string; message: string }
+  | { kind: 'fail'; httpStatus: number; code: string; message: Text }
   | { kind: 'malformed'; body: MalformedKind };
 
 interface ArmedFault {
@@ -45,6 +46,9 @@ interface ArmedFault {
 }
 
 const REST_BASE = '/api/app';
+
+/** The message of a failure armed without one of its own. */
+const BUSY = said('ただいまサーバーが混み合っています', '현재 서버가 혼잡합니다');
 
 /** Which calls a control arms its fault for. */
 interface Target {
@@ -213,6 +217,8 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
     }
     if (fault.kind === 'trickle') {
       (req as TrickledRequest).trickle = fault;
+      // Its pieces go out as they are: a compressor would hold them back until the end.
+      req.headers['x-no-compression'] = '1';
       return;
     }
     if (fault.kind === 'fail') return send(reply, fail(fault.code, fault.message), fault.httpStatus);
@@ -297,7 +303,7 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
         agent = null,
         httpStatus = 500,
         code = 'E9999',
-        message = 'ただいまサーバーが混み合っています',
+        message = BUSY,
       } = req.body ?? {};
       armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count, agent);
       return send(reply, ok(null));

@@ -17,7 +17,12 @@ process.stdout.write(
 for (const account of sandbox.state.data.accounts) {
   process.stdout.write(`  ${account.loginId.padEnd(12)} ${account.deliShopTyp}  ${account.terminalName}\n`);
 }
-process.stdout.write('\n');
+process.stdout.write(
+  "\nA busy evening (20 orders in 10 minutes, the platform's drivers coming for them):\n" +
+    `  curl -s -XPOST ${sandbox.url}/sandbox/rush -H 'content-type: application/json' \\\n` +
+    `    -d '{"loginId":"fl-demo","orders":20,"minutes":10}'\n` +
+    'Accept each order in the app; every control is listed in the README.\n\n',
+);
 
 const stop = async () => {
   await sandbox.close();

@@ -18,6 +18,7 @@ import type { SandboxModule } from './module.js';
 import { orderAnnouncerModule } from './order-announcer.js';
 import { pagesModule } from './pages.js';
 import { remoteConfigModule } from './remote-config.js';
+import { rushModule } from './rush.js';
 
 /** Every part of the simulated platform, in registration order. */
 export const modules: SandboxModule[] = [
@@ -36,6 +37,7 @@ export const modules: SandboxModule[] = [
   messagingModule,
   cloudPushModule,
   orderAnnouncerModule,
+  rushModule,
   remoteConfigModule,
   pagesModule,
   hostModule,

@@ -1,4 +1,4 @@
-import { onOrderCreated, type SandboxOrder } from './api-orders-book.js';
+import { onOrderChanged, onOrderCreated, type SandboxOrder } from './api-orders-book.js';
 import { pushToLogin } from './cloud-push.js';
 import { fail, ok, send } from './envelope.js';
 import { announce, issueAck } from './messaging.js';
@@ -15,7 +15,11 @@ export interface AnnounceOptions {
   readonly agent: string | null;
 }
 
+/** The message of a new order, and of any later change of it. */
+export type OrderAction = 'NEW_ORDER' | 'REFRESH_ORDER';
+
 export interface AnnouncementRecord {
+  readonly appAction: OrderAction;
   readonly orderId: number;
   readonly loginId: string;
   readonly via: AnnounceVia;
@@ -33,16 +37,22 @@ export function isAnnounceVia(value: unknown): value is AnnounceVia {
   return typeof value === 'string' && (VIAS as readonly string[]).includes(value);
 }
 
-/** The text the platform puts in a new-order message. */
-const NEW_ORDER_TEXT = '新しい注文が入りました。';
+/** The text the platform puts in each message; the app shows neither, so they stay in Japanese. */
+const ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
+  NEW_ORDER: '新しい注文が入りました。',
+  REFRESH_ORDER: '注文の状況が変わりました。',
+};
 
-/** The push data message of a new order, as both channels carry it. */
-export function newOrderPayload(order: SandboxOrder): { appAction: string; payloadJson: string } {
+/** The push data message about an order, as both channels carry it. */
+export function orderPayload(
+  order: SandboxOrder,
+  appAction: OrderAction,
+): { appAction: OrderAction; payloadJson: string } {
   return {
-    appAction: 'NEW_ORDER',
+    appAction,
     payloadJson: JSON.stringify({
       terminalLoginId: order.loginId,
-      message: NEW_ORDER_TEXT,
+      message: ACTION_TEXT[appAction],
       orderId: order.id,
       orderIdList: [order.id],
       sound: 'default',
@@ -50,14 +60,23 @@ export function newOrderPayload(order: SandboxOrder): { appAction: string; paylo
   };
 }
 
+/** The announcements kept for `GET /sandbox/announcements`, the latest. */
+const RECORDS_KEPT = 2000;
+
 interface AnnouncerTable {
   /** Per login (key "" for every login): how orders created without a word of their own go out. */
   readonly defaults: Map<string, AnnounceOptions>;
+  /** How each order created here was announced: its changes go out the same way, to the same pages. */
+  readonly orders: Map<number, AnnounceOptions>;
   readonly records: AnnouncementRecord[];
 }
 
 function table(state: SandboxState): AnnouncerTable {
-  return state.extra<AnnouncerTable>('orderAnnouncer', () => ({ defaults: new Map(), records: [] }));
+  return state.extra<AnnouncerTable>('orderAnnouncer', () => ({
+    defaults: new Map(),
+    orders: new Map(),
+    records: [],
+  }));
 }
 
 // The choice of the order being created now (set only around one synchronous creation).
@@ -84,8 +103,13 @@ function defaultsFor(state: SandboxState, loginId: string | null): AnnounceOptio
   );
 }
 
-function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: AnnounceOptions): void {
-  const payload = newOrderPayload(order);
+function announceOrder(
+  ctx: SandboxContext,
+  order: SandboxOrder,
+  appAction: OrderAction,
+  options: AnnounceOptions,
+): void {
+  const payload = orderPayload(order, appAction);
   let socketDelivered = 0;
   let pushDelivered = 0;
   let socketAck: string | null = null;
@@ -100,7 +124,9 @@ function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: Announ
     const data = { ...payload, ackAuthorization: pushAck };
     pushDelivered = pushToLogin(ctx, order.loginId, data, { agent: options.agent }).delivered;
   }
-  table(ctx.state).records.push({
+  const { records } = table(ctx.state);
+  records.push({
+    appAction,
     orderId: order.id,
     loginId: order.loginId,
     via: options.via,
@@ -111,20 +137,34 @@ function announceOrder(ctx: SandboxContext, order: SandboxOrder, options: Announ
     pushAck,
     at: new Date().toISOString(),
   });
+  if (records.length > RECORDS_KEPT) records.splice(0, records.length - RECORDS_KEPT);
 }
 
 /**
- * Announces every order the sandbox creates (control endpoint, demo orders) with a NEW_ORDER
- * message on the socket, on cloud push or on both, as the platform does. `POST /sandbox/announce`
- * ({via, loginId?, agent?}) sets how later orders go out; `POST /sandbox/orders` takes `announce`
- * and `agent` for the one order; `GET /sandbox/announcements` lists what was sent.
+ * Announces every order the sandbox creates (control endpoint, demo orders, a rush) with a
+ * NEW_ORDER message and every later change of an order (the app's actions, the platform's and the
+ * drivers' moves, the debug tools) with a REFRESH_ORDER message, on the socket, on cloud push or on
+ * both, as the platform does. `POST /sandbox/announce` ({via, loginId?, agent?}) sets how later
+ * orders go out; `POST /sandbox/orders` takes `announce` and `agent` for the one order, which its
+ * changes keep; `GET /sandbox/announcements` lists what was sent.
  */
 export const orderAnnouncerModule: SandboxModule = (app, ctx) => {
   onOrderCreated(ctx.state, (order) => {
     const base = defaultsFor(ctx.state, order.loginId);
     const chosen = current.get(ctx.state) ?? {};
-    announceOrder(ctx, order, { via: chosen.via ?? base.via, agent: chosen.agent ?? base.agent });
+    const options = { via: chosen.via ?? base.via, agent: chosen.agent ?? base.agent };
+    table(ctx.state).orders.set(order.id, options);
+    announceOrder(ctx, order, 'NEW_ORDER', options);
   });
+  // A seeded order goes out as its login's orders do.
+  onOrderChanged(ctx.state, (order) =>
+    announceOrder(
+      ctx,
+      order,
+      'REFRESH_ORDER',
+      table(ctx.state).orders.get(order.id) ?? defaultsFor(ctx.state, order.loginId),
+    ),
+  );
 
   app.post('/sandbox/announce', async (req, reply) => {
     const body = req.body as Record<string, unknown> | undefined;

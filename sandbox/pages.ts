@@ -1,4 +1,5 @@
 import type { SandboxModule } from './module.js';
+import { type Lang, langOf, type Said, said, say } from './texts.js';
 
 /** What one page request carried, for tests of the in-app web view. */
 export interface PageRequest {
@@ -6,9 +7,9 @@ export interface PageRequest {
   authorization: string | null;
 }
 
-function page(title: string, body: string): string {
+function page(lang: Lang, title: string, body: string): string {
   return `<!doctype html>
-<html lang="ja">
+<html lang="${lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:24px;line-height:1.6}a{display:block;margin:12px 0}</style></head>
 <body>${body}</body>
@@ -16,23 +17,34 @@ function page(title: string, body: string): string {
 }
 
 /** Path, title and body of the account pages: fixed markup, nothing from the request. */
-export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, string, string]> = [
+export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, Said, Said]> = [
   [
     '/pages/account/find-id',
-    'ログインIDをお忘れの方',
-    'デモ環境ではログインIDの照会は行いません。README のデモアカウントをお使いください。' +
-      '<form onsubmit="return false"><input id="mail" aria-label="メールアドレス"></form>' +
-      '<a id="faq" href="/pages/account/login-faq">ログインに関するよくある質問</a>',
+    said('ログインIDをお忘れの方', '로그인 ID를 잊어버리신 분'),
+    said(
+      'デモ環境ではログインIDの照会は行いません。README のデモアカウントをお使いください。' +
+        '<form onsubmit="return false"><input id="mail" aria-label="メールアドレス"></form>' +
+        '<a id="faq" href="/pages/account/login-faq">ログインに関するよくある質問</a>',
+      '데모 환경에서는 로그인 ID를 조회하지 않습니다. README의 데모 계정을 이용해주세요.' +
+        '<form onsubmit="return false"><input id="mail" aria-label="메일 주소"></form>' +
+        '<a id="faq" href="/pages/account/login-faq">로그인에 관한 자주 묻는 질문</a>',
+    ),
   ],
   [
     '/pages/account/reset-password',
-    'パスワードをお忘れの方',
-    'デモ環境ではパスワードの再設定は行いません。パスワードはすべて demo1234 です。',
+    said('パスワードをお忘れの方', '비밀번호를 잊어버리신 분'),
+    said(
+      'デモ環境ではパスワードの再設定は行いません。パスワードはすべて demo1234 です。',
+      '데모 환경에서는 비밀번호를 재설정하지 않습니다. 비밀번호는 모두 demo1234입니다.',
+    ),
   ],
   [
     '/pages/account/login-faq',
-    'ログインに関するよくある質問',
-    'ログインできないときは、IDとパスワードをご確認のうえ、通信環境の良い場所でお試しください。',
+    said('ログインに関するよくある質問', '로그인에 관한 자주 묻는 질문'),
+    said(
+      'ログインできないときは、IDとパスワードをご確認のうえ、通信環境の良い場所でお試しください。',
+      '로그인할 수 없을 때는 ID와 비밀번호를 확인하신 후 통신 환경이 좋은 곳에서 다시 시도해주세요.',
+    ),
   ],
 ];
 
@@ -40,25 +52,79 @@ export const ACCOUNT_PAGES: ReadonlyArray<readonly [string, string, string]> = [
  * The documents of the settings menu and the manager page of its banner: path, title, the
  * configuration key that points there, and whether the address carries the time placeholder.
  */
-export const SETTING_PAGES: ReadonlyArray<readonly [string, string, string, boolean]> = [
-  ['/pages/docs/app-manual-jd', 'アプリマニュアル（自社配達）', 'appManualJd2', true],
-  ['/pages/docs/app-manual-fl', 'アプリマニュアル（配達代行）', 'appManualFl2', true],
-  ['/pages/docs/admin-manual-jd', '管理画面マニュアル（自社配達）', 'adminManualJd2', true],
-  ['/pages/docs/admin-manual-fl', '管理画面マニュアル（配達代行）', 'adminManualFl2', true],
-  ['/pages/docs/terms-and-conditions', '加盟規約', 'termsAndConditions2', true],
-  ['/pages/docs/privacy', 'プライバシーポリシー', 'privacy', false],
-  ['/pages/docs/tablet-terms-without-sim', 'タブレット端末（SIM無し）規約', 'tabletTermsWithoutSim2', true],
-  ['/pages/docs/tablet-terms-with-sim', 'タブレット端末（SIM有り）規約', 'tabletTermsWithSim2', true],
-  ['/pages/docs/app-terms', 'オーダー管理アプリ利用規約', 'appTerms2', true],
-  ['/pages/docs/order-cancel-guide', '品切れ設定とキャンセル対応', 'orderCancelGuide', true],
+export const SETTING_PAGES: ReadonlyArray<readonly [string, Said, string, boolean]> = [
+  [
+    '/pages/docs/app-manual-jd',
+    said('アプリマニュアル（自社配達）', '앱 매뉴얼(자사 배달)'),
+    'appManualJd2',
+    true,
+  ],
+  [
+    '/pages/docs/app-manual-fl',
+    said('アプリマニュアル（配達代行）', '앱 매뉴얼(배달 대행)'),
+    'appManualFl2',
+    true,
+  ],
+  [
+    '/pages/docs/admin-manual-jd',
+    said('管理画面マニュアル（自社配達）', '관리 화면 매뉴얼(자사 배달)'),
+    'adminManualJd2',
+    true,
+  ],
+  [
+    '/pages/docs/admin-manual-fl',
+    said('管理画面マニュアル（配達代行）', '관리 화면 매뉴얼(배달 대행)'),
+    'adminManualFl2',
+    true,
+  ],
+  ['/pages/docs/terms-and-conditions', said('加盟規約', '가맹 약관'), 'termsAndConditions2', true],
+  ['/pages/docs/privacy', said('プライバシーポリシー', '개인정보 처리방침'), 'privacy', false],
+  [
+    '/pages/docs/tablet-terms-without-sim',
+    said('タブレット端末（SIM無し）規約', '태블릿 단말기(SIM 없음) 약관'),
+    'tabletTermsWithoutSim2',
+    true,
+  ],
+  [
+    '/pages/docs/tablet-terms-with-sim',
+    said('タブレット端末（SIM有り）規約', '태블릿 단말기(SIM 있음) 약관'),
+    'tabletTermsWithSim2',
+    true,
+  ],
+  ['/pages/docs/app-terms', said('オーダー管理アプリ利用規約', '주문 관리 앱 이용약관'), 'appTerms2', true],
+  [
+    '/pages/docs/order-cancel-guide',
+    said('品切れ設定とキャンセル対応', '품절 설정과 취소 대응'),
+    'orderCancelGuide',
+    true,
+  ],
   [
     '/pages/docs/order-cancel-guide-6',
-    '品切れ設定とキャンセル対応（6ページ）',
+    said('品切れ設定とキャンセル対応（6ページ）', '품절 설정과 취소 대응(6페이지)'),
     'orderCancelGuidePage6',
     true,
   ],
-  ['/pages/docs/manager', '管理画面', 'managerAppV29', false],
+  ['/pages/docs/manager', said('管理画面', '관리 화면'), 'managerAppV29', false],
 ];
+
+const HELP = {
+  title: said('ヘルプ', '도움말'),
+  next: said('次のページ', '다음 페이지'),
+  tel: said('お電話', '전화'),
+  mail: said('メール', '메일'),
+  script: said('スクリプト', '스크립트'),
+  intent: said('インテント', '인텐트'),
+  faq: said('よくある質問', '자주 묻는 질문'),
+  back: said('戻る', '돌아가기'),
+};
+const DOCUMENT_BODY = said('デモ環境の文書です。', '데모 환경의 문서입니다.');
+const CHATBOT = {
+  title: said('チャットで質問', '채팅으로 질문'),
+  heading: said('チャットボット', '챗봇'),
+  prompt: said('ご質問を入力してください。', '질문을 입력해주세요.'),
+  question: said('質問', '질문'),
+  send: said('送信', '전송'),
+};
 
 /**
  * Help pages of the app's web host, as the in-app web view shows them: a start page with links of
@@ -73,60 +139,59 @@ export const pagesModule: SandboxModule = (app, { state }) => {
     requests().push({ path: req.url, authorization: typeof auth === 'string' ? auth : null });
   });
 
-  app.get('/pages/help', async (_req, reply) =>
-    reply.header('content-type', 'text/html; charset=utf-8').send(
-      page(
-        'ヘルプ',
-        `<h1 id="title">ヘルプ</h1>
-<a id="next" href="/pages/help/next">次のページ</a>
-<a id="tel" href="tel:0312345678">お電話</a>
-<a id="mail" href="mailto:support@example.test">メール</a>
-<a id="script" href="javascript:document.title='ran'">スクリプト</a>
-<a id="intent" href="intent://scan/#Intent;scheme=zxing;end">インテント</a>
-<a id="anchor" href="#faq">よくある質問</a>
+  /** Serves a page made in the language the request asks for. */
+  const html = (path: string, make: (lang: Lang, t: (text: Said) => string) => string) =>
+    app.get(path, async (req, reply) => {
+      const lang = langOf(req);
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(make(lang, (text) => say(text, lang)));
+    });
+
+  html('/pages/help', (lang, t) =>
+    page(
+      lang,
+      t(HELP.title),
+      `<h1 id="title">${t(HELP.title)}</h1>
+<a id="next" href="/pages/help/next">${t(HELP.next)}</a>
+<a id="tel" href="tel:0312345678">${t(HELP.tel)}</a>
+<a id="mail" href="mailto:support@example.test">${t(HELP.mail)}</a>
+<a id="script" href="javascript:document.title='ran'">${t(HELP.script)}</a>
+<a id="intent" href="intent://scan/#Intent;scheme=zxing;end">${t(HELP.intent)}</a>
+<a id="anchor" href="#faq">${t(HELP.faq)}</a>
 <p id="faq">FAQ</p>`,
-      ),
     ),
   );
 
-  app.get('/pages/help/next', async (_req, reply) =>
-    reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .send(
-        page('次のページ', '<h1 id="title">次のページ</h1><a id="back-link" href="/pages/help">戻る</a>'),
-      ),
+  html('/pages/help/next', (lang, t) =>
+    page(
+      lang,
+      t(HELP.next),
+      `<h1 id="title">${t(HELP.next)}</h1><a id="back-link" href="/pages/help">${t(HELP.back)}</a>`,
+    ),
   );
 
   // The account pages the login screen links to (the sandbox's configuration points there).
   for (const [path, title, text] of ACCOUNT_PAGES) {
-    app.get(path, async (_req, reply) =>
-      reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(page(title, `<h1 id="title">${title}</h1><p>${text}</p>`)),
-    );
+    html(path, (lang, t) => page(lang, t(title), `<h1 id="title">${t(title)}</h1><p>${t(text)}</p>`));
   }
 
   // The documents the sandbox's configuration points the settings menu to; the query is ignored.
   for (const [path, title] of SETTING_PAGES) {
-    app.get(path, async (_req, reply) =>
-      reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(page(title, `<h1 id="title">${title}</h1><p>デモ環境の文書です。</p>`)),
+    html(path, (lang, t) =>
+      page(lang, t(title), `<h1 id="title">${t(title)}</h1><p>${t(DOCUMENT_BODY)}</p>`),
     );
   }
 
   // The support chat-bot the app's help opens (the sandbox's configuration points there).
-  app.get('/pages/chatbot', async (_req, reply) =>
-    reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .send(
-        page(
-          'チャットで質問',
-          '<h1 id="title">チャットボット</h1><p>ご質問を入力してください。</p>' +
-            '<form onsubmit="return false"><input id="question" aria-label="質問"><button>送信</button></form>' +
-            '<a id="help" href="/pages/help">よくある質問</a>',
-        ),
-      ),
+  html('/pages/chatbot', (lang, t) =>
+    page(
+      lang,
+      t(CHATBOT.title),
+      `<h1 id="title">${t(CHATBOT.heading)}</h1><p>${t(CHATBOT.prompt)}</p>` +
+        `<form onsubmit="return false"><input id="question" aria-label="${t(CHATBOT.question)}"><button>${t(CHATBOT.send)}</button></form>` +
+        `<a id="help" href="/pages/help">${t(HELP.faq)}</a>`,
+    ),
   );
 
   app.get('/sandbox/pages/requests', async (_req, reply) => reply.send(requests()));

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
@@ -7,6 +8,9 @@ import type { SandboxContext } from './module.js';
 import { modules } from './modules.js';
 import { defaultOptions, type SandboxOptions } from './options.js';
 import { SandboxState } from './state.js';
+
+/** Replies smaller than this go out as they are. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 export interface RunningSandbox {
   url: string;
@@ -57,6 +61,13 @@ export async function startSandbox(partial: Partial<SandboxOptions> = {}): Promi
     }
   });
 
+  // As the platform's backend does: replies above a small size go out compressed, in brotli where
+  // the client asks for it (browsers do), else gzip (the tablet's own HTTP asks for that).
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM_BYTES,
+    globalDecompression: false,
+  });
   await app.register(fastifyWebsocket);
   for (const register of modules) await register(app, ctx);
 

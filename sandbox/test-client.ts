@@ -7,6 +7,7 @@ export interface CallInit {
   readonly form?: Record<string, string>;
   readonly json?: unknown;
   readonly method?: string;
+  readonly headers?: Record<string, string>;
 }
 
 /**
@@ -15,7 +16,7 @@ export interface CallInit {
  */
 export function sandboxClient(sandbox: Pick<RunningSandbox, 'url'>) {
   async function call(path: string, init: CallInit = {}) {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...init.headers };
     let body: string | undefined;
     if (init.token) headers.authorization = init.token;
     if (init.form) {

@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/**
- * Logs in on the login screen and waits for the main screen with the walkthrough that a new login
- * opens closed ("do not show again"), as a merchant who has seen it would. Needs a build with the
- * debug holder (not the store build).
- */
-export async function logInToMain(page: Page, loginId: string, password: string): Promise<void> {
-  await page.getByTestId('login-id-input').fill(loginId, { timeout: 60_000 });
-  await page.getByTestId('login-pw-input').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('walkthrough-no-show-again').click({ timeout: 60_000 });
-  await page.getByTestId('ov-alert-black').click();
-  await page.getByTestId('walkthrough').waitFor({ state: 'detached', timeout: 30_000 });
-}
-
 /** Takes every layer off the dialog stack (a new-order popup that a waiting order opened, an alert). */
 export async function closeLayers(page: Page): Promise<void> {
   // A string, so that the bundler's helpers stay out of the page.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useCubit } from '../base/bloc-provider';
 import type { DeepLinkCubit } from '../feature/deeplink/deep-link-cubit';
 import { DeepLinkCubitContext } from '../feature/deeplink/deep-link-cubit-context';
-import { CloseIconButton } from '../feature/navi/notice-card';
+import { CloseIconButton, NoticeText } from '../feature/navi/notice-card';
 import { useRepository } from '../feature/root/merchant-repository-provider';
 import type { EPushSound } from '../repository/model/e-push-sound';
 import { AssetsIconsGen } from '../resource/assets-icons-gen';
@@ -78,7 +78,11 @@ export function GeneralPushView({ text, sound, button, onTap, onClose }: General
           }}
         >
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <OvText text={text} softWrap style={{ ...odsTypo.bold18.css, color: OdsColor.fixed.white }} />
+            <NoticeText
+              text={text}
+              style={{ ...odsTypo.bold18.css, color: OdsColor.fixed.white }}
+              testId="general-push-text"
+            />
           </div>
           {button !== undefined && (
             <OvButton

@@ -52,6 +52,8 @@ interface NStrsApi extends Accessors {
   configure(next: Partial<NStrsReaders>): void;
   /** The text of a key in the current language, for code that has only the key. */
   lookup(key: string): string;
+  /** The current text language ("ja" or "ko"), for the few fixed texts outside the table. */
+  language(): string;
 }
 
 const api = {
@@ -59,6 +61,7 @@ const api = {
     readers = { ...readers, ...next };
   },
   lookup: getStr,
+  language: () => readers.language(),
 };
 
 // The Japanese table holds every key: its own keys, but for the few no view reads, give the

@@ -23,6 +23,8 @@ export const OdsColor: RoleRefs & {
     readonly barrier: string;
     readonly transparent: string;
     readonly white: string;
+    /** Black in both themes: the modules of a QR code. */
+    readonly black: string;
     /** The grey behind the white minus of a remove badge. */
     readonly badgeGrey: string;
   };
@@ -33,6 +35,7 @@ export const OdsColor: RoleRefs & {
     barrier: 'var(--ov-barrier)',
     transparent: 'transparent',
     white: 'var(--ov-fixed-white)',
+    black: 'var(--ov-fixed-black)',
     badgeGrey: 'var(--ov-fixed-badge-grey)',
   },
 };

@@ -29,9 +29,14 @@ interface OvQrCodeProps {
   readonly testId?: string;
 }
 
+/** Light modules around the code on every side, as a reader needs them to find it. */
+export const QR_QUIET_ZONE = 4;
+
 /**
- * A QR code drawn as SVG. The encoder is loaded on first use, so screens that never show a code
- * do not carry it; until it is there, and for a text that cannot be encoded, the square is empty.
+ * A QR code drawn as SVG: black modules on a white square with a quiet zone of four modules, in
+ * both themes, since a reader finds light modules on dark poorly or not at all. The encoder is
+ * loaded on first use, so screens that never show a code do not carry it; until it is there, and
+ * for a text that cannot be encoded, the square is empty.
  */
 export function OvQrCode({ text, size, label, testId = 'ov-qr-code' }: OvQrCodeProps) {
   const [shape, setShape] = useState<QrShape | null>(null);
@@ -57,11 +62,15 @@ export function OvQrCode({ text, size, label, testId = 'ov-qr-code' }: OvQrCodeP
       aria-label={label}
       width={u(size)}
       height={u(size)}
-      viewBox={shape === null ? '0 0 1 1' : `0 0 ${shape.size} ${shape.size}`}
+      viewBox={
+        shape === null
+          ? '0 0 1 1'
+          : `${-QR_QUIET_ZONE} ${-QR_QUIET_ZONE} ${shape.size + 2 * QR_QUIET_ZONE} ${shape.size + 2 * QR_QUIET_ZONE}`
+      }
       shapeRendering="crispEdges"
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', backgroundColor: OdsColor.fixed.white }}
     >
-      {shape !== null && <path d={shape.path} fill={OdsColor.label.primary} />}
+      {shape !== null && <path d={shape.path} fill={OdsColor.fixed.black} />}
     </svg>
   );
 }

@@ -7,14 +7,17 @@ import type { Section } from '../order/model/section';
 import type { SectionListItem } from '../order/model/section-list-item';
 import {
   firstListedOrder,
+  LONG_TEST_TEXT,
   localStorageText,
   maskToken,
   removeNewestMemoryLog,
+  SHORT_TEST_TEXT,
   scaleLabels,
   sectionOrderIds,
   setUseSocket,
   switchHost,
   testConfirmLine,
+  toastTest,
 } from './debug-actions';
 import { pushMapTest } from './debug-map-test';
 import { startedRepository } from './debug-test-kit';
@@ -164,6 +167,44 @@ describe('the map test', () => {
       expect(navi.state.layers.map((entry) => entry.viewType)).toEqual(['debugIcons', 'alert']);
       vi.advanceTimersByTime(1);
       expect(navi.state.layers).toEqual([above]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the toast test', () => {
+  it('takes the layer beneath away, then shows the error notice, four banners and the toasts twice, 3 s apart', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navi } = await setup();
+      navi.layers.push(OvViewBuilder.of('alert', null));
+      const seen: string[] = [];
+      const start = Date.now();
+      const at = () => `${Date.now() - start} ms`;
+      vi.spyOn(navi, 'generalPush').mockImplementation((text, sound, options = {}) => {
+        const which = text === SHORT_TEST_TEXT ? 'short' : 'long';
+        seen.push(`${at()} banner ${which} ${sound} ${options.button ?? '-'}`);
+      });
+      vi.spyOn(navi, 'toast').mockImplementation((text) => {
+        seen.push(`${at()} toast ${text === LONG_TEST_TEXT ? 'long' : 'short'}`);
+      });
+      const done = toastTest(navi);
+      expect(navi.state.layers).toEqual([]);
+      expect(navi.state.isShowOrderError).toBe(true);
+      await vi.advanceTimersByTimeAsync(9000);
+      await done;
+      expect(seen).toEqual([
+        '0 ms banner short default_ -',
+        '0 ms banner long default_ -',
+        '3000 ms banner short default_ ok',
+        '3000 ms banner long default_ long button',
+        '6000 ms toast short',
+        '6000 ms toast long',
+        '9000 ms toast short',
+        '9000 ms toast long',
+      ]);
+      expect(navi.state.isShowOrderError).toBe(false);
     } finally {
       vi.useRealTimers();
     }

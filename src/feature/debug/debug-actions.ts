@@ -8,6 +8,7 @@ import * as EnumList from '../../repository/local/enum-list';
 import type { LocalStorage } from '../../repository/local/local-storage';
 import type { Repository } from '../../repository/repository';
 import * as LoginHelper from '../login/login-helper';
+import type { NaviCubit } from '../navi/navi-cubit';
 import type { SectionListItem } from '../order/model/section-list-item';
 
 /**
@@ -110,4 +111,32 @@ export function firstListedOrder(items: readonly SectionListItem[]): OrderVo | n
     if (item.type === 'bundle' && item.bundle.orders[0] !== undefined) return item.bundle.orders[0];
   }
   return null;
+}
+
+export const SHORT_TEST_TEXT = 'text text text text';
+/** "text" 86 times, with a double blank after the 37th. */
+export const LONG_TEST_TEXT = `${Array(37).fill('text').join(' ')}  ${Array(49).fill('text').join(' ')}`;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The order-error notice, banners without and with a button, then toasts twice, one group after
+ * the other with pauses of 3 s. The layer that lay beneath the debug dialog is taken away first.
+ */
+export async function toastTest(navi: NaviCubit): Promise<void> {
+  navi.layers.pop();
+  navi.isShowOrderError = true;
+  navi.generalPush(SHORT_TEST_TEXT, 'default_');
+  navi.generalPush(LONG_TEST_TEXT, 'default_');
+  await wait(3000);
+  const nothing = () => {};
+  navi.generalPush(SHORT_TEST_TEXT, 'default_', { button: 'ok', onTap: nothing });
+  navi.generalPush(LONG_TEST_TEXT, 'default_', { button: 'long button', onTap: nothing });
+  await wait(3000);
+  navi.toast(SHORT_TEST_TEXT);
+  navi.toast(LONG_TEST_TEXT);
+  await wait(3000);
+  navi.toast(SHORT_TEST_TEXT);
+  navi.toast(LONG_TEST_TEXT);
+  navi.isShowOrderError = false;
 }

@@ -21,7 +21,15 @@ import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { VekCubitContext } from '../vek/vek-cubit-context';
 import { VekWebView } from '../vek/vek-web-view';
-import { firstListedOrder, removeNewestMemoryLog, sectionOrderIds, testConfirmLine } from './debug-actions';
+import {
+  firstListedOrder,
+  LONG_TEST_TEXT,
+  removeNewestMemoryLog,
+  SHORT_TEST_TEXT,
+  sectionOrderIds,
+  testConfirmLine,
+  toastTest,
+} from './debug-actions';
 import { ctxRepository, safeRead } from './debug-ctx';
 import { pushMapTest } from './debug-map-test';
 import { DebugCell, DebugText, DebugWrap, DevButton, TestButton } from './debug-parts';
@@ -32,10 +40,6 @@ import { DebugWebViewTest } from './debug-web-view-test';
 import { OvChartTest } from './ov-chart';
 import { OvDebugIcons } from './ov-debug-icons';
 import { OvDebugVolume } from './ov-debug-volume';
-
-export const SHORT_TEST_TEXT = 'text text text text';
-/** "text" 86 times, with a double blank after the 37th. */
-export const LONG_TEST_TEXT = `${Array(37).fill('text').join(' ')}  ${Array(49).fill('text').join(' ')}`;
 
 const QR_SIZES = Array.from({ length: 50 }, (_, i) => (i + 1) * 10);
 
@@ -48,21 +52,6 @@ const WEB_PATHS: ReadonlyArray<readonly [string, string]> = [
   ['driver-settlement', '/reports/driver-settlement'],
   ['drivers', '/drivers'],
 ];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Order-error notice, toasts (and banners) one after another, as a sequence with pauses. */
-async function toastTest(navi: NaviCubit): Promise<void> {
-  navi.isShowOrderError = true;
-  await wait(3000);
-  await wait(3000);
-  navi.toast(SHORT_TEST_TEXT);
-  navi.toast(LONG_TEST_TEXT);
-  await wait(3000);
-  navi.toast(SHORT_TEST_TEXT);
-  navi.toast(LONG_TEST_TEXT);
-  navi.isShowOrderError = false;
-}
 
 /** Six alerts, each opening the next with its black button. */
 function alertTest(navi: NaviCubit): void {

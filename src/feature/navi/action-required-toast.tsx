@@ -2,6 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { useCubit } from '../../base/bloc-provider';
 import * as StringExt from '../../common/string-ext';
 import type { PickupTimeChangedData } from '../../repository/app-data/pickup-time-changed-data';
+import { AppLinkVo } from '../../repository/model/app-link-vo';
 import type { EPushSound } from '../../repository/model/e-push-sound';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import { NStrs } from '../../resource/n-strs';
@@ -53,7 +54,7 @@ function PushMsgNotice({ pushMsg }: { readonly pushMsg: PushMsgVo }) {
     <ActionRequiredToast
       message={pushMsg.data.message}
       sound={pushMsg.data.sound}
-      button={link === null ? undefined : link.title}
+      button={AppLinkVo.hasTitle(link) ? link.title : undefined}
       onTap={() => {
         deepLink.handle(link?.scheme ?? '');
         navi.actionRequired = null;

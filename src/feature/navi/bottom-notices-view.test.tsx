@@ -84,10 +84,13 @@ describe('bottom notices', () => {
     expect(screen.getByTestId('pickup-time-changed-notice')).toBeTruthy();
   });
 
-  it('an action-required push without a link has only its text and the close button', () => {
+  it.each([
+    ['without a link', null],
+    ['with a link without a title', { title: ' ', scheme: 'orvanemerchant://shops' }],
+  ])('an action-required push %s has only its text and the close button', (_name, appLink) => {
     const { navi, sounds } = setup();
     act(() => {
-      navi.actionRequired = pushMsg({ sound: 'gong' });
+      navi.actionRequired = pushMsg({ sound: 'gong', appLink });
     });
     expect(screen.getByTestId('action-required-notice').textContent).toContain(
       'Hand the order to the driver',

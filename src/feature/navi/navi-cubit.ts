@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseCubit, nextCount } from '../../base/base-cubit';
 import type { PickupTimeChangedData } from '../../repository/app-data/pickup-time-changed-data';
+import { AppLinkVo } from '../../repository/model/app-link-vo';
 import type { EPushSound } from '../../repository/model/e-push-sound';
 import type { EStatusBar } from '../../repository/model/e-status-bar';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
@@ -164,10 +165,13 @@ export class NaviCubit extends BaseCubit<NaviState> implements LayerHost {
     this.generalPushQueue.enqueue(text, sound, options);
   }
 
-  /** A general push from the backend: its text and sound, and its link as the banner's button. */
+  /**
+   * A general push from the backend: its text and sound, and its link as the banner's button; a
+   * link without a title gives no button.
+   */
   private handleGeneralPush(pushMsg: PushMsgVo): void {
     const { message, sound, appLink } = pushMsg.data;
-    if (appLink === null) {
+    if (!AppLinkVo.hasTitle(appLink)) {
       this.generalPush(message, sound);
       return;
     }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AssetsIconsGen } from '../../resource/assets-icons-gen';
 import { OdsColor } from '../../resource/ods-color';
 import { odsTypo } from '../../resource/ods-typography';
@@ -6,6 +6,7 @@ import { u } from '../../resource/scale-extension';
 import { imageFit } from '../../widget/asset-gen-image-ext';
 import { OvButton } from '../../widget/ov-button';
 import { OvText } from '../../widget/ov-text';
+import './navi.css';
 
 export interface NoticeCardProps {
   readonly text: string;
@@ -32,7 +33,11 @@ export function NoticeCard({ text, isError = false, action, onAction, onClose, t
         color: isError ? tone : OdsColor.orange.primary,
       })}
       <div className="navi-notice__text">
-        <OvText text={text} softWrap style={{ ...odsTypo.bold18.css, color: tone }} />
+        <NoticeText
+          text={text}
+          style={{ ...odsTypo.bold18.css, color: tone }}
+          testId={testId && `${testId}-text`}
+        />
       </div>
       {action !== undefined && (
         <OvButton
@@ -62,6 +67,46 @@ export function NoticeCard({ text, isError = false, action, onAction, onClose, t
   );
 }
 
+/** Lines of a notice's or banner's text shown at most; a longer text ends with an ellipsis. */
+export const NOTICE_TEXT_LINES = 3;
+
+/**
+ * The text of a notice or banner, at most three lines high whatever its length, so the card keeps
+ * its buttons in reach. A longer text ends with an ellipsis; a touch or the wheel on it shows the
+ * whole text, which then scrolls inside the same height.
+ */
+export function NoticeText({
+  text,
+  style,
+  testId,
+}: {
+  readonly text: string;
+  readonly style: CSSProperties;
+  readonly testId?: string;
+}) {
+  const [whole, setWhole] = useState(false);
+  const showWhole = () => setWhole(true);
+  return (
+    <div
+      className={whole ? 'navi-notice-text navi-notice-text--whole' : 'navi-notice-text'}
+      style={{ ...style, maxHeight: `${NOTICE_TEXT_LINES}lh` }}
+      onPointerDown={showWhole}
+      onWheel={showWhole}
+      data-testid={testId}
+      data-whole={whole ? 'true' : 'false'}
+    >
+      <OvText
+        text={text}
+        softWrap
+        maxLines={whole ? undefined : NOTICE_TEXT_LINES}
+        overflow={whole ? undefined : 'ellipsis'}
+        scaleDown={false}
+        style={style}
+      />
+    </div>
+  );
+}
+
 /** The close icon in a square button of 40 units, as the notices and banners end with. */
 export function CloseIconButton({
   onClose,
@@ -80,7 +125,8 @@ export function CloseIconButton({
       radius={u(8)}
       label="close"
       testId={testId}
-      style={{ alignItems: 'center', justifyContent: 'center' }}
+      // Never narrowed by a long text beside it.
+      style={{ alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
       {imageFit(AssetsIconsGen.close, { size: 24, color })}
     </OvButton>

@@ -151,7 +151,7 @@ describe('general-push banner queue', () => {
     expect(t.events.filter((e) => e === 'view_notify_general')).toHaveLength(1);
   });
 
-  it('queues a general push from the backend, with its link as the button', async () => {
+  it('queues a general push from the backend, with its link as the button; a link without a title gives none', async () => {
     const t = await recorder();
     const pushMsg = (appLink: PushMsgVo['data']['appLink']): PushMsgVo => ({
       appAction: 'general',
@@ -179,6 +179,17 @@ describe('general-push banner queue', () => {
     expect(props(linked!).button).toBe('確認する');
     props(linked!).onTap?.({ deepLink: { handle } });
     expect(handle).toHaveBeenCalledWith('orvanemerchant://shops');
+
+    for (const title of ['', '  ']) {
+      t.repository.appData.eventPush.next(
+        EventPush.generalPush(pushMsg({ title, scheme: 'orvanemerchant://shops' })),
+      );
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    const untitled = t.banners().map((banner) => props(banner));
+    expect(untitled.map((p) => [p.button, p.onTap])).toEqual([[undefined, undefined]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.banners().map((banner) => props(banner).button)).toEqual([undefined]);
   });
 });
 

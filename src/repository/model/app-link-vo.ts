@@ -15,5 +15,9 @@ export const AppLinkVo = {
   isFollowable(vo: AppLinkVo): boolean {
     return isOwnAppLink(vo.scheme);
   },
+  /** A link that can be a button: one with a title to show (a blank one shows nothing). */
+  hasTitle(vo: AppLinkVo | null): vo is AppLinkVo {
+    return vo !== null && vo.title.trim() !== '';
+  },
 };
 export type AppLinkVo = VoOf<typeof codec>;

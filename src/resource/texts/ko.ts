@@ -122,7 +122,7 @@ export const ko: Readonly<Record<TextKey, string>> = {
   merchant_newOrder_title_checkCancel: '매장 관리 화면을 이용하는 매장은',
   merchant_notification_desc_alertWatingTime: '고객님께 안내해드린 대기시간을 초과하였습니다.',
   merchant_notification_desc_desiredPickupTimeChange: '%@배달원 도착시간이 변경되었습니다',
-  merchant_notification_desc_reservedTime: '예약  %@月%@日 %@배송',
+  merchant_notification_desc_reservedTime: '예약  %@월 %@일 %@배송',
   merchant_notification_desc_reservedTimeToday: '예약  %@배송',
   merchant_orderList_desc_driverComingSoon: '배달원이 곧 도착합니다',
   merchant_orderList_desc_pickupFriendlyTm: '앞으로 %@분 후 도착',

@@ -143,10 +143,10 @@ describe('side-bar order tabs', () => {
     expect(states.some((s) => s.kind === 'scrollTo')).toBe(false);
     await vi.advanceTimersByTimeAsync(30);
     await pressing;
-    expect(cubit.state).toMatchObject({
-      kind: 'scrollTo',
-      index: cubit.state.data.sectionListData.inDeliveryIndex,
-    });
+    // Among the states emitted: the refresh the tap started may emit after the one-shot scroll.
+    expect(states.filter((s) => s.kind === 'scrollTo')).toEqual([
+      expect.objectContaining({ index: cubit.state.data.sectionListData.inDeliveryIndex }),
+    ]);
   });
 });
 

@@ -188,9 +188,7 @@ function CancelGuide({ onTap }: { readonly onTap: () => void }) {
           />
         </OvButton>
       </div>
-      {/* Always dark modules on white, whatever the theme, so that a phone can read it. */}
       <div
-        data-brightness="light"
         style={{
           width: u(108),
           height: u(108),

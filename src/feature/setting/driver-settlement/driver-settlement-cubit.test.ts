@@ -258,15 +258,27 @@ describe('DriverSettlementCubit: the timer', () => {
     expect(pending(SETTLEMENT)).toHaveLength(0);
   });
 
-  it('after midnight a pane that showed today shows the new today and reads it', async () => {
+  it('after midnight a pane that showed today keeps that day, reads it no more, and then reads the new today', async () => {
     const t = await setup({ at: '2024-05-10T23:58:00+09:00' });
     await t.answerDrivers(okBody([json('D1')]));
     t.cubit.selectDriver('D1');
     await t.answerSettlement(okBody(settlementJson(1)));
-    // The first tick comes at 00:03.
+    const shown = t.cubit.data.settlementData;
+    // The first tick comes at 00:03: only today moves on.
     vi.advanceTimersByTime(SETTLEMENT_REFRESH_MS);
-    const may11 = new Date('2024-05-11T00:00:00+09:00');
-    expect([t.cubit.data.nowDate, t.cubit.data.selectedDate]).toEqual([may11, may11]);
+    expect([t.cubit.data.nowDate, t.cubit.data.selectedDate]).toEqual([
+      new Date('2024-05-11T00:00:00+09:00'),
+      new Date('2024-05-10T00:00:00+09:00'),
+    ]);
+    expect(t.day()).toEqual([]);
+    expect(t.cubit.data.settlementData).toBe(shown);
+    vi.advanceTimersByTime(SETTLEMENT_REFRESH_MS);
+    expect(t.day()).toEqual([]);
+    // The next-day step shows the new today, which the ticks read from then on.
+    t.cubit.onTapChevronButton(false);
+    expect(t.day()).toEqual(['2024-05-11']);
+    await t.answerSettlement(okBody(settlementJson(2)));
+    vi.advanceTimersByTime(SETTLEMENT_REFRESH_MS);
     expect(t.day()).toEqual(['2024-05-11']);
   });
 

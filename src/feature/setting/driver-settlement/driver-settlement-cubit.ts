@@ -126,16 +126,13 @@ export class DriverSettlementCubit extends BaseCubit<DriverSettlementState> {
   }
 
   /**
-   * Today's settlement is read again at every tick. When the day has turned, the pane's today
-   * moves on, and a pane that showed today shows the new today.
+   * Today's settlement is read again at every tick. When the day has turned, only the pane's today
+   * moves on: the day shown stays (now the day before), is no longer read, and the next-day step
+   * opens.
    */
   private onTick(): void {
     const today = startOfDay(nowDate());
-    const { nowDate: shownToday, selectedDate } = this.data;
-    if (!isSameDay(today, shownToday)) {
-      const followed = isSameDay(selectedDate, shownToday) ? today : selectedDate;
-      this.emitData({ ...this.data, nowDate: today, selectedDate: followed });
-    }
+    if (!isSameDay(today, this.data.nowDate)) this.emitData({ ...this.data, nowDate: today });
     if (isSameDay(this.data.selectedDate, this.data.nowDate) && this.data.jdSelectedDriver !== null) {
       void this.getDriverSettlementData();
     }

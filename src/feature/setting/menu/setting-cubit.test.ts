@@ -140,6 +140,50 @@ describe('SettingCubit favourites', () => {
     cubit.toggleEditMode();
     expect(tabs(cubit.state.data.tempMenu)).toEqual([null, 'settingPrint', 'settingShop']);
   });
+
+  it('keeps a favourite the mode does not offer in its slot: hidden, stored again, given up only for another entry', async () => {
+    const stored = ['settingDriverRegister', 'settingPrint', 'settingShop'] as const;
+    for (const [edit, expected] of [
+      ['no change', stored],
+      ['remove print', ['settingDriverRegister', '', 'settingShop']],
+      // The hidden slot looks empty, so it is the first free one.
+      ['add terms', ['settingAppTerms', 'settingPrint', 'settingShop']],
+      ['add terms, remove it again', stored],
+    ] as const) {
+      const { cubit, repository } = await setup({ mode: 'fl', stored: [...stored] });
+      cubit.initFrequentMenu();
+      cubit.toggleEditMode();
+      expect(tabs(cubit.state.data.tempMenu)).toEqual([null, 'settingPrint', 'settingShop']);
+      if (edit === 'remove print') cubit.removeFromTempList(SettingMenuList.printSetting);
+      if (edit.startsWith('add terms')) cubit.addToTempList(SettingMenuList.appTerms);
+      if (edit === 'add terms, remove it again') cubit.removeFromTempList(SettingMenuList.appTerms);
+      cubit.toggleEditMode();
+      expect([edit, repository.local.frequentMenuIds]).toEqual([edit, expected]);
+      // A second round of edit mode without a change keeps it as well.
+      cubit.toggleEditMode();
+      cubit.toggleEditMode();
+      expect([edit, repository.local.frequentMenuIds]).toEqual([edit, expected]);
+    }
+  });
+
+  it('shows a kept own-driver favourite again once the login is an own-driver one again', async () => {
+    const { cubit, repository } = await setup({
+      mode: 'jd',
+      stored: ['settingDriverRegister', 'settingPrint', 'settingShop'],
+    });
+    const login = repository.local.login.value;
+    repository.local.login.value = { ...login, deliShopTyp: 'fl' };
+    cubit.initFrequentMenu();
+    cubit.toggleEditMode();
+    cubit.toggleEditMode();
+    repository.local.login.value = login;
+    cubit.initFrequentMenu();
+    expect(tabs(cubit.state.data.frequentMenu)).toEqual([
+      'settingDriverRegister',
+      'settingPrint',
+      'settingShop',
+    ]);
+  });
 });
 
 describe('SettingCubit manager banner', () => {

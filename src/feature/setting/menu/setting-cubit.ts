@@ -2,7 +2,13 @@ import { BaseCubit } from '../../../base/base-cubit';
 import type { Repository } from '../../../repository/repository';
 import type { SettingMenu } from './setting-menu';
 import { SettingMenuList } from './setting-menu-list';
-import { initialSettingState, type MenuSlots, type SettingData, type SettingState } from './setting-state';
+import {
+  EMPTY_SLOTS,
+  initialSettingState,
+  type MenuSlots,
+  type SettingData,
+  type SettingState,
+} from './setting-state';
 
 function slots(list: readonly (SettingMenu | null)[]): MenuSlots {
   return [list[0] ?? null, list[1] ?? null, list[2] ?? null];
@@ -15,6 +21,11 @@ function slots(list: readonly (SettingMenu | null)[]): MenuSlots {
  */
 export class SettingCubit extends BaseCubit<SettingState> {
   private bannerCount = 0;
+  /**
+   * Per slot, the stored favourite that the login's delivery mode does not offer: shown as an
+   * empty slot, and stored again as long as nothing else is put into that slot.
+   */
+  private hiddenMenu: MenuSlots = EMPTY_SLOTS;
 
   constructor(repository: Repository) {
     super(repository, initialSettingState);
@@ -35,7 +46,11 @@ export class SettingCubit extends BaseCubit<SettingState> {
 
   /** Reads the stored favourites again; entries the login's mode does not offer stay hidden. */
   initFrequentMenu(): void {
-    this.emitData({ frequentMenu: this.repository.local.getFrequentMenu(SettingMenuList.offeredMenuById) });
+    const { local } = this.repository;
+    const stored = local.getFrequentMenu(SettingMenuList.getMenuById);
+    const shown = local.getFrequentMenu(SettingMenuList.offeredMenuById);
+    this.hiddenMenu = slots(stored.map((menu, i) => (shown[i] === null ? menu : null)));
+    this.emitData({ frequentMenu: shown });
   }
 
   toggleEditMode(): void {
@@ -51,7 +66,9 @@ export class SettingCubit extends BaseCubit<SettingState> {
   saveFrequentList(): void {
     const saved = this.data.tempMenu;
     this.emitData({ frequentMenu: saved });
-    this.repository.local.setFrequentMenu(saved);
+    // A slot filled meanwhile gives up the hidden favourite; one left empty keeps it.
+    this.hiddenMenu = slots(this.hiddenMenu.map((hidden, i) => (saved[i] === null ? hidden : null)));
+    this.repository.local.setFrequentMenu(slots(saved.map((menu, i) => menu ?? this.hiddenMenu[i] ?? null)));
   }
 
   /** Puts the entry into the first empty slot of the working copy; with none free, says so. */

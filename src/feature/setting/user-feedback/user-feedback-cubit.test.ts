@@ -163,15 +163,17 @@ describe('the three steps', () => {
 });
 
 describe('reopening the pane', () => {
+  // The clock is moved without running timers, as while the tablet sleeps: only the wall clock
+  // goes on, the monotonic one stands still.
   it.each([
     ['within a day keeps the form and sends nothing', CATEGORY_LIFETIME_MS - 1, false],
     ['a day later starts over with a fresh fetch', CATEGORY_LIFETIME_MS + 1, true],
   ] as const)('%s', async (_name, elapsed, fresh) => {
-    vi.useFakeTimers({ toFake: ['performance'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     const { cubit, atStep3, calls, repository, settle } = await setup();
     await atStep3();
     cubit.updateStep3Text('途中');
-    vi.advanceTimersByTime(elapsed);
+    vi.setSystemTime(Date.now() + elapsed);
     repository.appData.ufbReset.next(true);
     await settle();
     expect(calls.filter((c) => c.path === '/feedback/category')).toHaveLength(fresh ? 2 : 1);

@@ -1,5 +1,5 @@
 import { BaseCubit } from '../../../base/base-cubit';
-import { monotonicNow } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
 import type { CategoryVo } from '../../../repository/api/model/category-vo';
 import type { ECategoryAction } from '../../../repository/api/model/e-category-action';
 import type { Repository } from '../../../repository/repository';
@@ -20,7 +20,7 @@ export const CATEGORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
  * it over when they are stale or the last report was sent.
  */
 export class UserFeedbackCubit extends BaseCubit<UserFeedbackState> {
-  /** On the monotonic clock; null until the first successful fetch. */
+  /** Wall-clock time, which also runs while the tablet sleeps; null until the first successful fetch. */
   private categoryFetchedAt: number | null = null;
   private eventCount = 0;
 
@@ -112,7 +112,7 @@ export class UserFeedbackCubit extends BaseCubit<UserFeedbackState> {
 
   private checkValidation(): void {
     const fetchedAt = this.categoryFetchedAt;
-    if (fetchedAt !== null && fetchedAt >= monotonicNow() - CATEGORY_LIFETIME_MS) this.updateStep1Data();
+    if (fetchedAt !== null && fetchedAt >= now() - CATEGORY_LIFETIME_MS) this.updateStep1Data();
     else this.initData();
   }
 
@@ -132,7 +132,7 @@ export class UserFeedbackCubit extends BaseCubit<UserFeedbackState> {
     }
     this.fa('f_ufb_category');
     this.update({ viewType: 'success', categoryData: result.data?.categories ?? [] });
-    this.categoryFetchedAt = monotonicNow();
+    this.categoryFetchedAt = now();
     this.updateStep1Data();
   }
 
