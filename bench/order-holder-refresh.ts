@@ -41,10 +41,13 @@ const REFRESH = `new Promise((done) => {
   cubit.refreshAll().then(() => {
     const settled = performance.now();
     stop();
-    const reads = performance.getEntriesByType('resource').filter((e) => /\\/api\\/v[12]\\/master\\/orders/.test(e.name));
+    const rows = rowsAt || settled;
+    // The reads the rows waited for (a selection moved by the refresh reads a detail after them).
+    const reads = performance.getEntriesByType('resource')
+      .filter((e) => /\\/api\\/v[12]\\/master\\/orders/.test(e.name) && e.startTime < rows);
     const lastReply = Math.max(...reads.map((e) => e.responseEnd));
     const lists = reads.filter((e) => e.name.endsWith('/api/v2/master/orders')).length;
-    done([(rowsAt || settled) - lastReply, lists]);
+    done([rows - lastReply, lists]);
   });
 })`;
 
