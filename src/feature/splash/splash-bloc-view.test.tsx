@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { fakePlatform } from '../../platform/platform';
 import { Repository } from '../../repository/repository';
+import { LoginRoot } from '../login/login-root';
 import { FakeBackKeySource } from '../navi/back-key-source';
 import { GlobalData } from '../root/global-data';
 import { MerchantApp } from '../root/merchant-app';
@@ -26,6 +27,8 @@ function renderApp() {
 }
 
 describe('splash root', () => {
+  // The login screen's chunk, as the splash has it run by the time it ends.
+  beforeAll(() => LoginRoot.load());
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
   });
@@ -59,11 +62,7 @@ describe('splash root', () => {
     await advance(0);
     expect(rootKind()).toBe('rootLogin');
     expect(repository.appData.asyncInitDone).toBe(true);
-    // The login screen's chunk arrives on its own time.
-    const login = await vi.waitFor(async () => {
-      await advance(0);
-      return screen.getByTestId('login-view');
-    });
+    const login = screen.getByTestId('login-view');
 
     act(() => facilities.lifecycle.set('paused'));
     act(() => facilities.lifecycle.set('resumed'));

@@ -40,9 +40,10 @@ let loaded: Axios | undefined;
 
 /**
  * The HTTP library, a chunk of its own: the start draws the splash and the login screen without
- * it (the splash fetches it ahead with the login screen's chunks); it runs with the first call.
+ * it (the splash fetches it ahead with the login screen's chunks); it runs with the first call, or
+ * when this is called (the start does once the first screen is drawn).
  */
-function loadAxios(): Promise<Axios> {
+export function loadHttpLibrary(): Promise<Axios> {
   library ??= import('axios').then((lib) => {
     loaded = lib;
     return lib;
@@ -163,7 +164,7 @@ export class ApiTransport {
     let lib: Axios | undefined;
     try {
       // Also the library is covered by the time limit and the cancel.
-      lib = loaded ?? (await Promise.race([loadAxios(), abortOf(controller.signal)]));
+      lib = loaded ?? (await Promise.race([loadHttpLibrary(), abortOf(controller.signal)]));
       const response = await this.clientOf(lib).request<string>({
         method: call.method,
         url: call.url,
