@@ -18,16 +18,19 @@ const AFTER_SPLASH_TARGET_MS: Record<number, number> = { 1: 100, 4: 400 };
 const JS_RUN_TARGET = 200 * 1024;
 const LOADS = 5;
 
-// Strings, so that the bundler's helpers stay out of the page. Polled every frame.
-const LOGIN_USABLE = `(() => {
+// Strings, so that the bundler's helpers stay out of the page. Polled every frame; `stop` halts
+// the page there, the moment the login screen is found usable.
+const loginUsable = (stop = false) => `(() => {
   const field = document.querySelector('[data-testid="login-id-input"]');
-  return field && !field.disabled && field.getClientRects().length > 0 ? performance.now() : 0;
+  if (!field || field.disabled || field.getClientRects().length === 0) return 0;
+  ${stop ? 'debugger;' : ''}
+  return performance.now();
 })()`;
 const FIRST_PAINT =
   "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('root-view-painted')[0]?.startTime ?? NaN";
 
-async function loginUsableAt(page: Page): Promise<number> {
-  const ready = await page.waitForFunction(LOGIN_USABLE, undefined, { polling: 'raf', timeout: 60_000 });
+async function loginUsableAt(page: Page, stop = false): Promise<number> {
+  const ready = await page.waitForFunction(loginUsable(stop), undefined, { polling: 'raf', timeout: 60_000 });
   return Number(await ready.jsonValue());
 }
 
@@ -64,15 +67,25 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       await context.close();
     }
 
-    // The scripts that ran: V8's coverage lists a script once any of its code has run.
+    // The scripts that ran: V8's coverage lists a script once any of its code has run. Read with
+    // the page halted where it found the login screen usable, before anything after it runs.
     const context = await tabletContext(browser);
     const page = await context.newPage();
     const cdp = await throttleCpu(page, rate);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    let coverage: Coverage | undefined;
+    cdp.on('Debugger.paused', () => {
+      void (async () => {
+        coverage ??= (await cdp.send('Profiler.takePreciseCoverage')) as unknown as Coverage;
+        await cdp.send('Debugger.resume');
+      })();
+    });
+    await cdp.send('Debugger.enable');
     await page.goto(sandbox.url);
-    await loginUsableAt(page);
-    const coverage = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as Coverage;
+    await loginUsableAt(page, true);
+    await cdp.send('Debugger.disable');
+    if (coverage === undefined) throw new Error('no coverage taken at the login screen');
     const fetched = (await page.evaluate(
       "performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'))",
     )) as string[];
