@@ -6,6 +6,7 @@
 // - full: the incremental reply names an order it leaves out, so the whole list is read again
 //   (target at 1×: ≤ 15 ms with 300).
 
+import type { Page } from '@playwright/test';
 import { addAccount } from '../sandbox/api-accounts';
 import { orderBook, type SandboxOrder } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
@@ -38,18 +39,29 @@ const REFRESH = `new Promise((done) => {
     if (rowsAt === 0 && cubit.state.data.sectionListData !== before) rowsAt = performance.now();
   });
   performance.clearResourceTimings();
+  const started = performance.now();
   cubit.refreshAll().then(() => {
     const settled = performance.now();
     stop();
     const rows = rowsAt || settled;
     // The reads the rows waited for (a selection moved by the refresh reads a detail after them).
     const reads = performance.getEntriesByType('resource')
-      .filter((e) => /\\/api\\/v[12]\\/master\\/orders/.test(e.name) && e.startTime < rows);
+      .filter((e) => /\\/api\\/v[12]\\/master\\/orders/.test(e.name) && e.startTime >= started && e.startTime < rows);
     const lastReply = Math.max(...reads.map((e) => e.responseEnd));
     const lists = reads.filter((e) => e.name.endsWith('/api/v2/master/orders')).length;
     done([rows - lastReply, lists]);
   });
 })`;
+
+/** Lets the selection a refresh moved finish its own read, so that it is not taken for the next one's rows. */
+const settle = async (page: Page) => {
+  await page.waitForFunction(
+    "window.__orderTablet.order.cubit.state.data.detailData.kind !== 'detailLoading'",
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(100);
+};
 
 const { dir } = await benchBuild('dev');
 const lines: string[] = [];
@@ -97,6 +109,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       const incremental: number[] = [];
       for (let i = 0; i < WARM_UP + INCREMENTAL; i++) {
         change();
+        await settle(page);
         const [ms, lists] = (await page.evaluate(REFRESH)) as [number, number];
         if (lists !== 1) throw new Error(`an incremental refresh read the list ${lists} times`);
         if (i >= WARM_UP) incremental.push(ms);
@@ -109,6 +122,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
           while (open(o)) advanceOrder(state, o);
           withholdNext(state, place(placed++));
         });
+        await settle(page);
         const [ms, lists] = (await page.evaluate(REFRESH)) as [number, number];
         if (lists !== 2) throw new Error(`a refresh with an unknown order read the list ${lists} times`);
         full.push(ms);
