@@ -41,6 +41,8 @@ export default defineConfig({
       },
     ],
     reporters: ['default', './scripts/summary-reporter.ts'],
+    // The app's own log lines are shown for a failing test only.
+    silent: 'passed-only',
     env: { TZ: 'Asia/Tokyo' },
     testTimeout: 15000,
   },

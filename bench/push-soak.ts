@@ -1,17 +1,29 @@
 // Soak of the new-order road in chromium: 200 orders of a platform-driver shop, each announced at
 // random on cloud push, on the socket or on both, with the socket dropped by the sandbox every 20
-// orders. The page plays the merchant: each order whose new-order popup opened is accepted at once
-// (accepted at the sandbox and the orders read again, so that the popup closes itself). An order
-// counts as announced when its popup opened. Reports the orders never announced and those
-// announced twice (target 0 and 0), and how the missed copies were made up for.
+// orders. Every seventh order's message is sent again on the channel that brought it (a new token,
+// the same token, a new message id), and once the socket falls silent without closing while three
+// orders go out on it alone. The page plays the merchant: each order whose new-order popup opened
+// is accepted at once (accepted at the sandbox and the orders read again, so that the popup closes
+// itself). An order counts as announced when its popup opened, as rung when its popup's sound
+// started. Reports the orders never announced and those announced (or rung) twice (target 0 and
+// 0), the largest time from an order's creation to its ring on the page's clock, and how the
+// missed copies were made up for.
 import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, statusFamily } from '../sandbox/api-orders-lifecycle';
+import { orderPayload } from '../sandbox/order-announcer';
 import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median } from './support/stats';
 
 const ORDERS = Number(process.env.SOAK_ORDERS ?? 200);
 const DROP_EVERY = 20;
+/** Every this many orders, the order's message comes again on the channel that brought it. */
+const COPY_EVERY = 7;
+/** At this order the socket falls silent; this many orders then go out on the socket alone. */
+const SILENT_AT = Math.floor(ORDERS / 2) + 7;
+const SILENT_ORDERS = 3;
+/** The liveness window of the messaging client, in ms. */
+const ALIVE_WINDOW_MS = 300_000;
 const LOGIN = 'fl-demo';
 const MARKER = 'bench/push-soak';
 /** How long an order may take to be announced before it counts as waiting for a reminder. */
@@ -53,6 +65,16 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   const page = await context.newPage();
   // A fake clock at the real pace, moved on to let the socket's back-off run out.
   await page.clock.install();
+  // Every start of the new-order sound, with the order whose popup is on screen, on the page's clock.
+  await page.addInitScript(`window.__rings = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      if (this.loop) {
+        const popup = document.querySelector('[data-testid="fl-new-order-popup"]');
+        window.__rings.push([Number(popup ? popup.getAttribute('data-order-id') : 0), performance.now()]);
+      }
+      return start.apply(this, args);
+    };`);
   await page.goto(sandbox.url);
   await page.getByTestId('login-id-input').fill(LOGIN);
   await page.getByTestId('login-pw-input').fill('demo1234');
@@ -68,6 +90,26 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     }).observe(document.body, { childList: true, subtree: true });`);
   const online = () =>
     page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true') as Promise<boolean>;
+  const get = async <T>(path: string): Promise<T> =>
+    ((await (await fetch(`${sandbox.url}${path}`)).json()) as { data: T }).data;
+  const pageNow = () => page.evaluate('performance.now()') as Promise<number>;
+  /** Order id → the page-clock times its popup's sound started. */
+  const rings = async (): Promise<Map<number, number[]>> => {
+    const list = (await page.evaluate('window.__rings')) as Array<[number, number]>;
+    const by = new Map<number, number[]>();
+    for (const [id, at] of list) by.set(id, [...(by.get(id) ?? []), at]);
+    return by;
+  };
+  const accepted = async () =>
+    (
+      await get<Array<{ accepted: boolean }>>(
+        `/sandbox/messaging/connects?agent=${encodeURIComponent(MARKER)}`,
+      )
+    ).filter((c) => c.accepted).length;
+  const duplicateLines = async (orderId: number) =>
+    ((await page.evaluate('[...(window.__orderTablet?.newOrders?.socketLines() ?? [])]')) as string[]).filter(
+      (l) => new RegExp(`newOrderDuplicate (WS|FCM) ${orderId}$`).test(l),
+    ).length;
   const announced = async (): Promise<Map<number, number>> => {
     const ids = (await page.evaluate('window.__popups')) as number[];
     const counts = new Map<number, number>();
@@ -92,7 +134,92 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     throw new Error('the push token was never registered');
 
   const random = seeded(20_240_501);
-  const orders: Array<{ id: number; via: Via; latencyMs: number | null }> = [];
+  const orders: Array<{
+    id: number;
+    via: Via;
+    latencyMs: number | null;
+    createdAt: number;
+    silent: boolean;
+  }> = [];
+  let copiesSent = 0;
+  let copiesDropped = 0;
+  /** The order's NEW_ORDER again on the channels that brought it: the socket twice, push once. */
+  const sendCopies = async (orderId: number, via: Via) => {
+    const records = await get<Array<{ orderId: number; socketAck: string | null }>>('/sandbox/announcements');
+    const record = records.find((r) => r.orderId === orderId);
+    const payload = orderPayload(orderBook(sandbox.state).orders.get(orderId)!, 'NEW_ORDER');
+    // The copy on the other channel of an order sent on both is dropped too; it is not counted.
+    const linesBefore = await duplicateLines(orderId);
+    // Only what reached the page counts (the socket may be down between a drop and its return).
+    let sent = 0;
+    if (via !== 'push') {
+      const again = await post<{ delivered: number }>('/sandbox/messaging/send', {
+        loginId: LOGIN,
+        payload,
+        agent: MARKER,
+      });
+      const message = { messageId: 0, payload, ackAuthorization: record?.socketAck ?? '' };
+      const frame = JSON.stringify({ command: 'MESSAGE', code: 9000, message });
+      const same = await post<{ delivered: number }>('/sandbox/messaging/send', {
+        loginId: LOGIN,
+        frame,
+        agent: MARKER,
+      });
+      sent += again.delivered + same.delivered;
+    }
+    if (via !== 'socket') {
+      const pushed = await post<{ delivered: number }>('/sandbox/cloud-push/send', {
+        loginId: LOGIN,
+        data: payload,
+        messageId: `copy-${orderId}`,
+        agent: MARKER,
+      });
+      sent += pushed.delivered;
+    }
+    copiesSent += sent;
+    // A copy is looked at once its line is written; the order is taken only after.
+    await until(async () => (await duplicateLines(orderId)) >= linesBefore + sent, ANNOUNCE_WAIT_MS);
+    copiesDropped += (await duplicateLines(orderId)) - linesBefore;
+  };
+  /**
+   * The socket falls silent without closing: orders go out on it alone and are lost; the page's
+   * clock moves on until the client notices the silence and connects again.
+   */
+  let silentRebuiltAfterMs: number | null = null;
+  const silentPhase = async () => {
+    // Orders still waiting from the drops are taken first, so that the phase's own orders queue
+    // behind nothing.
+    await drain(ORDERS);
+    await until(online, 5000);
+    const connectsBefore = await accepted();
+    // A last frame (a PING, which the client answers) just before the silence: its window starts now.
+    const ping = JSON.stringify({ command: 'PING', code: 9000, message: {} });
+    await post('/sandbox/messaging/send', { loginId: LOGIN, frame: ping, agent: MARKER });
+    await sleep(200);
+    await post('/sandbox/messaging/silence', { agent: MARKER });
+    const silencedAt = await pageNow();
+    for (let k = 0; k < SILENT_ORDERS; k++) {
+      const createdAt = await pageNow();
+      const { orderId } = await post<{ orderId: number }>('/sandbox/orders', {
+        loginId: LOGIN,
+        announce: 'socket',
+        agent: MARKER,
+      });
+      orders.push({ id: orderId, via: 'socket', latencyMs: null, createdAt, silent: true });
+      pending.add(orderId);
+    }
+    for (let step = 0; step * 30_000 < ALIVE_WINDOW_MS + 60_000; step++) {
+      await page.clock.fastForward(30_000);
+      // The merchant goes on taking what rings meanwhile (the periodic list read may find them).
+      if (await until(async () => (await accepted()) > connectsBefore, 300)) break;
+      await settle();
+    }
+    if ((await accepted()) > connectsBefore) silentRebuiltAfterMs = (await pageNow()) - silencedAt;
+    await until(online, 5000);
+    // The first lost order rings at the reconnection; the others follow one popup at a time, as
+    // the reminder brings them (30 s after the last popup closed).
+    await drain(SILENT_ORDERS + 1, false);
+  };
   /** Orders created but not announced yet. */
   const pending = new Set<number>();
   let recovered = 0;
@@ -117,6 +244,20 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       await take(id);
     }
   };
+  /**
+   * What the channels lost is made up for by the reminder: a waiting order every 30 s (the first
+   * round without moving the clock when `waitFirst` is false).
+   */
+  const drain = async (rounds: number, waitFirst = true) => {
+    for (let round = 0; round < rounds && pending.size > 0; round++) {
+      const before = pending.size;
+      if (waitFirst || round > 0) await page.clock.fastForward(31_000);
+      await until(async () => {
+        await settle();
+        return pending.size < before;
+      }, 5000);
+    }
+  };
   let drops = 0;
   for (let i = 0; i < ORDERS; i++) {
     if (i > 0 && i % DROP_EVERY === 0) {
@@ -128,35 +269,43 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       await until(online, 5000);
       await settle();
     }
+    if (i === SILENT_AT) await silentPhase();
     const via = VIAS[Math.floor(random() * VIAS.length)]!;
     const started = Date.now();
+    const createdAt = await pageNow();
     const { orderId } = await post<{ orderId: number }>('/sandbox/orders', {
       loginId: LOGIN,
       announce: via,
       agent: MARKER,
     });
     const seen = await until(async () => (await announced()).has(orderId), ANNOUNCE_WAIT_MS);
-    orders.push({ id: orderId, via, latencyMs: seen ? Date.now() - started : null });
+    orders.push({
+      id: orderId,
+      via,
+      latencyMs: seen ? Date.now() - started : null,
+      createdAt,
+      silent: false,
+    });
     if (process.env.SOAK_TRACE)
       console.log(i, via, orderId, seen ? Date.now() - started : 'waiting', await online());
+    if (seen && i % COPY_EVERY === 3) await sendCopies(orderId, via);
     if (seen) await take(orderId);
     else pending.add(orderId);
     await settle();
   }
 
-  // What the channels lost is made up for by the reminder: a waiting order every 30 s.
-  for (let round = 0; round < ORDERS && pending.size > 0; round++) {
-    const before = pending.size;
-    await page.clock.fastForward(31_000);
-    await until(async () => {
-      await settle();
-      return pending.size < before;
-    }, 5000);
-  }
+  await drain(ORDERS);
 
   const counts = await announced();
-  const missed = orders.filter((o) => !counts.has(o.id));
-  const twice = orders.filter((o) => (counts.get(o.id) ?? 0) > 1);
+  const rung = await rings();
+  const missed = orders.filter((o) => !counts.has(o.id) || !rung.has(o.id));
+  const twice = orders.filter((o) => (counts.get(o.id) ?? 0) > 1 || (rung.get(o.id)?.length ?? 0) > 1);
+  const toRing = orders.flatMap((o) => {
+    const at = rung.get(o.id)?.[0];
+    return at === undefined ? [] : [{ ...o, ms: at - o.createdAt }];
+  });
+  const slowest = toRing.reduce((a, b) => (b.ms > a.ms ? b : a), toRing[0]!);
+  const silentRings = toRing.filter((o) => o.silent).map((o) => o.ms);
   const by = (via: Via) => orders.filter((o) => o.via === via).length;
   const latencies = orders.flatMap((o) => (o.latencyMs === null ? [] : [o.latencyMs]));
   console.log(
@@ -166,7 +315,18 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   console.log(
     `  announced at once            ${latencies.length} (median ${median(latencies).toFixed(0)} ms from creation)`,
   );
-  console.log(`  made up for by the reminder  ${recovered} (their only copy went to a socket that was down)`);
+  console.log(
+    `  made up for                  ${recovered} (their only copy went to a socket that was down or silent: the reconnection, the periodic list read or the reminder)`,
+  );
+  console.log(
+    `  copies on the same channel   ${copiesSent} sent, ${copiesDropped} dropped (every ${COPY_EVERY}th order: a new token, the same token, a new message id)`,
+  );
+  console.log(
+    `  silent socket                rebuilt ${silentRebuiltAfterMs === null ? 'never' : `${(silentRebuiltAfterMs / 1000).toFixed(0)} s`} after it fell silent (window ${ALIVE_WINDOW_MS / 1000} s); its ${SILENT_ORDERS} socket-only orders rang ${silentRings.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ')} after their creation`,
+  );
+  console.log(
+    `  largest creation to ring     ${(slowest.ms / 1000).toFixed(1)} s on the page's clock (order ${slowest.id}, ${slowest.silent ? 'silent socket' : slowest.via}); median ${(median(toRing.map((o) => o.ms)) / 1000).toFixed(1)} s`,
+  );
   console.log(
     `  orders missed                ${missed.length} (target 0)${missed.length ? `: ${missed.map((o) => o.id).join(', ')}` : ''}`,
   );
@@ -174,5 +334,6 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     `  orders announced twice       ${twice.length} (target 0)${twice.length ? `: ${twice.map((o) => o.id).join(', ')}` : ''}`,
   );
   await context.close();
-  if (missed.length > 0 || twice.length > 0) process.exitCode = 1;
+  if (missed.length > 0 || twice.length > 0 || copiesDropped < copiesSent || silentRebuiltAfterMs === null)
+    process.exitCode = 1;
 });

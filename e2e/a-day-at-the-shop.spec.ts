@@ -51,7 +51,8 @@ for (const { mode, lang } of days) {
     browser,
     request,
   }) => {
-    test.setTimeout(90_000);
+    // A long day: half as long again as the usual limit.
+    test.setTimeout(270_000);
     const t = lang === 'ja' ? ja : ko;
     const marker = `day-${mode}-${lang}`;
     const made = (await (

@@ -10,6 +10,7 @@ import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
 import type { DebugHandle } from '../src/feature/root/global-data';
 
 export interface ReceivedRequest {
+  readonly method: string;
   readonly path: string;
   /** The query without "?" ("" without one). */
   readonly query: string;
@@ -31,18 +32,27 @@ export async function openApp(
   const page = await context.newPage();
   await beforeLoad?.(page);
   await page.goto('/');
+  // The start never waits for the configuration, whose addresses (the login screen's pages, the
+  // documents) come with its first fetch: until then the built-in ones, of hosts this machine
+  // does not reach, are in force. A merchant is not that quick; on a slow machine a test is.
+  await page.waitForFunction(() => localStorage.getItem('remote-config.active') !== null, undefined, {
+    polling: 100,
+    timeout: 30_000,
+  });
   return page;
 }
 
-/** The REST calls that the page with `marker` made on `path`, oldest first. */
+/** The REST calls that the page with `marker` made on `path` (every path without one), oldest first. */
 export async function requestsOf(
   request: APIRequestContext,
   marker: string,
-  path: string,
+  path?: string,
 ): Promise<ReceivedRequest[]> {
-  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
+  const query = new URLSearchParams({ agent: `e2e/${marker}`, ...(path === undefined ? {} : { path }) });
+  const reply = await request.get(`/sandbox/requests?${query}`);
   const list = ((await reply.json()) as { data: ReceivedRequest[] }).data;
-  return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
+  // The sandbox matches the text anywhere in the agent: "e2e/a" would take in "e2e/ab" too.
+  return list.filter((r) => r.headers['user-agent']?.endsWith(`e2e/${marker}`));
 }
 
 const withNewOrdersSetAside = new WeakSet<Page>();
@@ -102,7 +112,7 @@ export async function logInToMain(
   id: string,
   { keepWalkthrough = false }: { keepWalkthrough?: boolean } = {},
 ): Promise<void> {
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, id, 'demo1234');
   await expect(page.getByTestId('main-work-area')).toHaveAttribute('data-main-tab', 'orderNew');
   if (!keepWalkthrough) await closeWalkthrough(page);
@@ -148,9 +158,144 @@ export async function controllableVisibility(page: Page): Promise<void> {
   });
 }
 
+export interface FreshAccount {
+  readonly loginId: string;
+  /** The first of its shops. */
+  readonly shopId: number;
+  readonly shopIds: readonly number[];
+  /** The names of its shops, in the order of `shopIds`. */
+  readonly shopNames: readonly string[];
+}
+
+/**
+ * A login of its own in the sandbox, with `shops` shops of its own (one unless told) and no orders,
+ * so that no other test's orders or shop settings mix in.
+ */
+export async function freshAccount(
+  request: APIRequestContext,
+  deliShopTyp: 'Jd' | 'Fl',
+  { shops = 1 }: { shops?: number } = {},
+): Promise<FreshAccount> {
+  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp, shops } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: FreshAccount }).data;
+}
+
 /** A login of its own in the sandbox, with one shop and no orders, so no other test's orders mix in. */
 export async function freshLogin(request: APIRequestContext, deliShopTyp: 'Jd' | 'Fl'): Promise<string> {
-  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp } });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
+  return (await freshAccount(request, deliShopTyp)).loginId;
+}
+
+/**
+ * Stops the page's fake clock (installed with `page.clock.install()`) where it stands: from now on
+ * its time moves only when the test moves it, however slowly the machine runs meanwhile.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  // The clock keeps its real pace until it stops: aim a little ahead, further when that has passed.
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead > 60_000) throw error;
+    }
+  }
+}
+
+/**
+ * Waits until the page (or the frame of an element, `frame.locator('html')`) has drawn two frames
+ * and run a task after them: whatever a synchronous event set off before (a state change, the
+ * effects it runs, the view it draws, a script of the page) is done by then, however slowly the
+ * machine runs. For checks that something did not happen. (On a page whose clock `freezeClock`
+ * stopped, frames come only as the test moves it.)
+ */
+export async function settled(target: Page | Locator): Promise<void> {
+  const twoFrames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  if ('goto' in target) await target.evaluate(twoFrames);
+  else await target.evaluate(twoFrames);
+}
+
+/**
+ * From the page's first script on (call before it loads), notes the page-clock time
+ * (`performance.now()`, the fake one under `page.clock`) at which the page starts each call: HTTP
+ * (XMLHttpRequest or fetch) and WebSocket. For time rules measured on the page's own clock, which
+ * a slow machine cannot stretch: see `callTimes`.
+ */
+export async function recordCallTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<{ url: string; at: number }> = [];
+    Object.defineProperty(window, '__callTimes', { value: calls });
+    const note = (url: string | URL) => calls.push({ url: String(url), at: performance.now() });
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      note(args[1] as string);
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    const fetchOf = window.fetch;
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : input);
+      return fetchOf(input, init);
+    };
+    const Socket = window.WebSocket;
+    window.WebSocket = class extends Socket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        note(url);
+        super(url, protocols);
+      }
+    };
+  });
+}
+
+/** The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds `part`. */
+export function callTimes(page: Page, part: string): Promise<number[]> {
+  return page.evaluate(
+    (text) =>
+      (window as unknown as { __callTimes: Array<{ url: string; at: number }> }).__callTimes
+        .filter((call) => call.url.includes(text))
+        .map((call) => call.at),
+    part,
+  );
+}
+
+/**
+ * Records from now on each time an element with `testId` comes into the page or leaves it, in
+ * order ("shown", "gone"), however briefly it stays: see `sightings`.
+ */
+export async function recordSightings(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __sightings?: Record<string, string[]> };
+    w.__sightings ??= {};
+    const seen: string[] = [];
+    w.__sightings[id] = seen;
+    const selector = `[data-testid="${id}"]`;
+    const holds = (node: Node) =>
+      node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+    let present = document.querySelector(selector) !== null;
+    if (present) seen.push('shown');
+    new MutationObserver((records) => {
+      for (const record of records) {
+        // An element that came and went between two deliveries shows in the records all the same.
+        if (!present && [...record.addedNodes].some(holds)) {
+          present = true;
+          seen.push('shown');
+        }
+        if (present && [...record.removedNodes].some(holds) && document.querySelector(selector) === null) {
+          present = false;
+          seen.push('gone');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** What `recordSightings` has seen of `testId` so far. */
+export function sightings(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) => (window as unknown as { __sightings?: Record<string, string[]> }).__sightings?.[id] ?? [],
+    testId,
+  );
 }

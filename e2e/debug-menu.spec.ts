@@ -3,7 +3,7 @@ import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { buildStore } from '../scripts/store-bundle';
-import { agentOf, logIn, logInToMain, openApp } from './app-session';
+import { agentOf, freshLogin, logIn, logInToMain, openApp, recordSightings, sightings } from './app-session';
 
 const fab = (page: Page) => page.getByTestId('debug-fab');
 const rootView = (page: Page) => page.getByTestId('root-view');
@@ -43,9 +43,12 @@ test('a dev build shows the button; it opens the dialog with its three tabs and 
   await expect(page.getByTestId('debug-view')).toHaveCount(0);
   await openDebug(page);
   await expect(page.getByTestId('debug-tab-content')).toHaveAttribute('data-tab', 'basic');
+  await page.context().close();
 });
 
 test.describe('a store build', () => {
+  // One after the other in one worker: one sandbox for them, and a store build made once at most.
+  test.describe.configure({ mode: 'default' });
   let sandbox: RunningSandbox;
 
   test.beforeAll(async () => {
@@ -79,12 +82,14 @@ test.describe('a store build', () => {
         );
       }
       await page.goto(sandbox.url);
-      await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
       if (!shown) {
-        await page.waitForTimeout(1000);
+        // The button is decided before the login screen shows; its chunk would be on its way now.
+        await page.waitForLoadState('networkidle');
         await expect(fab(page)).toHaveCount(0);
         // The menu's code is never fetched.
         expect(chunks).toEqual([]);
+        await context.close();
         return;
       }
       await openDebug(page, 'testApi');
@@ -123,6 +128,7 @@ test('the environment switch logs out, and the next login goes to the chosen bac
   await fab(page).click();
   await logIn(page, 'jd-demo', 'demo1234');
   await expect.poll(() => elsewhere).toContain('https://api.test.invalid/api/app/api/v1/login');
+  await page.context().close();
 });
 
 test('the call log shows requests masked, and copies one as curl with the reply as comments', async ({
@@ -152,11 +158,12 @@ test('the call log shows requests masked, and copies one as curl with the reply 
   expect(curl).not.toContain('demo1234');
   const [, reply] = curl.split('\n\n');
   expect(reply!.split('\n').every((line) => line.startsWith('# '))).toBe(true);
+  await page.context().close();
 });
 
 test('texts as keys and the theme switch take effect', async ({ browser }) => {
   const page = await openApp(browser, 'debug-texts');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   const label = await page.getByTestId('login-button').textContent();
   await openDebug(page);
   await page.getByTestId('debug-switch-glo').click();
@@ -171,6 +178,7 @@ test('texts as keys and the theme switch take effect', async ({ browser }) => {
   await openDebug(page, 'test');
   await page.getByTestId('debug-theme-light').click();
   await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+  await page.context().close();
 });
 
 test('the push, deep-link and printing tests do what they name', async ({ browser }) => {
@@ -217,23 +225,30 @@ test('the push, deep-link and printing tests do what they name', async ({ browse
   await expect.poll(async () => (await printed()).length).toBe(1);
   expect((await printed())[0]).toContain('崎町橋菅店代');
 
-  // The map comes and goes by itself.
+  // The map comes and goes by itself (its time on screen is the unit tests').
   await openDebug(page, 'test');
+  await recordSightings(page, 'debug-map');
   await page.getByTestId('debug-map-test').click();
-  await expect(page.getByTestId('debug-map')).toHaveCount(1);
-  await expect(page.getByTestId('debug-map')).toHaveCount(0, { timeout: 5000 });
+  await expect.poll(() => sightings(page, 'debug-map')).toEqual(['shown', 'gone']);
+  await expect(page.getByTestId('debug-map')).toHaveCount(0);
 
   await openDebug(page, 'test');
   await page.getByTestId('debug-link-login').click();
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
+  await page.context().close();
 });
 
 test('the mock-delivery tool assigns a delivery of an open order on the sandbox', async ({
   browser,
   request,
 }) => {
+  // A login of its own: the tool moves the order on.
+  const loginId = await freshLogin(request, 'Fl');
+  expect((await request.post('/sandbox/orders', { data: { loginId, flStatus: 'ACCEPTED' } })).ok()).toBe(
+    true,
+  );
   const page = await openApp(browser, 'debug-mock');
-  await logInToMain(page, 'fl-demo');
+  await logInToMain(page, loginId);
   await openDebug(page, 'testApi');
   await page.getByTestId('debug-api-tab-assignMockDelivery').click();
   await expect(page.getByTestId('debug-api-run').locator('[data-enabled]')).toHaveAttribute(
@@ -253,6 +268,7 @@ test('the mock-delivery tool assigns a delivery of an open order on the sandbox'
   expect(call).toEqual({
     path: `/api/app/mock/orders/${orderId}/delivery/assign`,
     authorized: true,
-    body: { operator: 'merchant_app_fl-demo' },
+    body: { operator: `merchant_app_${loginId}` },
   });
+  await page.context().close();
 });

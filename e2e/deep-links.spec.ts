@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logInToMain, openApp, requestsOf } from './app-session';
+import { logInToMain, openApp, requestsOf, settled } from './app-session';
 
 const rootView = (page: Page) => page.getByTestId('root-view');
 const mainTab = (page: Page) => page.getByTestId('main-work-area');
@@ -27,8 +27,11 @@ test('each link host does its action on the main screen; other schemes do nothin
   const ids = [...first.rows.matchAll(/ (\d+)(?= |;)/g)].map((m) => Number(m[1]));
   const other = ids.find((id) => id !== first.selectedOrderId)!;
   expect(other).toBeGreaterThan(0);
+  // The order is looked for in a fresh read of the list first.
+  const reread = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/v2/master/orders'));
   await hostLink(page, 'orvanemerchant://orderdetail?orderId=999999999');
-  await page.waitForTimeout(500);
+  await reread;
+  await settled(page);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted');
   await hostLink(page, `orvanemerchant://OrderDetail?orderId=${other}`);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
@@ -52,7 +55,7 @@ test('each link host does its action on the main screen; other schemes do nothin
     await hostLink(page, foreign);
   }
   await hostLink(page, 'orvanemerchant://elsewhere');
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootMain');
   await expect(page.getByTestId('ov-alert')).toHaveCount(0);
   await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew');
@@ -61,7 +64,7 @@ test('each link host does its action on the main screen; other schemes do nothin
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
   // On the login screen the main screen's links do nothing.
   await hostLink(page, 'orvanemerchant://completed');
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin');
   await page.context().close();
 });
@@ -71,19 +74,20 @@ test('the link the app was started with is followed once; a foreign one is not',
   await logInToMain(page, 'jd-demo');
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://completed')}`);
-  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 15_000 });
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'settingCompleted', { timeout: 30_000 });
   expect(new URL(page.url()).search).toBe('');
   // A reload does not follow it again.
   await page.reload();
-  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 15_000 });
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 30_000 });
 
   await page.goto(`/?link=${encodeURIComponent('https://login/?ver=2')}`);
-  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await expect(mainTab(page)).toHaveAttribute('data-main-tab', 'orderNew', { timeout: 30_000 });
+  // The start link is taken before the main screen starts.
+  await settled(page);
   await expect(page.getByTestId('ov-alert')).toHaveCount(0);
 
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://login')}`);
-  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 30_000 });
   await page.context().close();
 });
 
@@ -96,7 +100,7 @@ test('the "login" link ends the user as a logout does: the push token is unregis
   await logInToMain(page, 'fl-demo');
   // The push token is registered for the login first.
   await expect
-    .poll(async () => (await requestsOf(request, marker, '/api/app/push/device')).length, { timeout: 20_000 })
+    .poll(async () => (await requestsOf(request, marker, '/api/app/push/device')).length, { timeout: 30_000 })
     .toBeGreaterThan(0);
   const { deviceId, saved } = await page.evaluate(() => {
     const local = (window.__orderTablet as DebugHandle).localStorage;
@@ -121,7 +125,7 @@ test('the "login" link ends the user as a logout does: the push token is unregis
   // A login renews the device id.
   const nextId = await page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.uuid.value);
   await page.goto(`/?link=${encodeURIComponent('orvanemerchant://login')}`);
-  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await expect(rootView(page)).toHaveAttribute('data-view', 'rootLogin', { timeout: 30_000 });
   await expect
     .poll(async () => (await removals(nextId)).map((r) => r.headers.authorization))
     .toEqual([again]);

@@ -1,7 +1,8 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import {
   agentOf,
   closeWalkthrough,
+  freshLogin,
   logInToMain,
   openApp,
   openSettingEntry,
@@ -40,7 +41,7 @@ async function openPane(
   await beforeLoad?.(page);
   await setAsideNewOrderLayers(page);
   await page.goto('/');
-  await page.getByTestId('login-id-input').fill(loginId, { timeout: 20_000 });
+  await page.getByTestId('login-id-input').fill(loginId, { timeout: 30_000 });
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
   await closeWalkthrough(page);
@@ -48,11 +49,34 @@ async function openPane(
   return page;
 }
 
-const resetDrivers = async (browser: Browser, loginId: string) => {
-  const context = await browser.newContext();
-  await context.request.post('/sandbox/drivers/reset', { data: { loginId } });
-  await context.close();
-};
+interface DriverLogin {
+  readonly loginId: string;
+  /** The two drivers shown, in their order. */
+  readonly shown: readonly [string, string];
+  /** A third driver, hidden. */
+  readonly hidden: string;
+}
+
+/**
+ * A fresh own-driver login (so that no other test sees its drivers change) with its two drivers
+ * shown (佐藤 一郎, 田中 美咲) and a third one hidden, set up through the backend as the app would.
+ */
+async function loginWithDrivers(request: APIRequestContext): Promise<DriverLogin> {
+  const loginId = await freshLogin(request, 'Jd');
+  const login = await request.post('/api/app/api/v1/login', {
+    form: { username: loginId, password: 'demo1234' },
+  });
+  const headers = { authorization: login.headers().authorization ?? '' };
+  const hidden = 'E2E_HIDDEN';
+  const call = async (path: string, data: unknown) =>
+    expect((await (await request.post(`/api/app${path}`, { headers, data })).json()).code).toBe('MSA0000');
+  await call('/drivers/register', { driverId: hidden, driverName: '高橋 健' });
+  await call('/drivers', { drivers: [{ driverId: hidden, isHidden: true }] });
+  const list = await request.get('/api/app/drivers', { headers });
+  const ids = ((await list.json()) as { data: Array<{ driverId: string }> }).data.map((d) => d.driverId);
+  expect(ids).toHaveLength(2);
+  return { loginId, shown: [ids[0]!, ids[1]!], hidden };
+}
 
 const rowIds = (page: Page, section: 'visible' | 'hidden') =>
   page
@@ -61,31 +85,31 @@ const rowIds = (page: Page, section: 'visible' | 'hidden') =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-driver-id')));
 
 test.describe('own drivers', () => {
-  test.afterEach(async ({ browser }) => resetDrivers(browser, 'multi-demo'));
-
   test('the list shows and hides drivers and registers one within the length limits', async ({
     browser,
     request,
   }) => {
     const marker = 'drivers-register';
-    const page = await openPane(browser, 'multi-demo', 'settingDriverRegister', marker);
+    const { loginId, shown, hidden } = await loginWithDrivers(request);
+    const [first, second] = shown;
+    const page = await openPane(browser, loginId, 'settingDriverRegister', marker);
     const toast = page.getByTestId('toast-view');
     await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 3人');
-    expect(await rowIds(page, 'visible')).toEqual(['D3001', 'D3002']);
-    expect(await rowIds(page, 'hidden')).toEqual(['D3003']);
+    expect(await rowIds(page, 'visible')).toEqual([first, second]);
+    expect(await rowIds(page, 'hidden')).toEqual([hidden]);
 
     // Hiding a shown driver and showing a hidden one: each sends the opposite of the stored state.
     const switchOf = (id: string) =>
       page.locator(`[data-driver-id="${id}"]`).getByTestId('driver-register-switch');
-    await switchOf('D3002').click();
+    await switchOf(second).click();
     await expect(toast).toHaveText('表示設定の変更に成功しました');
-    await expect.poll(() => rowIds(page, 'hidden')).toEqual(['D3002', 'D3003']);
-    await switchOf('D3003').click();
-    await expect.poll(() => rowIds(page, 'visible')).toEqual(['D3001', 'D3003']);
+    await expect.poll(() => rowIds(page, 'hidden')).toEqual([second, hidden]);
+    await switchOf(hidden).click();
+    await expect.poll(() => rowIds(page, 'visible')).toEqual([first, hidden]);
     const flips = (await requestsOf(request, marker, '/drivers')).filter((r) => r.rawBody !== '');
     expect(flips.map((r) => JSON.parse(r.rawBody))).toEqual([
-      { drivers: [{ driverId: 'D3002', isHidden: true }] },
-      { drivers: [{ driverId: 'D3003', isHidden: false }] },
+      { drivers: [{ driverId: second, isHidden: true }] },
+      { drivers: [{ driverId: hidden, isHidden: false }] },
     ]);
     await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 3人');
 
@@ -118,7 +142,7 @@ test.describe('own drivers', () => {
     await expect(nameInput).toHaveValue(name);
 
     // An id the backend already has: its message under the field, in red; the dialog stays.
-    await idInput.fill('D3001');
+    await idInput.fill(first);
     await expect(submit).toHaveAttribute('role', 'button');
     await submit.click();
     await expect(caption).toHaveText('この配達員IDはすでに登録されています。');
@@ -130,11 +154,11 @@ test.describe('own drivers', () => {
     await expect(toast).toHaveText('配達員の登録に成功しました');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('driver-register-total')).toHaveText('登録済み配達員 4人');
-    expect(await rowIds(page, 'visible')).toEqual(['D3001', 'D3003', fresh]);
+    expect(await rowIds(page, 'visible')).toEqual([first, hidden, fresh]);
     await expect(page.locator(`[data-driver-id="${fresh}"]`)).toContainText(`${fresh}: ${name}`);
     const registrations = await requestsOf(request, marker, '/drivers/register');
     expect(registrations.map((r) => JSON.parse(r.rawBody))).toEqual([
-      { driverId: 'D3001', driverName: name },
+      { driverId: first, driverName: name },
       { driverId: fresh, driverName: name },
     ]);
 
@@ -261,15 +285,10 @@ async function expectFigures(page: Page, reply: { data: Settlement }) {
   );
 }
 
-/** An own-driver order of jd-demo waiting for its driver, made now; answers its id. */
-async function waitingOrder(browser: Browser): Promise<number> {
-  const context = await browser.newContext();
-  const reply = await context.request.post('/sandbox/orders', {
-    data: { loginId: 'jd-demo', jdStatus: 'accepted' },
-  });
-  const orderId = ((await reply.json()) as { data: { orderId: number } }).data.orderId;
-  await context.close();
-  return orderId;
+/** An own-driver order of the login waiting for its driver, made now; answers its id. */
+async function waitingOrder(request: APIRequestContext, loginId: string): Promise<number> {
+  const reply = await request.post('/sandbox/orders', { data: { loginId, jdStatus: 'accepted' } });
+  return ((await reply.json()) as { data: { orderId: number } }).data.orderId;
 }
 
 test('the assignment offers the driver last used with a device and sends the fields in order', async ({
@@ -277,10 +296,17 @@ test('the assignment offers the driver last used with a device and sends the fie
   request,
 }) => {
   const marker = 'drivers-assign';
-  const first = await waitingOrder(browser);
-  const second = await waitingOrder(browser);
+  const { loginId, shown } = await loginWithDrivers(request);
+  const [satoId, tanakaId] = shown;
+  const first = await waitingOrder(request, loginId);
+  const second = await waitingOrder(request, loginId);
   const page = await openApp(browser, marker);
-  await logInToMain(page, 'jd-demo');
+  // The detail of the order selected at the start brings the device and driver lists.
+  const lists = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/master/terminals')),
+    page.waitForResponse((r) => r.url().includes('/drivers?containsHidden=true')),
+  ]);
+  await logInToMain(page, loginId);
   const dialog = page.getByTestId('jd-assign-control-dialog');
   const terminal = dialog.getByTestId('jd-assign-terminal-name');
   const driver = dialog.getByTestId('jd-assign-driver-name');
@@ -301,46 +327,40 @@ test('the assignment offers the driver last used with a device and sends the fie
   const sent = async () =>
     (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
 
-  // Nothing remembered yet: the first device and the first shown driver. The order's detail
-  // brings the device and driver lists.
-  const lists = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/api/v1/master/terminals')),
-    page.waitForResponse((r) => r.url().includes('/drivers?containsHidden=true')),
-  ]);
-  await page.locator(`[data-testid="order-card"][data-order-id="${first}"]`).click();
+  // Nothing remembered yet: the first device and the first shown driver.
   await lists;
   await open(first);
   await expect(terminal).toHaveText('ドライバー端末1');
-  await expect(driver).toHaveText('山田 太郎');
+  await expect(driver).toHaveText('佐藤 一郎');
   await dialog.getByTestId('jd-assign-driver').click();
   // The hidden driver is never offered.
-  await expect(page.getByTestId('jd-assign-select-entry')).toHaveText(['山田 太郎', '鈴木 花子']);
-  await page.getByTestId('jd-assign-select-entry').getByText('鈴木 花子').click();
+  await expect(page.getByTestId('jd-assign-select-entry')).toHaveText(['佐藤 一郎', '田中 美咲']);
+  await page.getByTestId('jd-assign-select-entry').getByText('田中 美咲').click();
   await pick('jd-assign-terminal', 'ドライバー端末2');
   // A device without a remembered driver keeps the one chosen.
-  await expect(driver).toHaveText('鈴木 花子');
+  await expect(driver).toHaveText('田中 美咲');
   await dialog.getByTestId('jd-assign-done').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('toast-view')).toHaveText('配達担当者を決定しました');
   await expect
     .poll(sent)
     .toEqual([
-      `orderId=${first}&orderStatus=1&terminalSeqNo=12&terminalTyp=DRIVER&driverId=D1002&waitingTime`,
+      `orderId=${first}&orderStatus=1&terminalSeqNo=12&terminalTyp=DRIVER&driverId=${tanakaId}&waitingTime`,
     ]);
 
   // The next order: device 2 brings back its driver; device 3 keeps the driver chosen.
   await open(second);
   await expect(terminal).toHaveText('ドライバー端末1');
-  await expect(driver).toHaveText('山田 太郎');
+  await expect(driver).toHaveText('佐藤 一郎');
   await pick('jd-assign-terminal', 'ドライバー端末2');
-  await expect(driver).toHaveText('鈴木 花子');
-  await pick('jd-assign-driver', '山田 太郎');
+  await expect(driver).toHaveText('田中 美咲');
+  await pick('jd-assign-driver', '佐藤 一郎');
   await pick('jd-assign-terminal', 'ドライバー端末3');
-  await expect(driver).toHaveText('山田 太郎');
+  await expect(driver).toHaveText('佐藤 一郎');
   await dialog.getByTestId('jd-assign-done').click();
   await expect.poll(async () => (await sent()).length).toBe(2);
   expect((await sent())[1]).toBe(
-    `orderId=${second}&orderStatus=1&terminalSeqNo=13&terminalTyp=DRIVER&driverId=D1001&waitingTime`,
+    `orderId=${second}&orderStatus=1&terminalSeqNo=13&terminalTyp=DRIVER&driverId=${satoId}&waitingTime`,
   );
   await page.context().close();
 });

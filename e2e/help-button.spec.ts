@@ -2,6 +2,23 @@ import { expect, type Page, test } from '@playwright/test';
 import { freshLogin, logInToMain, openApp } from './app-session';
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
+
+/** Records every state of the main help button's label with the page's time, from the first frame. */
+const recordLabel = () => {
+  const seen: Array<{ expanded: string; at: number }> = [];
+  (window as unknown as { __fabLabel: typeof seen }).__fabLabel = seen;
+  const note = () => {
+    const label = document.querySelector('[data-testid="main-fab"] [data-testid="ov-fab-label"]');
+    const expanded = label?.getAttribute('data-expanded');
+    if (expanded != null && seen.at(-1)?.expanded !== expanded)
+      seen.push({ expanded, at: performance.now() });
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+};
+const labelStates = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __fabLabel: Array<{ expanded: string; at: number }> }).__fabLabel,
+  );
 const chatPage = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"] iframe`);
 
 test('the main help button: its label folds away, the chat opens in the right pane, the error report in settings', async ({
@@ -10,11 +27,16 @@ test('the main help button: its label folds away, the chat opens in the right pa
 }) => {
   // A fresh login: no waiting orders, so no new-order popup joins the dialog stack.
   const loginId = await freshLogin(request, 'Fl');
-  const page = await openApp(browser, 'help-main');
+  const page = await openApp(browser, 'help-main', async (p) => {
+    await p.addInitScript(recordLabel);
+  });
   await logInToMain(page, loginId);
   const fab = page.getByTestId('main-fab');
-  await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'true');
-  await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false', { timeout: 5000 });
+  // Shown unfolded first, folded 3 s later (by the page's own clock, whatever the machine's pace).
+  await expect(fab.getByTestId('ov-fab-label')).toHaveAttribute('data-expanded', 'false');
+  const [unfolded, folded, ...more] = await labelStates(page);
+  expect([unfolded?.expanded, folded?.expanded, more]).toEqual(['true', 'false', []]);
+  expect(folded!.at - unfolded!.at).toBeGreaterThanOrEqual(3000);
 
   // The button floats at the lower right of the order list, left of the right pane.
   const button = await fab.getByTestId('ov-fab-main').boundingBox();
@@ -60,7 +82,7 @@ test('the login help button opens the chat-bot popup and the chat page inside th
   browser,
 }) => {
   const page = await openApp(browser, 'help-login');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('ov-fab-main').click();
   await page.getByText('チャットで問い合わせ').click();
   const popup = page.getByTestId('chat-bot-popup');

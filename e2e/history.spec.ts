@@ -1,8 +1,16 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { closeWalkthrough, openSettingEntry, setAsideNewOrderLayers } from './app-session';
+import {
+  closeWalkthrough,
+  freshAccount,
+  freshLogin,
+  openSettingEntry,
+  setAsideNewOrderLayers,
+  settled,
+} from './app-session';
 
 // The history and report panes of the settings tab, against the sandbox: what the merchant sees
-// and what the backend received.
+// and what the backend received. Tests that add or change orders, or read notices, do so on
+// logins of their own.
 
 interface Received {
   readonly path: string;
@@ -48,7 +56,7 @@ async function openPane(browser: Browser, loginId: string, pane: string, marker:
   return page;
 }
 
-/** An order made now through the sandbox's control; answers its id. */
+/** An order made through the sandbox's control (now, or `daysAgo` days ago); answers its id. */
 async function createOrder(browser: Browser, fields: Record<string, unknown>): Promise<string> {
   const context = await browser.newContext();
   const reply = await context.request.post('/sandbox/orders', { data: fields });
@@ -77,15 +85,19 @@ const layerKinds = (page: Page) => page.evaluate<string[]>('window.__orderTablet
 test.describe('completed orders', () => {
   test('own drivers: today back to three days before, the detail rows and the revert', async ({
     browser,
+    request,
   }) => {
     const marker = 'completed-jd';
+    const loginId = await freshLogin(request, 'Jd');
     const orderId = await createOrder(browser, {
-      loginId: 'jd-demo',
+      loginId,
       jdStatus: 'delivered',
       receiptAddress: '株式会社テスト',
     });
+    for (const daysAgo of [1, 2, 3])
+      await createOrder(browser, { loginId, jdStatus: 'delivered', daysAgo, announce: 'none' });
 
-    const page = await openPane(browser, 'jd-demo', 'settingCompleted', marker);
+    const page = await openPane(browser, loginId, 'settingCompleted', marker);
     await expect(page.getByTestId('report-title')).toHaveText('配達完了注文');
     await expect(page.getByTestId('ov-shop-filter')).toHaveCount(0);
     await expect(page.getByTestId('completed-columns')).toHaveText('注文状況注文番号金額完了時間');
@@ -160,7 +172,7 @@ test.describe('completed orders', () => {
 
     // A new-order alert pushed while the revert runs is not the layer that the revert closes.
     await page.request.post('/sandbox/faults/delay', {
-      data: { ms: 800, path: '/api/v2/master/orders/status', count: 1 },
+      data: { ms: 800, path: '/api/v2/master/orders/status', count: 1, agent: `e2e/${marker}` },
     });
     await page.getByTestId('completed-detail-reset').click();
     await expect(page.getByTestId('loading-dim')).toBeVisible();
@@ -173,18 +185,22 @@ test.describe('completed orders', () => {
     expect(fields(revert!)).toEqual({ orderId, orderStatus: '0', terminalSeqNo: '0' });
     // The pane was read again: the order is no longer delivered.
     await expect(row).toHaveCount(0);
+    await page.context().close();
   });
 
   test('platform drivers: delivered and cancelled orders, the detail rows of the mode', async ({
     browser,
+    request,
   }) => {
     const marker = 'completed-fl';
+    const loginId = await freshLogin(request, 'Fl');
     const orderId = await createOrder(browser, {
-      loginId: 'fl-demo',
+      loginId,
       flStatus: 'DELIVERED',
       bundleId: 'B-E2E',
     });
-    const page = await openPane(browser, 'fl-demo', 'settingCompleted', marker);
+    await createOrder(browser, { loginId, flStatus: 'CANCELLED', daysAgo: 1, announce: 'none' });
+    const page = await openPane(browser, loginId, 'settingCompleted', marker);
     await expect(page.getByTestId('report-title')).toHaveText('配達完了・キャンセル注文');
     const rows = page.getByTestId('completed-row');
     // The order delivered last comes first.
@@ -226,29 +242,27 @@ test.describe('completed orders', () => {
     );
     await page.getByTestId('completed-detail-menu-deliveryDetail').click();
     await expect(delivery.getByTestId('completed-detail-row-label')).toHaveText(['注文日時', 'キャンセル']);
+    await page.context().close();
   });
 
   test('several shops: the filter narrows the list; the dialog closes only its own layer', async ({
     browser,
+    request,
   }) => {
     const marker = 'completed-multi';
-    for (const shopId of [302, 303])
-      await createOrder(browser, { loginId: 'multi-demo', shopId, jdStatus: 'delivered' });
-    const page = await openPane(browser, 'multi-demo', 'settingCompleted', marker);
+    const { loginId, shopIds, shopNames } = await freshAccount(request, 'Jd', { shops: 3 });
+    for (const shopId of shopIds.slice(1))
+      await createOrder(browser, { loginId, shopId, jdStatus: 'delivered' });
+    const page = await openPane(browser, loginId, 'settingCompleted', marker);
     const filter = page.getByTestId('ov-shop-filter-text');
     await expect(filter).toHaveText('すべての店舗');
     await expect(page.getByTestId('completed-columns')).toHaveText('注文状況店舗名注文番号金額');
-    await expect(page.getByTestId('completed-row').filter({ hasText: '目黒店' })).not.toHaveCount(0);
-    await expect(page.getByTestId('completed-row').filter({ hasText: '五反田店' })).not.toHaveCount(0);
+    await expect(page.getByTestId('completed-row').filter({ hasText: shopNames[1] })).not.toHaveCount(0);
+    await expect(page.getByTestId('completed-row').filter({ hasText: shopNames[2] })).not.toHaveCount(0);
 
     await page.getByTestId('ov-shop-filter').click();
     const options = page.getByTestId('shop-select-option');
-    await expect(options).toHaveText([
-      'すべての店舗',
-      'デモグループ 恵比寿店',
-      'デモグループ 目黒店',
-      'デモグループ 五反田店',
-    ]);
+    await expect(options).toHaveText(['すべての店舗', ...shopNames]);
     await options.nth(2).click();
     // Closing without applying changes nothing.
     await page.getByTestId('ov-dialog-close').click();
@@ -257,10 +271,10 @@ test.describe('completed orders', () => {
     await page.getByTestId('ov-shop-filter').click();
     await options.nth(2).click();
     await page.getByTestId('shop-select-apply').click();
-    await expect(filter).toHaveText('デモグループ 目黒店');
+    await expect(filter).toHaveText(shopNames[1]!);
     await expect(page.getByTestId('completed-row').first()).toBeVisible();
-    await expect(page.getByTestId('completed-row').filter({ hasNotText: '目黒店' })).toHaveCount(0);
-    expect((await lastListFields(page, marker)).shopIds).toBe('302');
+    await expect(page.getByTestId('completed-row').filter({ hasNotText: shopNames[1] })).toHaveCount(0);
+    expect((await lastListFields(page, marker)).shopIds).toBe(String(shopIds[1]));
 
     // An alert pushed over the dialog stays when the dialog applies.
     await page.getByTestId('ov-shop-filter').click();
@@ -270,6 +284,7 @@ test.describe('completed orders', () => {
     expect(await layerKinds(page)).toEqual(['alert']);
     await expect(filter).toHaveText('すべての店舗');
     expect((await lastListFields(page, marker)).shopIds).toBeUndefined();
+    await page.context().close();
   });
 });
 
@@ -310,6 +325,7 @@ test.describe('sales', () => {
         code: 'MWA0001',
         message: 'この日の実績は確認できません。',
         count: 1,
+        agent: `e2e/${marker}`,
       },
     });
     await page.getByTestId('today-sale-date-row-prev').click();
@@ -318,6 +334,7 @@ test.describe('sales', () => {
     await expect(page.getByTestId('ov-retry-button')).toHaveCount(0);
     await page.getByTestId('plain-alert-button').click();
     expect(await layerKinds(page)).toEqual([]);
+    await page.context().close();
   });
 
   test('sales per day over a range, its bounds, and a refused range', async ({ browser }) => {
@@ -363,14 +380,17 @@ test.describe('sales', () => {
     );
     await expect(page.getByTestId('ov-error-view')).toBeVisible();
     expect(await last()).toEqual({ fromDate: tokyoDay(2), toDate: tokyoDay(4) });
+    await page.context().close();
   });
 });
 
 test('notices: the list, a detail whose script and handler stay inert, links through the app', async ({
   browser,
+  request,
 }) => {
   const marker = 'notices';
-  const page = await openPane(browser, 'fl-demo', 'settingNotice', marker);
+  // A login of its own: what it reads is no longer new for that login.
+  const page = await openPane(browser, await freshLogin(request, 'Fl'), 'settingNotice', marker);
   const rows = page.getByTestId('notice-row');
   await expect(rows).toHaveCount(6);
   await expect(rows.nth(0).getByTestId('notice-important')).toHaveText('重要');
@@ -384,7 +404,8 @@ test('notices: the list, a detail whose script and handler stay inert, links thr
   const frame = page.frameLocator('[data-testid="notice-web-view-frame"]');
   await expect(frame.locator('p').first()).toContainText('規約を改定しました。');
   await expect(page.getByTestId('notice-web-view-loading')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Two frames of the notice's page: a script or a handler that could run has run by then.
+  await settled(frame.locator('html'));
   const inside = await frame.locator('html').evaluate(() => ({
     ran: (window as unknown as { __noticeScript?: number }).__noticeScript ?? null,
     scripts: [...document.scripts].map((s) => s.nonce !== ''),
@@ -415,4 +436,5 @@ test('notices: the list, a detail whose script and handler stay inert, links thr
   await expect(frame.locator('#notice-tel')).toBeVisible();
   await page.getByTestId('notice-back').click();
   await expect(rows).toHaveCount(6);
+  await page.context().close();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { freezeClock } from './app-session';
 
 // The component kit page (`/?kit=1`): screenshots of texts, buttons, dialogs and alerts in both
 // themes and languages at the two tablet sizes, and the dialog layer's behaviour in a real browser.
@@ -139,12 +140,21 @@ test.describe('dialog layer in the browser', () => {
   });
 
   test('the throttled button ignores taps for 2 s', async ({ page }) => {
+    // The guard's 2 s pass on the page's clock, stopped here: the machine's own pace cannot end it early.
+    await page.clock.install();
     await page.goto('/?kit=1');
     const button = page.getByTestId('kit-throttle');
+    await expect(button).toBeVisible();
+    await freezeClock(page);
     await button.click();
     await button.click({ force: true });
     await expect(button).toContainText('(1)');
-    await expect(button.locator('xpath=..')).not.toHaveAttribute('data-blocked', 'true', { timeout: 4000 });
+    await page.clock.runFor(1999);
+    await button.click({ force: true });
+    await expect(button).toContainText('(1)');
+    await expect(button.locator('xpath=..')).toHaveAttribute('data-blocked', 'true');
+    await page.clock.runFor(1);
+    await expect(button.locator('xpath=..')).not.toHaveAttribute('data-blocked', 'true');
     await button.click();
     await expect(button).toContainText('(2)');
   });

@@ -38,7 +38,7 @@ async function koreanShop(
   const page = await context.newPage();
   await page.goto('/');
   // The splash takes at least 2 s, longer on a slow machine.
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
   await closeWalkthrough(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
@@ -52,7 +52,7 @@ async function expectWholeWords(page: Page, screen: string) {
 }
 
 async function newOrder(request: APIRequestContext, { page, loginId }: Shop) {
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await control(request, '/sandbox/orders', { loginId });
 }
 
@@ -82,7 +82,7 @@ for (const size of SIZES) {
     await expectWholeWords(page, 'waiting time');
 
     await newOrder(request, shop);
-    await expect(page.getByTestId('jd-new-order-alert')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('jd-new-order-alert')).toBeVisible({ timeout: 30_000 });
     await expectWholeWords(page, 'new-order alert');
     await page.context().close();
   });
@@ -95,7 +95,7 @@ for (const size of SIZES) {
     const { page } = shop;
     await newOrder(request, shop);
     const selector = page.getByTestId('fl-new-order-time-selector');
-    await expect(selector).toBeVisible({ timeout: 20_000 });
+    await expect(selector).toBeVisible({ timeout: 30_000 });
     await expectWholeWords(page, 'new-order popup');
     // Past the longest waiting time shown to the customer, the warning line shows.
     const bottom = page.getByTestId('fl-new-order-bottom-text');

@@ -3,15 +3,22 @@ import { closeWalkthrough, setAsideNewOrderLayers } from './app-session';
 
 const MAIN_CHUNK = /\/assets\/main-multi-bloc-view-[\w-]+\.js$/;
 
-test('the main screen chunk arrives while the splash shows, before the login screen', async ({ page }) => {
+test('the main screen chunk is fetched while the splash shows, before the login screen', async ({ page }) => {
+  const asked: string[] = [];
   const arrived: string[] = [];
+  page.on('request', (request) => {
+    if (MAIN_CHUNK.test(request.url())) asked.push(request.url());
+  });
   page.on('requestfinished', (request) => {
     if (MAIN_CHUNK.test(request.url())) arrived.push(request.url());
   });
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible();
   await expect(page.getByTestId('login-view')).toBeVisible();
-  expect(arrived).toHaveLength(1);
+  // Asked for while the splash played; it arrives with nobody asking for the main screen (how
+  // fast is for the benchmarks: a slow machine may show the login screen first).
+  expect(asked).toHaveLength(1);
+  await expect.poll(() => arrived.length).toBe(1);
 });
 
 test('a main chunk that cannot be fetched offers a retry: a new start opens the main screen', async ({

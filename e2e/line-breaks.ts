@@ -6,7 +6,8 @@ export type BrokenWord = string;
 /**
  * The places inside `root` where a line ends between two letters of one word: a Korean, Latin or
  * digit character on both sides with no space between. Each text's line boxes are measured
- * character by character; adjacent texts of one element count as one run.
+ * character by character; adjacent texts of one element count as one run, an element between
+ * them (a line break of the text's own) ends it.
  */
 export function brokenWords(root: Locator): Promise<BrokenWord[]> {
   return root.evaluate((element) => {
@@ -22,9 +23,12 @@ export function brokenWords(root: Locator): Promise<BrokenWord[]> {
       readonly before: string;
     }
     let last = null as Laid | null;
+    let lastNode: Node | null = null;
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      if (last !== null && last.parent !== node.parentNode) last = null;
+      // A run goes on only into the text right after it: an element between (a <br>) ends it.
+      if (node.previousSibling !== lastNode) last = null;
+      lastNode = node;
       for (let i = 0; i < text.length; i++) {
         const char = text[i]!;
         if (/\s/.test(char)) {

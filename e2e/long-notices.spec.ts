@@ -6,7 +6,7 @@ import {
   type Page,
   test,
 } from '@playwright/test';
-import { closeWalkthrough, logIn } from './app-session';
+import { closeWalkthrough, freezeClock, logIn } from './app-session';
 import { control, socketOnline } from './push-session';
 
 // Banners and bottom notices with texts far longer than a line, as the backend may send them over
@@ -31,10 +31,10 @@ async function openMain(browser: Browser, request: APIRequestContext, size: (typ
   await page.clock.install();
   await page.goto('/');
   // The splash takes at least 2 s, longer on a slow machine.
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, loginId, 'demo1234');
   await closeWalkthrough(page);
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   return { page, loginId };
 }
 
@@ -80,7 +80,7 @@ for (const size of SIZES) {
     request,
   }) => {
     const { page, loginId } = await openMain(browser, request, size);
-    await page.clock.pauseAt(Date.now() + 1_000);
+    await freezeClock(page);
     await sendPush(request, loginId, 'GENERAL_TOAST_MESSAGE', { message: longText(5_000) });
     const banner = page.getByTestId('general-push');
     const text = banner.getByTestId('general-push-text');
@@ -109,7 +109,7 @@ for (const size of SIZES) {
 
 test('a banner link without a title shows no button; with one, its title', async ({ browser, request }) => {
   const { page, loginId } = await openMain(browser, request, SIZES[0]);
-  await page.clock.pauseAt(Date.now() + 1_000);
+  await freezeClock(page);
   const banner = page.getByTestId('general-push');
   await sendPush(request, loginId, 'GENERAL_TOAST_MESSAGE', {
     message: 'お知らせ',

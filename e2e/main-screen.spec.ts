@@ -1,17 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, logIn, openApp, requestsOf } from './app-session';
+import { closeWalkthrough, freezeClock, freshLogin, logIn, openApp, requestsOf } from './app-session';
+import { pageNow } from './push-session';
 
 // The main screen against the sandbox, in both delivery modes, each test on a login of its own
 // (so that the orders it sees are the ones it made).
 
 type Mode = 'Jd' | 'Fl';
 const LIST = '/api/v2/master/orders';
-
-async function newLogin(request: APIRequestContext, mode: Mode): Promise<string> {
-  const reply = await request.post('/sandbox/accounts', { data: { deliShopTyp: mode } });
-  return ((await reply.json()) as { data: { loginId: string } }).data.loginId;
-}
 
 /** An order waiting for its pickup (or departure), placed `ago` minutes ago, due in `dueIn`. */
 async function addOrder(
@@ -68,7 +64,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
     browser,
     request,
   }) => {
-    const loginId = await newLogin(request, mode);
+    const loginId = await freshLogin(request, mode);
     const page = await openApp(browser, `main-empty-${mode}`, undefined, { hasTouch: true });
     await openMain(page, loginId);
     await expect(page.getByTestId('order-list-empty')).toHaveText('注文がありません');
@@ -88,7 +84,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
     browser,
     request,
   }) => {
-    const loginId = await newLogin(request, mode);
+    const loginId = await freshLogin(request, mode);
     const ids = [];
     for (const ago of [30, 20, 10])
       ids.push(await addOrder(request, loginId, mode, { orderedMinutesAgo: ago }));
@@ -119,20 +115,28 @@ for (const mode of ['Jd', 'Fl'] as const) {
     browser,
     request,
   }) => {
-    const loginId = await newLogin(request, mode);
+    const loginId = await freshLogin(request, mode);
     for (let i = 0; i < 4; i++) await addOrder(request, loginId, mode, { orderedMinutesAgo: 5 + i });
     const marker = `main-gnb-${mode}`;
     const page = await openApp(browser, marker, (p) => p.clock.install());
     await openMain(page, loginId);
     await expect(page.getByTestId('order-card')).toHaveCount(4);
     const reads = async () => (await requestsOf(request, marker, LIST)).length;
+    // From here the page's time moves only as the test moves it, however slow the machine is.
+    await freezeClock(page);
+    // The list scrolls to a tab's section over 200 ms of the page's time.
+    const tabAfterScroll = async () => {
+      await page.clock.runFor(100);
+      return (await summary(page))?.mainTab;
+    };
     // Past the order holder's own 3 s read throttle.
     await page.clock.runFor(5000);
     const before = await reads();
 
     await page.getByTestId('gnb-order-in-delivery').click();
     await expect.poll(reads).toBe(before + 1);
-    await expect.poll(async () => (await summary(page))?.mainTab).toBe('orderInDelivery');
+    const refreshedAt = await pageNow(page);
+    await expect.poll(tabAfterScroll).toBe('orderInDelivery');
     await expect(page.getByTestId('gnb-order-in-delivery').locator('[data-selected="true"]')).toHaveCount(1);
     // The in-delivery header is scrolled to the top of the list.
     const listTop = (await page.getByTestId('ov-positioned-list').boundingBox())!.y;
@@ -141,12 +145,13 @@ for (const mode of ['Jd', 'Fl'] as const) {
         ?.y ?? -1;
     await expect.poll(async () => Math.abs((await headerTop()) - listTop) < 50).toBe(true);
 
+    // Taps 9 s after that refresh read nothing; the first tap from 10001 ms on reads again.
     await page.getByTestId('gnb-order-new').click();
-    await page.clock.runFor(9000);
+    await page.clock.runFor(refreshedAt + 9000 - (await pageNow(page)));
     await page.getByTestId('gnb-order-to-pickup').click();
-    await expect.poll(async () => (await summary(page))?.mainTab).toBe('orderToPickup');
+    await expect.poll(tabAfterScroll).toBe('orderToPickup');
     expect(await reads()).toBe(before + 1);
-    await page.clock.runFor(1100);
+    await page.clock.runFor(Math.max(0, refreshedAt + 10_100 - (await pageNow(page))));
     await page.getByTestId('gnb-order-new').click();
     await expect.poll(reads).toBe(before + 2);
 
@@ -164,7 +169,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
     browser,
     request,
   }) => {
-    const loginId = await newLogin(request, mode);
+    const loginId = await freshLogin(request, mode);
     const a = await addOrder(request, loginId, mode, { orderedMinutesAgo: 30, deliverInMinutes: 20 });
     const b = await addOrder(request, loginId, mode, { orderedMinutesAgo: 10, deliverInMinutes: 50 });
     const c = await addOrder(request, loginId, mode, { orderedMinutesAgo: 20, deliverInMinutes: 35 });
@@ -195,7 +200,7 @@ test('Fl: orders one driver takes together sit in one frame labelled "まとめ�
   browser,
   request,
 }) => {
-  const loginId = await newLogin(request, 'Fl');
+  const loginId = await freshLogin(request, 'Fl');
   const first = await addOrder(request, loginId, 'Fl', { bundleId: 'B-e2e', orderedMinutesAgo: 6 });
   const second = await addOrder(request, loginId, 'Fl', { bundleId: 'B-e2e', orderedMinutesAgo: 4 });
   const alone = await addOrder(request, loginId, 'Fl', { orderedMinutesAgo: 2 });

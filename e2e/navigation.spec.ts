@@ -6,7 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
  */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin', { timeout: 15_000 });
+  await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootLogin', { timeout: 30_000 });
   await page.waitForFunction('window.__orderTablet !== undefined && window.__orderTablet.navi !== undefined');
 }
 

@@ -5,6 +5,7 @@ import { ja } from '../src/resource/texts/ja';
 import {
   closeWalkthrough,
   controllableVisibility,
+  freezeClock,
   freshLogin,
   logIn,
   openApp,
@@ -54,7 +55,7 @@ async function open(
   });
   await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
   await closeWalkthrough(page);
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await page.evaluate(() => {
     const w = window as unknown as {
       __sound: { isLooping(slot: string): boolean };
@@ -243,7 +244,9 @@ test.describe('Fl new-order popup', () => {
 
     await s.page.getByTestId('fl-new-order-accept').click();
     await expect(s.page.getByTestId('fl-new-order')).toHaveCount(0);
-    // The re-alert waits 29 s after a popup closed, then shows the order still waiting.
+    // The re-alert waits 29 s after a popup closed, then shows the order still waiting: counted on
+    // the page's clock, which only the test moves from here on.
+    await freezeClock(s.page);
     await s.page.clock.runFor(20_000);
     await expect(s.page.getByTestId('fl-new-order')).toHaveCount(0);
     await s.page.clock.runFor(25_000);

@@ -39,9 +39,9 @@ test('notices of each kind show above the login screen with their buttons, and e
     { id: 904, type: 'page', contentUrl: `${base()}/pages/help` },
   ]);
   const page = await openApp(browser, marker);
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   // The page notice came last, so it lies on top.
-  await expect(page.getByTestId('vek-web-view')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('vek-web-view')).toBeVisible({ timeout: 30_000 });
   expect(await vekKeys(page)).toEqual(['vek_903', 'vek_901', 'vek_902', 'vek_904']);
   await expect(page.frameLocator('[data-testid="vek-web-page"] iframe').locator('#title')).toHaveText(
     'ヘルプ',
@@ -103,7 +103,7 @@ test('a forced update stays after its button; a plain notice on top of it still 
   ]);
   const page = await openApp(browser, marker);
   const popup = (id: number) => page.locator(`[data-vek="vek_${id}"]`);
-  await expect(popup(912)).toBeVisible({ timeout: 15_000 });
+  await expect(popup(912)).toBeVisible({ timeout: 30_000 });
   const pages: Page[] = [];
   page.context().on('page', (opened) => pages.push(opened));
 

@@ -1,6 +1,14 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { ja } from '../src/resource/texts/ja';
-import { closeWalkthrough, freshLogin, logIn, type ReceivedRequest, requestsOf } from './app-session';
+import {
+  closeWalkthrough,
+  freshLogin,
+  logIn,
+  type ReceivedRequest,
+  recordSightings,
+  requestsOf,
+  sightings,
+} from './app-session';
 
 // The order actions through the order tab's detail pane, against the sandbox.
 
@@ -64,11 +72,8 @@ const headerKind = (page: Page) =>
   page.locator('[data-testid="header-list-jd"], [data-testid="header-list-fl"]').getAttribute('data-kind');
 
 /** Every request of the page, oldest first. */
-async function journal(request: APIRequestContext, marker: string): Promise<ReceivedRequest[]> {
-  const reply = await request.get('/sandbox/requests');
-  const list = ((await reply.json()) as { data: ReceivedRequest[] }).data;
-  return list.filter((r) => r.headers['user-agent']?.includes(`e2e/${marker}`));
-}
+const journal = (request: APIRequestContext, marker: string): Promise<ReceivedRequest[]> =>
+  requestsOf(request, marker);
 
 /** The paths requested after the latest request on `path`. */
 async function pathsAfter(request: APIRequestContext, marker: string, path: string): Promise<string[]> {
@@ -173,7 +178,11 @@ test.describe('accepting', () => {
     await page.getByTestId('ov-alert-black').click();
     await expect(page.getByTestId('ov-alert-red')).toHaveCount(0);
     expect((await requestsOf(request, marker, CONFIRM)).length).toBe(1);
-    await page.waitForTimeout(2100); // the accept button's own 2 s guard
+    // The accept button's own 2 s guard after its last tap.
+    await expect(page.getByTestId('header-accept').locator('xpath=..')).not.toHaveAttribute(
+      'data-blocked',
+      'true',
+    );
     await page.getByTestId('header-accept').click();
     await page.getByTestId('ov-alert-red').click();
     await expect.poll(() => headerKind(page)).toBe('fl20Matching');
@@ -311,9 +320,10 @@ test.describe('every action', () => {
         await show(page, id);
         await arm(request, 'delay', { ms: 800, path: a.path(id), agent: `e2e/${marker}` });
         const before = (await journal(request, marker)).length;
+        await recordSightings(page, 'loading-dim');
         await page.getByTestId(a.button).click();
-        await expect(page.getByTestId('loading-dim'), a.name).toBeVisible();
-        await expect(page.getByTestId('loading-dim'), a.name).toHaveCount(0);
+        // Seen by the page itself, however briefly: the dim came with the action and went.
+        await expect.poll(() => sightings(page, 'loading-dim'), a.name).toEqual(['shown', 'gone']);
         const after = (await journal(request, marker)).slice(before).map((r) => r.path);
         const at = after.indexOf(REST + a.path(id));
         expect(at, a.name).toBeGreaterThanOrEqual(0);
@@ -325,7 +335,7 @@ test.describe('every action', () => {
         else await expect.poll(() => listed(page, id), a.name).toBe(false);
         if (a.tokenRefresh)
           await expect.poll(() => pathsAfter(request, marker, a.path(id)), a.name).toContain(TOKEN);
-        await expect(page.getByTestId('toast-view')).toHaveCount(0, { timeout: 6000 });
+        await expect(page.getByTestId('toast-view')).toHaveCount(0);
       }
       await page.context().close();
     });

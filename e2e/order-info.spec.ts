@@ -1,10 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { logInToMain, openApp, requestsOf } from './app-session';
+import { freshLogin, logInToMain, openApp, requestsOf } from './app-session';
 
 // The order info dialog against the sandbox: customer data and prices in both modes, the memo,
 // refusal with its follow-ups, the cancellation guide and the map tab. The order's card is tapped,
 // then the dialog opens through the debug holder until the detail pane's header offers its button.
+// Each test has a login of its own: a refusal pauses the shop, and no other test's order pops up.
 
 type Json = Record<string, unknown>;
 
@@ -44,14 +45,15 @@ test('own drivers: the customer, the memo with its four fields and the four pric
   request,
 }) => {
   const marker = `order-info-jd-${Date.now()}`;
+  const loginId = await freshLogin(request, 'Jd');
   const id = await createOrder(request, {
-    loginId: 'jd-demo',
+    loginId,
     jdStatus: 'accepted',
     receiptAddress: '株式会社テスト',
   });
   const { order, customer } = await sandboxOrder(request, id);
   const page = await openApp(browser, marker);
-  await logInToMain(page, 'jd-demo');
+  await logInToMain(page, loginId);
   await openInfo(page, id);
 
   await expect(page.getByTestId('order-info-id')).toHaveText(String(id));
@@ -100,10 +102,11 @@ test('platform drivers: one price row, no memo and no map; the guide opens in th
   browser,
   request,
 }) => {
-  const id = await createOrder(request, { loginId: 'fl-demo', flStatus: 'ACCEPTED' });
+  const loginId = await freshLogin(request, 'Fl');
+  const id = await createOrder(request, { loginId, flStatus: 'ACCEPTED' });
   const { order } = await sandboxOrder(request, id);
   const page = await openApp(browser, 'order-info-fl');
-  await logInToMain(page, 'fl-demo');
+  await logInToMain(page, loginId);
   await openInfo(page, id);
   await expect(page.getByTestId('order-info-price')).toHaveText(yen(order.orderPrice as number));
   await expect(page.getByTestId('order-info-pay-type')).toHaveCount(0);
@@ -131,9 +134,10 @@ for (const { reason, wire, after } of [
     request,
   }) => {
     const marker = `order-info-refuse-${reason}-${Date.now()}`;
-    const id = await createOrder(request, { loginId: 'jd-demo' });
+    const loginId = await freshLogin(request, 'Jd');
+    const id = await createOrder(request, { loginId });
     const page = await openApp(browser, marker);
-    await logInToMain(page, 'jd-demo');
+    await logInToMain(page, loginId);
     await openInfo(page, id);
     await expect(page.getByTestId('order-info-cancel-guide')).toHaveCount(0);
     await page.getByTestId('order-info-refuse').click();
@@ -157,7 +161,6 @@ for (const { reason, wire, after } of [
       expect(stops.map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)))).toEqual([
         { stopMinutes: '30' },
       ]);
-      await request.post('/sandbox/shops/reset', { data: { loginId: 'jd-demo', only: 'pauses' } });
     } else if (after === 'soldOut') {
       await expect(page.getByTestId('ov-alert-red')).toHaveText('品切れ設定');
       await page.getByTestId('ov-alert-red').click();
@@ -171,19 +174,20 @@ for (const { reason, wire, after } of [
   });
 }
 
-test('the map tab: shop, customer and driver markers, the sandbox route, and the driver moving on the 5 s tick', async ({
+test('the map tab: shop, customer and driver markers, the sandbox route, and the driver moved by the refresh button', async ({
   browser,
   request,
 }) => {
   const marker = `order-info-map-${Date.now()}`;
-  const id = await createOrder(request, { loginId: 'jd-demo', jdStatus: 'departed' });
+  const loginId = await freshLogin(request, 'Jd');
+  const id = await createOrder(request, { loginId, jdStatus: 'departed' });
   const { order, store } = await sandboxOrder(request, id);
   const page = await openApp(browser, marker, (p) => p.clock.install());
   const mapChunks: string[] = [];
   page.on('request', (r) => {
     if (/\/assets\/leaflet-map-surface-[\w-]+\.js$/.test(r.url())) mapChunks.push(r.url());
   });
-  await logInToMain(page, 'jd-demo');
+  await logInToMain(page, loginId);
   await openInfo(page, id);
   // The map library comes only with the first map.
   expect(mapChunks).toEqual([]);
@@ -215,13 +219,15 @@ test('the map tab: shop, customer and driver markers, the sandbox route, and the
     expect(d?.match(/[ML]/g)).toHaveLength(3);
   }
 
-  // The device in charge reports a new position: the marker takes it at the next tick.
+  // The device in charge reports a new position: the tick leaves the marker, a load takes it.
   const before = await at('terminal 0');
   const moved = [before[0]! + 0.001, before[1]! - 0.001];
   await request.post('/sandbox/devices/position', {
     data: { orderId: id, latitude: moved[0], longitude: moved[1] },
   });
   await page.clock.runFor(5000);
+  expect(await at('terminal 0')).toEqual(before);
+  await page.getByTestId('order-map-refresh').click();
   await expect.poll(() => at('terminal 0')).toEqual(moved);
   await expect(markers).toHaveCount(3);
   await page.context().close();

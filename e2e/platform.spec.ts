@@ -90,7 +90,7 @@ test('the Korean app shows the backend’s own texts in Korean: the wrong passwo
   const loginId = await freshLogin(request, 'Jd');
   const orderId = await orderOf(request, loginId, { jdStatus: 'accepted' });
   const page = await openApp(browser, 'platform-korean', undefined, { locale: 'ko-KR' });
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, loginId, 'not-the-password');
   await expect(page.getByTestId('plain-alert-title')).toHaveText(
     '로그인 ID 또는 비밀번호가 올바르지 않습니다.',
@@ -135,7 +135,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
     const reads = await listReads(request, marker);
 
     expect((await request.post(`/sandbox/orders/${orderId}/advance`)).ok()).toBe(true);
-    await expect.poll(() => headerKind(page), { timeout: 10_000 }).toBe(after);
+    await expect.poll(() => headerKind(page)).toBe(after);
 
     // It came from the REFRESH_ORDER message on both channels, each acknowledged with its token.
     const told = (await control<AnnouncementRecord[]>(request, '/sandbox/announcements')).find(

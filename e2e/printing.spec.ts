@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { fixtureJson } from '../src/feature/setting/print/receipt-fixture';
-import { setAsideNewOrderLayers } from './app-session';
+import { setAsideNewOrderLayers, settled } from './app-session';
 import { readCode } from './read-code';
 
 interface HostCall {
@@ -148,8 +148,8 @@ test('the automatic print after an acceptance hands over one receipt when it is 
   await accept(9002, false);
   await accept(9001, true);
   await expect.poll(async () => (await hostCalls(page, 'printing')).length).toBe(1);
-  // Give a second hand-over every chance to show up.
-  await page.waitForTimeout(300);
+  // A second hand-over would follow the first within the same frames.
+  await settled(page);
   const printed = await hostCalls(page, 'printing');
   expect(printed).toHaveLength(1);
   expect(printed[0]!.args.html).toContain('注文番号 : 9001');

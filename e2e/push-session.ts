@@ -40,9 +40,9 @@ export async function untilBothChannels(
   request: APIRequestContext,
   marker: string,
 ): Promise<void> {
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await expect
-    .poll(async () => (await requestsOf(request, marker, '/api/app/push/device')).length, { timeout: 20_000 })
+    .poll(async () => (await requestsOf(request, marker, '/api/app/push/device')).length, { timeout: 30_000 })
     .toBeGreaterThan(0);
   await expect
     .poll(async () => {

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { AckRecord } from '../sandbox/messaging';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { freshLogin, logIn, openApp, requestsOf } from './app-session';
+import {
+  callTimes,
+  freezeClock,
+  freshLogin,
+  logIn,
+  openApp,
+  recordCallTimes,
+  requestsOf,
+} from './app-session';
 import {
   announcementRecord,
   announcementsOf,
@@ -11,6 +19,7 @@ import {
   createOrder,
   listedTimes,
   listReads,
+  ORDER_LIST,
   pageNow,
   setVisible,
   socketLines,
@@ -18,17 +27,28 @@ import {
   untilBothChannels,
 } from './push-session';
 
-// The pages of these tests run on a fake clock that keeps the real pace until a test moves it on.
-// Tests that count the list reads use a login of their own: every change of an order is announced
-// to each page of its login, and other tests change the demo logins' orders meanwhile.
-async function openLoggedIn(browser: Parameters<typeof openApp>[0], marker: string, loginId: string) {
-  const page = await openApp(browser, marker, (p) => p.clock.install());
-  // The splash may take its time on a busy machine.
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+// The pages of these tests run on a fake clock that keeps the real pace until a test moves it on
+// (or stops it), each on a login of its own: every change of an order is announced to each page of
+// its login, and no other test's order may make the list be read. The page notes when it opens
+// each socket and sends each call, on its own clock.
+async function openLoggedIn(
+  browser: Parameters<typeof openApp>[0],
+  request: Parameters<typeof freshLogin>[0],
+  marker: string,
+  mode: 'Jd' | 'Fl',
+) {
+  const loginId = await freshLogin(request, mode);
+  const page = await openApp(browser, marker, async (p) => {
+    await p.clock.install();
+    await recordCallTimes(p);
+  });
   await logIn(page, loginId, 'demo1234');
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
-  return page;
+  return { page, loginId };
 }
+
+/** When the page opened its sockets, on its own clock. */
+const socketOpens = (page: Page) => callTimes(page, '/ws');
 
 /** Stands in for the new-order popup, which records its opening with the reminder. */
 async function popupOpened(page: Page): Promise<void> {
@@ -37,13 +57,13 @@ async function popupOpened(page: Page): Promise<void> {
   );
 }
 
-for (const loginId of ['fl-demo', 'jd-demo'] as const) {
-  test(`${loginId}: an order announced on the socket, on push or on both reaches the list once and is announced once`, async ({
+for (const mode of ['Fl', 'Jd'] as const) {
+  test(`${mode}: an order announced on the socket, on push or on both reaches the list once and is announced once`, async ({
     browser,
     request,
   }) => {
-    const marker = `push-${loginId}`;
-    const page = await openLoggedIn(browser, marker, loginId);
+    const marker = `push-${mode}`;
+    const { page, loginId } = await openLoggedIn(browser, request, marker, mode);
     await untilBothChannels(page, request, marker);
     const [device] = await requestsOf(request, marker, '/api/app/push/device');
     const version = (JSON.parse(device!.rawBody) as { appVersion: string }).appVersion;
@@ -56,7 +76,7 @@ for (const loginId of ['fl-demo', 'jd-demo'] as const) {
         via === 'socket' ? 0 : 1,
       ]);
       await expect.poll(() => announcementsOf(page, orderId)).toHaveLength(1);
-      if (loginId === 'fl-demo') await popupOpened(page);
+      if (mode === 'Fl') await popupOpened(page);
       if (via === 'both') {
         // The second copy came and was dropped.
         await expect
@@ -69,9 +89,7 @@ for (const loginId of ['fl-demo', 'jd-demo'] as const) {
       }
       // Past the window in which a copy from the other channel would be dropped: nothing more.
       await page.clock.runFor(6000);
-      expect(await announcementsOf(page, orderId)).toEqual([
-        loginId === 'fl-demo' ? 'flNewOrder' : 'jdNewOrder',
-      ]);
+      expect(await announcementsOf(page, orderId)).toEqual([mode === 'Fl' ? 'flNewOrder' : 'jdNewOrder']);
       await expect.poll(() => listedTimes(page, orderId)).toBe(1);
 
       // Each message was acknowledged with the token it carried, with the acknowledgement's own headers.
@@ -108,17 +126,21 @@ test('the socket reconnects after the sandbox drops it, with the back-off, and t
   request,
 }) => {
   const marker = 'socket-drop';
-  const page = await openLoggedIn(browser, marker, await freshLogin(request, 'Jd'));
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  const { page } = await openLoggedIn(browser, request, marker, 'Jd');
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
   expect(await accepted()).toBe(1);
+  expect(await socketOpens(page)).toHaveLength(1);
 
   const dropped = await pageNow(page);
   await control(request, '/sandbox/messaging/drop', { agent: `e2e/${marker}` });
   await expect.poll(() => socketOnline(page)).toBe(false);
-  // 10 s, doubling with each failed try, plus up to 20 s of jitter (a step of the clock either way).
-  const seconds = ((await clockWhen(page, async () => (await accepted()) === 2, 40)) - dropped) / 1000;
+  // The clock moves on until the page opens its socket again; the try itself runs at the network's pace.
+  await clockWhen(page, async () => (await socketOpens(page)).length === 2, 40);
+  await expect.poll(accepted).toBe(2);
+  // 10 s, doubling with each failed try, plus up to 20 s of jitter: when the page opened its socket again.
+  const seconds = ((await socketOpens(page))[1]! - dropped) / 1000;
   expect(seconds).toBeGreaterThanOrEqual(10);
   expect(seconds).toBeLessThanOrEqual(31.5);
   await expect.poll(() => socketOnline(page)).toBe(true);
@@ -131,19 +153,25 @@ test('the socket tries again after refused CONNECTs with a doubling back-off', a
   request,
 }) => {
   const marker = 'socket-refuse';
-  const page = await openLoggedIn(browser, marker, 'jd-demo');
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  const { page } = await openLoggedIn(browser, request, marker, 'Jd');
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await control(request, '/sandbox/messaging/refuse', { count: 2, agent: `e2e/${marker}` });
+  const dropped = await pageNow(page);
   await control(request, '/sandbox/messaging/drop', { agent: `e2e/${marker}` });
   await expect.poll(() => socketOnline(page)).toBe(false);
 
   const attempts = async () => (await connectsOf(request, marker)).length;
-  const seen = [await pageNow(page)];
-  for (const expected of [2, 3, 4])
-    seen.push(await clockWhen(page, async () => (await attempts()) >= expected, 70));
+  for (const expected of [2, 3, 4]) {
+    // The clock moves on until the page tries again; the try runs at the network's pace before it moves on.
+    await clockWhen(page, async () => (await socketOpens(page)).length >= expected, 70);
+    await expect.poll(attempts).toBe(expected);
+  }
   const connects = await connectsOf(request, marker);
   expect(connects.map((c) => c.accepted)).toEqual([true, false, false, true]);
-  // Windows of 10, 20 and 40 s, each with up to 20 s of jitter (a step of the clock either way).
+  // Windows of 10, 20 and 40 s, each with up to 20 s of jitter, between the page's own tries.
+  const opens = await socketOpens(page);
+  expect(opens).toHaveLength(4);
+  const seen = [dropped, ...opens.slice(1)];
   for (const [i, base] of [10, 20, 40].entries()) {
     const gap = (seen[i + 1]! - seen[i]!) / 1000;
     expect(gap).toBeGreaterThanOrEqual(base - 1.5);
@@ -158,16 +186,20 @@ test('a socket the service stops talking on is rebuilt after 300 s of silence', 
   request,
 }) => {
   const marker = 'socket-silence';
-  const page = await openLoggedIn(browser, marker, 'jd-demo');
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  const { page } = await openLoggedIn(browser, request, marker, 'Jd');
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
   const silenced = await pageNow(page);
   await control(request, '/sandbox/messaging/silence', { agent: `e2e/${marker}` });
+  // From here on only the test moves the page's time.
+  await freezeClock(page);
   const reads = await listReads(request, marker);
-  await page.clock.runFor(290_000);
+  await page.clock.runFor(silenced + 290_000 - (await pageNow(page)));
   expect(await accepted()).toBe(1);
-  const seconds = ((await clockWhen(page, async () => (await accepted()) === 2, 30)) - silenced) / 1000;
+  await clockWhen(page, async () => (await socketOpens(page)).length === 2, 30);
+  await expect.poll(accepted).toBe(2);
   // The check fires 300 s after the last frame (a PING comes every 2 s here).
+  const seconds = ((await socketOpens(page))[1]! - silenced) / 1000;
   expect(seconds).toBeGreaterThanOrEqual(297);
   expect(seconds).toBeLessThanOrEqual(305);
   await expect.poll(() => socketOnline(page)).toBe(true);
@@ -180,8 +212,8 @@ test('in the background the socket closes and the jobs stop; back in front it re
   request,
 }) => {
   const marker = 'socket-background';
-  const page = await openLoggedIn(browser, marker, await freshLogin(request, 'Jd'));
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  const { page } = await openLoggedIn(browser, request, marker, 'Jd');
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
   const connections = async () =>
@@ -214,9 +246,8 @@ test('while the socket is down an order still reaches the list through the perio
   request,
 }) => {
   const marker = 'socket-down-read';
-  const loginId = await freshLogin(request, 'Jd');
-  const page = await openLoggedIn(browser, marker, loginId);
-  await expect.poll(() => socketOnline(page), { timeout: 20_000 }).toBe(true);
+  const { page, loginId } = await openLoggedIn(browser, request, marker, 'Jd');
+  await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => listReads(request, marker)).toBe(1);
   await control(request, '/sandbox/messaging/refuse', { count: 1000, agent: `e2e/${marker}` });
   await control(request, '/sandbox/messaging/drop', { agent: `e2e/${marker}` });
@@ -225,9 +256,13 @@ test('while the socket is down an order still reaches the list through the perio
   // Announced on the socket only: the message is lost while it is down.
   const orderId = await createOrder(request, loginId, marker, 'socket');
   expect((await announcementRecord(request, orderId)).socketDelivered).toBe(0);
-  await page.clock.runFor(250_000);
+  // The list job's period runs from the first read, on the page's clock, stopped from here on.
+  await freezeClock(page);
+  const [firstRead] = await callTimes(page, ORDER_LIST);
+  await page.clock.runFor(firstRead! + 299_000 - (await pageNow(page)));
   expect(await listedTimes(page, orderId)).toBe(0);
-  await page.clock.runFor(55_000);
+  expect(await listReads(request, marker)).toBe(1);
+  await page.clock.runFor(2_000);
   await expect.poll(() => listedTimes(page, orderId)).toBe(1);
   await expect.poll(() => announcementsOf(page, orderId)).toEqual(['jdNewOrder']);
   await page.context().close();

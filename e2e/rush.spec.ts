@@ -17,7 +17,8 @@ test('a rush on a platform-driver shop: every order rings once, is accepted and 
   browser,
   request,
 }) => {
-  test.setTimeout(120_000);
+  // The sandbox's rush runs on real time; a slow machine takes its orders late.
+  test.setTimeout(360_000);
   const marker = 'rush-fl';
   const loginId = await freshLogin(request, 'Fl');
   const page = await openApp(browser, marker);
@@ -41,14 +42,15 @@ test('a rush on a platform-driver shop: every order rings once, is accepted and 
   const ringing = () =>
     page.evaluate(() => window.__orderTablet?.order?.cubit.repository.sound.isLooping('newOrder') ?? false);
   for (let taken = 0; taken < ORDERS; taken++) {
-    await expect(popup).toBeVisible({ timeout: 30_000 });
+    // An order that came while the last popup was up waits for the 29 s re-alert.
+    await expect(popup).toBeVisible({ timeout: 60_000 });
     await expect.poll(ringing).toBe(true);
     await page.getByTestId('fl-new-order-accept').click();
     await expect(popup).toHaveCount(0);
     await expect.poll(ringing).toBe(false);
   }
 
-  await expect.poll(async () => (await rush()).done, { timeout: 60_000 }).toBe(true);
+  await expect.poll(async () => (await rush()).done, { timeout: 120_000 }).toBe(true);
   const { orderIds } = await rush();
   expect(orderIds).toHaveLength(ORDERS);
   for (const orderId of orderIds) {

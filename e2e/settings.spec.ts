@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, logIn, openApp, openSettings, settingEntry } from './app-session';
+import { closeWalkthrough, freshLogin, logIn, openApp, openSettings, settingEntry } from './app-session';
 
 /** Logged in with the automatic walkthrough out of the way (its own test covers it). */
 async function settingsOf(browser: import('@playwright/test').Browser, id: string, marker: string) {
@@ -174,9 +174,11 @@ test('while the platform stops delivery the pause button shows above the menu an
   browser,
   request,
 }) => {
-  const page = await settingsOf(browser, 'fl-demo', 'settings-paused');
+  // A login of its own: the platform stops its delivery.
+  const loginId = await freshLogin(request, 'Fl');
+  const page = await settingsOf(browser, loginId, 'settings-paused');
   await expect(page.getByTestId('pause-button')).toHaveCount(0);
-  await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: true } });
+  await request.post('/sandbox/shops/platform-stop', { data: { loginId, stopped: true } });
   // The urgent pause entry reads the shop status again.
   await settingEntry(page, 'settingShop').click();
   await expect(page.getByTestId('pause-button')).toHaveText(/配達停止中/);
@@ -186,6 +188,5 @@ test('while the platform stops delivery the pause button shows above the menu an
   await settingEntry(page, 'settingPrint').click();
   await expect(page.getByTestId('print-view')).toBeVisible();
   await expect(page.getByTestId('pause-full-view')).toHaveCount(0);
-  await request.post('/sandbox/shops/platform-stop', { data: { loginId: 'fl-demo', stopped: false } });
   await page.context().close();
 });

@@ -2,25 +2,19 @@ import { expect, type Page, test } from '@playwright/test';
 import type { UserDebugHandle } from '../src/feature/login/user-debug-handle';
 import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
 import type { DebugHandle } from '../src/feature/root/global-data';
+import { freshAccount } from './app-session';
 import { callsOf, control, logIn, recordShopActions, tap, updateShops } from './shop-support';
 
 const isRinging = (page: Page) =>
   page.evaluate(() => (window.__orderTablet as DebugHandle).shop!.isPushLooping());
 
-test.beforeEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'fl-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId, only: 'pauses' });
-});
-
-test.afterEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'fl-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId, only: 'pauses' });
-});
+// Each test stops and resumes the shop of a login of its own.
 
 test('the platform stopping orders is told once per change', async ({ browser, request }) => {
-  const { page } = await logIn(browser, 'jd-demo');
+  const { loginId } = await freshAccount(request, 'Jd');
+  const { page } = await logIn(browser, loginId);
   const actions = await recordShopActions(page);
-  await control(request, '/sandbox/shops/platform-stop', { loginId: 'jd-demo' });
+  await control(request, '/sandbox/shops/platform-stop', { loginId });
   await updateShops(page);
   // A banner of the general-push queue, whose button leads to the urgent pause entry.
   const banner = page.getByTestId('general-push');
@@ -31,9 +25,9 @@ test('the platform stopping orders is told once per change', async ({ browser, r
   await updateShops(page);
   expect(await actions()).toEqual(['notificationShopOff']);
 
-  await control(request, '/sandbox/shops/platform-stop', { loginId: 'jd-demo', stopped: false });
+  await control(request, '/sandbox/shops/platform-stop', { loginId, stopped: false });
   await updateShops(page);
-  await control(request, '/sandbox/shops/platform-stop', { loginId: 'jd-demo' });
+  await control(request, '/sandbox/shops/platform-stop', { loginId });
   await updateShops(page);
   expect(await actions()).toEqual(['notificationShopOff', 'notificationShopOff']);
   await page.context().close();
@@ -43,11 +37,12 @@ test('an automatic stop rings once, keeps ringing over a screen-off, and is resu
   browser,
   request,
 }) => {
-  const { page, token, setHidden } = await logIn(browser, 'fl-demo');
+  const { loginId, shopId } = await freshAccount(request, 'Fl');
+  const { page, token, setHidden } = await logIn(browser, loginId);
   const actions = await recordShopActions(page);
   // The first list has nothing stopped automatically: the check is done.
   await updateShops(page);
-  await control(request, '/sandbox/shops/auto-stop', { shopId: 201 });
+  await control(request, '/sandbox/shops/auto-stop', { shopId });
   await updateShops(page);
   await updateShops(page);
   const popup = page.getByTestId('ov-alert-title');
@@ -77,9 +72,10 @@ test('an automatic stop rings once, keeps ringing over a screen-off, and is resu
 });
 
 test('a logout silences the cancelled-orders alarm', async ({ browser, request }) => {
-  const { page } = await logIn(browser, 'fl-demo');
+  const { loginId, shopId } = await freshAccount(request, 'Fl');
+  const { page } = await logIn(browser, loginId);
   await updateShops(page);
-  await control(request, '/sandbox/shops/auto-stop', { shopId: 201 });
+  await control(request, '/sandbox/shops/auto-stop', { shopId });
   await updateShops(page);
   await expect(page.getByTestId('ov-alert-title')).toHaveText(/受注を休止しました/);
   expect(await isRinging(page)).toBe(true);
@@ -102,7 +98,8 @@ test('a logout silences the cancelled-orders alarm', async ({ browser, request }
 });
 
 test('a new delivery mode in the list restarts the user once', async ({ browser, request }) => {
-  const { page, token } = await logIn(browser, 'jd-demo');
+  const { loginId } = await freshAccount(request, 'Jd');
+  const { page, token } = await logIn(browser, loginId);
   const actions = await recordShopActions(page);
   const rootIds = await page.evaluate(() => {
     const navi = ((window.__orderTablet as DebugHandle).navi as NaviDebugHandle).cubit;

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import {
+  agentOf,
   closeWalkthrough,
   controllableVisibility,
   openSettingEntry,
@@ -32,14 +33,15 @@ export interface ShopPage {
 /**
  * A page of its own logged in as `loginId`, on the main screen with the shop holder's handle. With
  * `clock`, the page's timers run on Playwright's clock, starting at the present time (or at the
- * time given).
+ * time given). The sandbox tells the page's calls apart by its user agent, `e2e/<marker>` (the
+ * login id unless told: a fault can be aimed at it).
  */
 export async function logIn(
   browser: Browser,
   loginId: string,
-  { clock = false }: { clock?: boolean | number } = {},
+  { clock = false, marker = loginId }: { clock?: boolean | number; marker?: string } = {},
 ): Promise<ShopPage> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ userAgent: agentOf(marker) });
   const page = await context.newPage();
   await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
@@ -51,7 +53,7 @@ export async function logIn(
     if (renewed && response.url().endsWith('/api/v2/token')) tokens.add(renewed);
   });
   await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('login-id-input').fill(loginId);
   await page.getByTestId('login-pw-input').fill('demo1234');
   await page.getByTestId('login-button').click();
@@ -62,6 +64,7 @@ export async function logIn(
   const token = await currentToken();
   tokens.add(token);
   renewedTokens.set(token, tokens);
+  pageAgents.set(token, `e2e/${marker}`);
   return {
     page,
     token,
@@ -122,6 +125,8 @@ export async function control(request: APIRequestContext, path: string, body: un
 
 /** Each page's first login token with every token it has used since. */
 const renewedTokens = new Map<string, ReadonlySet<string>>();
+/** Each page's first login token with its user agent marker. */
+const pageAgents = new Map<string, string>();
 
 /**
  * The calls that the page logged in with `token` made on `path` (below the REST base), oldest
@@ -132,7 +137,9 @@ export async function callsOf(
   token: string,
   path: string,
 ): Promise<ReceivedCall[]> {
-  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(`/api/app${path}`)}`);
+  const agent = pageAgents.get(token);
+  const query = new URLSearchParams({ path: `/api/app${path}`, ...(agent === undefined ? {} : { agent }) });
+  const reply = await request.get(`/sandbox/requests?${query}`);
   const list = ((await reply.json()) as { data: ReceivedCall[] }).data;
   const tokens = renewedTokens.get(token) ?? new Set([token]);
   return list.filter((call) => tokens.has(call.headers.authorization ?? ''));

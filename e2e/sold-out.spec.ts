@@ -1,13 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { logInToMain, openSettingEntry } from './app-session';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { freshAccount, logInToMain, openApp, openSettingEntry, requestsOf } from './app-session';
 
-// The sold-out pane of the settings tab, against the sandbox's menus.
+// The sold-out pane of the settings tab, against the sandbox's menus. Tests that change a menu or
+// make its calls fail do so on a shop of their own (its menu is the seeded one, with its own codes).
 
-async function openPane(page: Page, loginId: string): Promise<void> {
-  await page.goto('/');
+async function openPane(browser: Browser, marker: string, loginId: string): Promise<Page> {
+  const page = await openApp(browser, marker);
   await logInToMain(page, loginId);
   await openSettingEntry(page, 'settingSoldOut');
   await expect(page.getByTestId('stock-out-view')).toBeVisible();
+  return page;
 }
 
 const counts = (page: Page) => page.getByTestId('stock-out-tab-count');
@@ -33,30 +35,18 @@ async function chooseShop(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('stock-out-shop-dialog')).toHaveCount(0);
 }
 
-interface Received {
-  readonly rawBody: string;
-  readonly query: string;
+/** The bodies of the status changes the page with `marker` sent. */
+async function updates(request: APIRequestContext, marker: string): Promise<unknown[]> {
+  return (await requestsOf(request, marker, '/stockout/update')).map((r) => JSON.parse(r.rawBody));
 }
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: Received[] }).data;
-}
-
-/** The bodies of the status changes sent since `before` of them. */
-async function updatesSince(request: APIRequestContext, before: number): Promise<unknown[]> {
-  return (await received(request, '/stockout/update')).slice(before).map((r) => JSON.parse(r.rawBody));
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/sandbox/stockout/reset', { data: {} });
-});
 
 test('items, sizes and options found by keyword under the status tabs with their counts', async ({
-  page,
+  browser,
   request,
 }) => {
-  await openPane(page, 'jd-demo');
+  const marker = 'sold-out-search';
+  const { loginId, shopId } = await freshAccount(request, 'Jd');
+  const page = await openPane(browser, marker, loginId);
   await expect(counts(page)).toHaveText(['10', '9', '1', '0']);
   await expect(names(page)).toHaveCount(10);
   await expect(page.getByTestId('ov-shop-filter')).toHaveCount(0);
@@ -64,7 +54,9 @@ test('items, sizes and options found by keyword under the status tabs with their
   await search(page, '丼');
   await expect(names(page)).toHaveText(['親子丼', 'カツ丼', '天丼', '牛丼']);
   await expect(counts(page)).toHaveText(['4', '3', '1', '0']);
-  const lastQuery = new URLSearchParams((await received(request, '/stockout/search')).at(-1)!.query);
+  const lastQuery = new URLSearchParams(
+    (await requestsOf(request, marker, '/stockout/search')).at(-1)!.query,
+  );
   expect(lastQuery.get('searchWord')).toBe('丼');
 
   await tab(page, 2).click();
@@ -77,7 +69,7 @@ test('items, sizes and options found by keyword under the status tabs with their
   await expect(page.getByTestId('stock-out-search-category')).toHaveText('商品サイズ');
   await expect(counts(page)).toHaveText(['8', '8', '0', '0']);
   await expect(names(page).first()).toHaveText('親子丼 ご飯大盛り 820円');
-  await expect(page.getByTestId('stock-out-row-code').first()).toHaveText('I101005 I101005-S1');
+  await expect(page.getByTestId('stock-out-row-code').first()).toHaveText(`I${shopId}005 I${shopId}005-S1`);
 
   await chooseOption(page, 2);
   await expect(counts(page)).toHaveText(['0', '0', '0', '0']);
@@ -95,15 +87,17 @@ test('items, sizes and options found by keyword under the status tabs with their
     'ネギ多め 0円',
   ]);
   await expect(tab(page, 0).locator('[data-selected]')).toHaveCount(1);
+  await page.context().close();
 });
 
 test('on sale, sold out and ended each send the change with the codes of the kind shown', async ({
-  page,
+  browser,
   request,
 }) => {
-  await openPane(page, 'jd-demo');
+  const marker = 'sold-out-update';
+  const { loginId, shopId } = await freshAccount(request, 'Jd');
+  const page = await openPane(browser, marker, loginId);
   await expect(names(page)).toHaveCount(10);
-  const before = (await received(request, '/stockout/update')).length;
   const bento = row(page, '唐揚げ弁当');
 
   await bento.getByTestId('stock-out-status-soldOut').click();
@@ -131,32 +125,35 @@ test('on sale, sold out and ended each send the change with the codes of the kin
   await row(page, '温泉卵').getByTestId('stock-out-status-endSale').click();
   await expect(row(page, '温泉卵')).toHaveAttribute('data-status', 'endSale');
 
-  expect(await updatesSince(request, before)).toEqual([
-    { shopId: '101', settingType: 'ITEM', newStatus: 'sold_out', itemCode: 'I101001' },
-    { shopId: '101', settingType: 'ITEM', newStatus: 'end_sale', itemCode: 'I101001' },
-    { shopId: '101', settingType: 'ITEM', newStatus: 'on_sale', itemCode: 'I101001' },
+  const shop = String(shopId);
+  expect(await updates(request, marker)).toEqual([
+    { shopId: shop, settingType: 'ITEM', newStatus: 'sold_out', itemCode: `I${shop}001` },
+    { shopId: shop, settingType: 'ITEM', newStatus: 'end_sale', itemCode: `I${shop}001` },
+    { shopId: shop, settingType: 'ITEM', newStatus: 'on_sale', itemCode: `I${shop}001` },
     {
-      shopId: '101',
+      shopId: shop,
       settingType: 'SIZE',
       newStatus: 'sold_out',
-      itemCode: 'I101005',
-      itemSizeCode: 'I101005-S1',
+      itemCode: `I${shop}005`,
+      itemSizeCode: `I${shop}005-S1`,
     },
-    { shopId: '101', settingType: 'OPTION', newStatus: 'end_sale', optionCode: 'O101002' },
+    { shopId: shop, settingType: 'OPTION', newStatus: 'end_sale', optionCode: `O${shop}002` },
   ]);
   const menu = (
-    (await (await request.get('/sandbox/stockout/101')).json()) as {
+    (await (await request.get(`/sandbox/stockout/${shopId}`)).json()) as {
       data: Array<{ itemSizeCode: string; optionCode: string; status: string }>;
     }
   ).data;
-  expect(menu.find((m) => m.itemSizeCode === 'I101005-S1')?.status).toBe('sold_out');
-  expect(menu.find((m) => m.optionCode === 'O101002')?.status).toBe('end_sale');
+  expect(menu.find((m) => m.itemSizeCode === `I${shop}005-S1`)?.status).toBe('sold_out');
+  expect(menu.find((m) => m.optionCode === `O${shop}002`)?.status).toBe('end_sale');
+  await page.context().close();
 });
 
+// The seeded group login's menus are only read here.
 test('a group login chooses its shop: the cut result of a long menu, a shop that may not be set, another shop', async ({
-  page,
+  browser,
 }) => {
-  await openPane(page, 'multi-demo');
+  const page = await openPane(browser, 'sold-out-group', 'multi-demo');
   const shopButton = page.getByTestId('ov-shop-filter-text');
   await expect(shopButton).toHaveText('店舗を選択してください');
   await expect(page.getByTestId('stock-out-list-logo')).toBeVisible();
@@ -193,16 +190,19 @@ test('a group login chooses its shop: the cut result of a long menu, a shop that
   await expect(counts(page)).toHaveText(['5', '4', '0', '1']);
   await expect(names(page).first()).toHaveText('マヨネーズ追加 50円');
   await expect(page.getByTestId('stock-out-more-items')).toHaveCount(0);
+  await page.context().close();
 });
 
 test('a failed shop list offers a retry; a refused search shows its message, an error picture and no counts', async ({
-  page,
+  browser,
   request,
 }) => {
   // Logged in first, with the walkthrough of a new login closed (the pane reads its shops again
   // as layers open and close above it); the next start reads them once, and that read fails.
-  await openPane(page, 'jd-demo');
-  await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops' } });
+  const marker = 'sold-out-failures';
+  const page = await openPane(browser, marker, (await freshAccount(request, 'Jd')).loginId);
+  const agent = `e2e/${marker}`;
+  await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops', agent } });
   await page.reload();
   await openSettingEntry(page, 'settingSoldOut');
   await expect(page.getByTestId('ov-retry-view')).toBeVisible();
@@ -215,6 +215,7 @@ test('a failed shop list offers a retry; a refused search shows its message, an 
       httpStatus: 200,
       code: 'MWA0012',
       message: '現在この店舗の品切れ設定はできません。',
+      agent,
     },
   });
   await search(page, '弁当');
@@ -227,4 +228,5 @@ test('a failed shop list offers a retry; a refused search shows its message, an 
   await search(page, '弁当');
   await expect(names(page)).toHaveText(['唐揚げ弁当', 'のり弁当', '幕の内弁当']);
   await expect(counts(page)).toHaveText(['3', '3', '0', '0']);
+  await page.context().close();
 });

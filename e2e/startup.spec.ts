@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './app-session';
 
 /** Records every root the page shows, with the page's time, from the very first frame. */
 const recordRoots = () => {
@@ -44,8 +45,15 @@ test('a page hidden when the splash finishes shows the login screen only once it
   await page.addInitScript(recordRoots);
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible();
-  // Well past the splash's minimum: start-up has finished, but nothing follows while hidden.
-  await page.waitForTimeout(3500);
+  // Start-up has finished (its log's last stage, past the splash's minimum), but nothing follows
+  // while hidden.
+  await page.waitForFunction(() => {
+    const local = window.__orderTablet?.localStorage as unknown as
+      | { log: { _logInit: { stage: string } } }
+      | undefined;
+    return local?.log._logInit.stage === 'finish';
+  });
+  await settled(page);
   await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootSplash');
 
   await page.evaluate(() => (window as unknown as { __show: () => void }).__show());

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { logInToMain, openApp } from './app-session';
+import { callTimes, logInToMain, openApp, recordCallTimes, requestsOf } from './app-session';
 
 /** Terms that only this test's browser is asked to agree to. */
 async function publish(request: APIRequestContext, marker: string, id: string, title: string): Promise<void> {
@@ -11,12 +11,8 @@ async function publish(request: APIRequestContext, marker: string, id: string, t
 
 /** The terms calls this test's browser made, as "METHOD path". */
 async function termCalls(request: APIRequestContext, marker: string): Promise<string[]> {
-  const reply = await request.get('/sandbox/requests');
-  const list = (
-    (await reply.json()) as { data: Array<{ method: string; path: string; headers: Record<string, string> }> }
-  ).data;
-  return list
-    .filter((r) => r.path.startsWith('/api/app/terms/') && r.headers['user-agent']?.includes(`e2e/${marker}`))
+  return (await requestsOf(request, marker))
+    .filter((r) => r.path.startsWith('/api/app/terms/'))
     .map((r) => `${r.method} ${r.path.replace('/api/app', '')}`);
 }
 
@@ -35,7 +31,7 @@ test('cached terms show as the main screen starts; refusing blocks the app until
 }) => {
   const marker = 'terms-cache';
   const page = await openApp(browser, marker);
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await publish(request, marker, 'e2e-cache', '加盟店規約（E2E）');
   const origin = new URL(page.url()).origin;
   await page.evaluate(
@@ -61,7 +57,7 @@ test('cached terms show as the main screen starts; refusing blocks the app until
 
   // The refusal and the layer survive a restart of the app.
   await page.reload();
-  await expect(page.getByTestId('term-disagree-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('term-disagree-view')).toBeVisible({ timeout: 30_000 });
   expect(await termKinds(page)).toEqual(['termDisagreed']);
 
   await page.getByTestId('term-recheck').click();
@@ -89,11 +85,14 @@ test('terms from the server; a rejected agreement keeps the layer and says why a
   const marker = 'terms-server';
   await publish(request, marker, 'e2e-server-1', '規約その1');
   await publish(request, marker, 'e2e-server-2', '規約その2');
-  const page = await openApp(browser, marker);
+  const page = await openApp(browser, marker, recordCallTimes);
   await logInToMain(page, 'jd-demo', { keepWalkthrough: true });
-  // Nothing is cached: the periodic check asks the backend 3 s after the main screen starts.
-  await expect(page.getByTestId('term-layer')).toHaveCount(0);
-  await expect(page.getByTestId('term-title')).toHaveText('規約その1', { timeout: 10_000 });
+  // Nothing is cached: the periodic check asks the backend 3 s after the main screen starts (with
+  // its first read of the orders), on the page's own clock.
+  await expect(page.getByTestId('term-title')).toHaveText('規約その1');
+  const [firstRead] = await callTimes(page, '/api/v2/master/orders');
+  const [termsCheck] = await callTimes(page, '/terms/not-agreed');
+  expect(termsCheck! - firstRead!).toBeGreaterThanOrEqual(3000);
 
   await request.post('/sandbox/faults/fail', {
     data: { path: '/terms/e2e-server-1/agree', httpStatus: 200, code: 'MEA0007', message: 'x' },

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type FreshAccount, freshAccount } from './app-session';
 import {
   callsOf,
   control,
@@ -11,12 +12,13 @@ import {
   updateShops,
 } from './shop-support';
 
-const SHOPS = [301, 302, 303];
+// Each test pauses the three shops of a group login of its own.
+const groupLogin = (request: APIRequestContext) => freshAccount(request, 'Jd', { shops: 3 });
 
 /** Every shop of the group account taking orders again. */
-async function allRunning(request: APIRequestContext): Promise<void> {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
-  for (const shopId of SHOPS) {
+async function allRunning(request: APIRequestContext, account: FreshAccount): Promise<void> {
+  await control(request, '/sandbox/shops/reset', { loginId: account.loginId, only: 'pauses' });
+  for (const shopId of account.shopIds) {
     await control(request, '/sandbox/shops/pause', { shopId, shopStatus: 'on', applyEndSetType: '' });
   }
 }
@@ -24,11 +26,12 @@ async function allRunning(request: APIRequestContext): Promise<void> {
 /** Every shop of the group account paused until `endInMinutes` from now, set a while ago. */
 async function allPaused(
   request: APIRequestContext,
+  account: FreshAccount,
   endInMinutes: number,
   extra: object = {},
 ): Promise<void> {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
-  for (const shopId of SHOPS) {
+  await control(request, '/sandbox/shops/reset', { loginId: account.loginId, only: 'pauses' });
+  for (const shopId of account.shopIds) {
     await control(request, '/sandbox/shops/pause', {
       shopId,
       applyEndSetType: '2',
@@ -39,10 +42,6 @@ async function allPaused(
     });
   }
 }
-
-test.afterEach(async ({ request }) => {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
-});
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
@@ -60,8 +59,9 @@ async function expectEndTime(page: Page, locator: Locator, minutes: number, text
 }
 
 test('each length and a typed number pause every shop with their minutes', async ({ browser, request }) => {
-  await allRunning(request);
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const account = await groupLogin(request);
+  await allRunning(request, account);
+  const { page, token } = await logIn(browser, account.loginId);
   await showPane(page, 'settingShop');
   const cases: Array<[string, number]> = [
     ['halfhour', 30],
@@ -73,7 +73,7 @@ test('each length and a typed number pause every shop with their minutes', async
     ['custom', 500],
   ];
   for (const [type, minutes] of cases) {
-    await allRunning(request);
+    await allRunning(request, account);
     await updateShops(page);
     await tap(page, 'urgent-pause-tab-setting');
     await tap(page, `pause-time-${type}`);
@@ -102,9 +102,10 @@ test('each length and a typed number pause every shop with their minutes', async
 });
 
 test('the confirmation follows the clock; cancel sends nothing', async ({ browser, request }) => {
-  await allRunning(request);
+  const account = await groupLogin(request);
+  await allRunning(request, account);
   // Ten seconds into a minute, so that only the clock's jump turns the minute over.
-  const { page, token } = await logIn(browser, 'multi-demo', {
+  const { page, token } = await logIn(browser, account.loginId, {
     clock: Date.parse('2024-05-01T12:00:10+09:00'),
   });
   await showPane(page, 'settingShop');
@@ -122,7 +123,7 @@ test('the confirmation follows the clock; cancel sends nothing', async ({ browse
 });
 
 test('the paused-shops table shows each shop’s end, never a 24 o’clock', async ({ browser, request }) => {
-  await control(request, '/sandbox/shops/reset', { loginId: 'multi-demo', only: 'pauses' });
+  const { loginId, shopIds, shopNames } = await groupLogin(request);
   // Half past midnight of the next day in Tokyo.
   const tokyoMidnight = (() => {
     const [date] = tokyoDateTime(Date.now() + 24 * 3_600_000).split(' ');
@@ -130,22 +131,28 @@ test('the paused-shops table shows each shop’s end, never a 24 o’clock', asy
   })();
   const endInMinutes = (tokyoMidnight - Date.now()) / 60_000;
   await control(request, '/sandbox/shops/pause', {
-    shopId: 301,
+    shopId: shopIds[0],
     applyEndSetType: '2',
     endInMinutes,
     registNm: '店長 佐藤',
   });
   await control(request, '/sandbox/shops/pause', {
-    shopId: 302,
+    shopId: shopIds[1],
     applyEndSetType: '1',
     registNm: '本部 田中',
   });
-  const { page } = await logIn(browser, 'multi-demo');
+  await control(request, '/sandbox/shops/pause', {
+    shopId: shopIds[2],
+    applyEndSetType: '3',
+    registNm: '本部 田中',
+    pausedAgoMinutes: 120,
+  });
+  const { page } = await logIn(browser, loginId);
   await showPane(page, 'settingShop');
   await tap(page, 'urgent-pause-tab-restart');
   const rows = page.getByTestId('pause-shop-row');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(0)).toContainText('デモグループ 恵比寿店');
+  await expect(rows.nth(0)).toContainText(shopNames[0]!);
   await expect(rows.nth(0)).toContainText(`STOP(${tokyoDateTime(tokyoMidnight)}まで)`);
   await expect(rows.nth(0)).toContainText('店長 佐藤');
   expect(tokyoDateTime(tokyoMidnight)).toMatch(/ 00:30$/);
@@ -156,8 +163,9 @@ test('the paused-shops table shows each shop’s end, never a 24 o’clock', asy
 });
 
 test('the extension offers only lengths that end after the present end', async ({ browser, request }) => {
-  await allPaused(request, 50.5);
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const account = await groupLogin(request);
+  await allPaused(request, account, 50.5);
+  const { page, token } = await logIn(browser, account.loginId);
   await showPane(page, 'settingShop');
   await tap(page, 'urgent-pause-tab-restart');
   await tap(page, 'pause-extend-button');
@@ -186,8 +194,12 @@ test('the extension offers only lengths that end after the present end', async (
   expect(stops.map((c) => c.rawBody)).toEqual(['stopMinutes=60']);
 
   // A pause for the rest of today already set: that choice is not offered again.
-  await allPaused(request, 28);
-  await control(request, '/sandbox/shops/pause', { shopId: 301, applyEndSetType: '1', pausedAgoMinutes: 5 });
+  await allPaused(request, account, 28);
+  await control(request, '/sandbox/shops/pause', {
+    shopId: account.shopIds[0],
+    applyEndSetType: '1',
+    pausedAgoMinutes: 5,
+  });
   await updateShops(page);
   await tap(page, 'pause-extend-button');
   expect(await enabled()).toMatchObject({ halfhour: 'true', afternow: 'false' });
@@ -204,8 +216,9 @@ test('resume asks first and ends the pause; patterns 0, 3 and empty offer neithe
   browser,
   request,
 }) => {
-  await allPaused(request, 60);
-  const { page, token, currentToken } = await logIn(browser, 'multi-demo');
+  const account = await groupLogin(request);
+  await allPaused(request, account, 60);
+  const { page, token, currentToken } = await logIn(browser, account.loginId);
   await showPane(page, 'settingShop');
   await tap(page, 'urgent-pause-tab-restart');
   await tap(page, 'pause-resume-button');
@@ -237,8 +250,9 @@ test('resume asks first and ends the pause; patterns 0, 3 and empty offer neithe
 });
 
 test('the pause button blinks and opens the red panel in its three cases', async ({ browser, request }) => {
-  await allPaused(request, 45);
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const account = await groupLogin(request);
+  await allPaused(request, account, 45);
+  const { page, token } = await logIn(browser, account.loginId);
   await showPane(page, 'pausePanel');
   const orderTab = page.getByTestId('order-view');
   const button = orderTab.getByTestId('pause-button');
@@ -259,13 +273,17 @@ test('the pause button blinks and opens the red panel in its three cases', async
   await expect(page.getByTestId('pause-full-resume')).toHaveAttribute('role', 'button');
 
   // Paused after unconfirmed orders were cancelled.
-  await control(request, '/sandbox/shops/pause', { shopId: 302, stopReason: '02', applyEndSetType: '3' });
+  await control(request, '/sandbox/shops/pause', {
+    shopId: account.shopIds[1],
+    stopReason: '02',
+    applyEndSetType: '3',
+  });
   await updateShops(page);
   await expect(panel).toHaveAttribute('data-case', 'stayCancel');
   await expect(page.getByTestId('pause-full-description')).toContainText('一定期間受注確認が行われない注文');
 
   // Stopped by the platform: another label, no resume.
-  await control(request, '/sandbox/shops/platform-stop', { loginId: 'multi-demo' });
+  await control(request, '/sandbox/shops/platform-stop', { loginId: account.loginId });
   await updateShops(page);
   await expect(button).toHaveText('配達停止中');
   await expect(panel).toHaveAttribute('data-case', 'shopOff');
@@ -285,8 +303,9 @@ test('resume on the panel ends the pause and closes it; under pattern 0 it is no
   browser,
   request,
 }) => {
-  await allPaused(request, 45);
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const account = await groupLogin(request);
+  await allPaused(request, account, 45);
+  const { page, token } = await logIn(browser, account.loginId);
   await showPane(page, 'pausePanel');
   await control(request, '/sandbox/shops/list-override', { token, statusPattern: '0' });
   await updateShops(page);

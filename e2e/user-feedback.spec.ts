@@ -1,7 +1,16 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { BarcodeFormat } from '@zxing/library';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, logIn, openSettingEntry, requestsOf } from './app-session';
+import {
+  callTimes,
+  closeWalkthrough,
+  freezeClock,
+  freshAccount,
+  logIn,
+  openSettingEntry,
+  recordCallTimes,
+  requestsOf,
+} from './app-session';
 import { readCode } from './read-code';
 
 // The error-report pane of the settings tab, and its QR popup, opened from the main screen's help
@@ -202,8 +211,13 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   request,
 }) => {
   const marker = 'ufb-qr';
-  // A fake clock that runs at the real pace until the test moves it on.
-  const page = await openPane(browser, marker, 'multi-demo', (p) => p.clock.install());
+  // A group login of its own (the remark names each shop's status), on a fake clock that runs at
+  // the real pace until the test stops it; the page notes when it asks for each link.
+  const { loginId } = await freshAccount(request, 'Jd', { shops: 3 });
+  const page = await openPane(browser, marker, loginId, async (p) => {
+    await p.clock.install();
+    await recordCallTimes(p);
+  });
   // Counted from here, so a repeated run of the test counts only its own requests.
   const before = (await requestsOf(request, marker, '/feedback/qr')).length;
   const qrRequests = async () => (await requestsOf(request, marker, '/feedback/qr')).length - before;
@@ -231,16 +245,20 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
   expect(await qrRequests()).toBe(1);
   const first = (await feedbackOf(request, page, 'qr')).at(-1)!;
-  await expect.poll(shownLink, { timeout: 15_000 }).toBe(first.url);
+  await expect.poll(shownLink, { timeout: 30_000 }).toBe(first.url);
   expect(first.body.remark).toMatch(/^shopStatus : .+, .+, .+\nvolume : -1\.00/);
 
-  await page.clock.runFor(29_000);
+  // 30 s after the first fetch by the page's clock, stopped from here on (reading the codes takes
+  // the machine's own time).
+  await freezeClock(page);
+  const [fetched] = await callTimes(page, '/feedback/qr');
+  await page.clock.runFor(fetched! + 29_000 - (await page.evaluate(() => performance.now())));
   expect(await qrRequests()).toBe(1);
   await page.clock.fastForward(1_000);
   await expect.poll(qrRequests).toBe(2);
   const second = (await feedbackOf(request, page, 'qr')).at(-1)!;
   expect(second.url).not.toBe(first.url);
-  await expect.poll(shownLink, { timeout: 15_000 }).toBe(second.url);
+  await expect.poll(shownLink, { timeout: 30_000 }).toBe(second.url);
 
   // A failed fetch shows the error content without the form button; the retry fetches at once.
   await request.post('/sandbox/faults/fail', { data: { path: '/feedback/qr', agent: marker } });
@@ -248,6 +266,8 @@ test('the QR popup fetches its link at once and every 30 s while open, and the c
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'error');
   await expect(page.getByTestId('ufb-popup-app-move').filter({ visible: true })).toHaveCount(0);
   await page.getByTestId('ufb-popup-retry').click();
+  // At once: on the page's next turn, whose timers wait for the stopped clock.
+  await page.clock.runFor(0);
   await expect(page.getByTestId('ufb-popup-state')).toHaveAttribute('data-view-type', 'success');
   expect(await qrRequests()).toBe(4);
 

@@ -1,15 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type FreshAccount, freezeClock, freshAccount } from './app-session';
 import { callsOf, control, logIn, showPane, tap, typeMinutes } from './shop-support';
 
-test.beforeEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'multi-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId, only: 'waiting' });
-});
+// Each test sets the waiting times of shops of its own.
 
-test.afterEach(async ({ request }) => {
-  for (const loginId of ['jd-demo', 'multi-demo'])
-    await control(request, '/sandbox/shops/reset', { loginId, only: 'waiting' });
-});
+/** A fresh group login whose three shops have the standard times 25, 35 and 45 minutes. */
+async function threeShops(request: APIRequestContext): Promise<FreshAccount> {
+  const account = await freshAccount(request, 'Jd', { shops: 3 });
+  for (const [i, standard] of [25, 35, 45].entries())
+    await control(request, '/sandbox/shops/waiting', { shopId: account.shopIds[i], standard });
+  return account;
+}
 
 const setBodies = async (request: Parameters<typeof callsOf>[0], token: string) =>
   (await callsOf(request, token, '/shops/set-waiting-time')).map((c) => JSON.parse(c.rawBody) as unknown);
@@ -23,7 +24,8 @@ test('one shop: each preset and a typed time are set for its shop, the current o
   browser,
   request,
 }) => {
-  const { page, token } = await logIn(browser, 'jd-demo');
+  const { loginId, shopId } = await freshAccount(request, 'Jd');
+  const { page, token } = await logIn(browser, loginId);
   await openPane(page);
   await expect(page.getByTestId('wait-time-single-view')).toBeVisible();
   await expect(page.getByTestId('wait-current-number')).toHaveText('30');
@@ -54,7 +56,7 @@ test('one shop: each preset and a typed time are set for its shop, the current o
   }
   await expect(page.getByTestId('toast-view')).toHaveText('待ち時間を変更しました');
   expect(await setBodies(request, token)).toEqual(
-    sent.map((waitingTime) => ({ waitingTimeList: [{ shopId: 101, waitingTime }] })),
+    sent.map((waitingTime) => ({ waitingTimeList: [{ shopId, waitingTime }] })),
   );
 
   // Back to the standard time, after confirmation.
@@ -73,7 +75,8 @@ test('several shops: a row’s keypad sends that row only, the step moves all, r
   browser,
   request,
 }) => {
-  const { page, token } = await logIn(browser, 'multi-demo');
+  const { loginId, shopIds } = await threeShops(request);
+  const { page, token } = await logIn(browser, loginId);
   await openPane(page);
   const rows = page.getByTestId('wait-shop-row');
   await expect(rows).toHaveCount(3);
@@ -87,7 +90,9 @@ test('several shops: a row’s keypad sends that row only, the step moves all, r
   await expect(page.getByTestId('toast-view')).toHaveText('待ち時間を変更しました');
   await expect(rows.nth(1)).toHaveAttribute('data-changed', 'false');
   await expect(rows.nth(1).getByTestId('wait-shop-current')).toHaveText('90分');
-  expect(await setBodies(request, token)).toEqual([{ waitingTimeList: [{ shopId: 302, waitingTime: 90 }] }]);
+  expect(await setBodies(request, token)).toEqual([
+    { waitingTimeList: [{ shopId: shopIds[1], waitingTime: 90 }] },
+  ]);
 
   // The step for all shops: 30 more, then 30 less twice, never below 20.
   await tap(page, 'wait-all-step');
@@ -106,8 +111,8 @@ test('several shops: a row’s keypad sends that row only, the step moves all, r
   await expect(rows.getByTestId('wait-shop-current')).toHaveText(['20分', '90分', '20分']);
   expect((await setBodies(request, token)).at(-1)).toEqual({
     waitingTimeList: [
-      { shopId: 301, waitingTime: 20 },
-      { shopId: 303, waitingTime: 20 },
+      { shopId: shopIds[0], waitingTime: 20 },
+      { shopId: shopIds[2], waitingTime: 20 },
     ],
   });
 
@@ -130,15 +135,18 @@ test('re-reads every 300 s and 5 s after a return, keeping the merchant’s edit
   browser,
   request,
 }) => {
-  const { page, token, setHidden } = await logIn(browser, 'multi-demo', { clock: true });
+  const { loginId, shopIds } = await threeShops(request);
+  const { page, token, setHidden } = await logIn(browser, loginId, { clock: true });
   const reads = async () => (await callsOf(request, token, '/shops/waiting-time')).length;
+  // The pane's timer starts with its first read; from here on only the test moves the page's time.
+  await freezeClock(page);
   await openPane(page);
   expect(await reads()).toBe(1);
   const rows = page.getByTestId('wait-shop-row');
   await rows.nth(1).getByTestId('wait-shop-time').click();
   await typeMinutes(page, 90);
 
-  await control(request, '/sandbox/shops/waiting', { shopId: 301, standard: 50 });
+  await control(request, '/sandbox/shops/waiting', { shopId: shopIds[0], standard: 50 });
   await page.clock.runFor(299_000);
   expect(await reads()).toBe(1);
   await page.clock.runFor(1_000);
@@ -160,8 +168,13 @@ test('re-reads every 300 s and 5 s after a return, keeping the merchant’s edit
 });
 
 test('a failed read shows the retry panel; refresh reads again', async ({ browser, request }) => {
-  const { page, token } = await logIn(browser, 'jd-demo');
-  await control(request, '/sandbox/faults/fail', { path: '/api/app/shops/waiting-time', count: 1 });
+  const { loginId } = await freshAccount(request, 'Jd');
+  const { page, token } = await logIn(browser, loginId);
+  await control(request, '/sandbox/faults/fail', {
+    path: '/api/app/shops/waiting-time',
+    count: 1,
+    agent: `e2e/${loginId}`,
+  });
   await showPane(page, 'settingChangeWaitingTime');
   await expect(page.getByTestId('wait-time-retry')).toBeVisible();
   await expect(page.getByTestId('wait-time-retry')).toContainText('待ち時間変更');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { controllableVisibility, freshLogin, setAsideNewOrderLayers } from './app-session';
+import { controllableVisibility, freshLogin, setAsideNewOrderLayers, settled } from './app-session';
 
 const DAY_MS = 86_400_000;
 
@@ -66,7 +66,8 @@ for (const [mode, pages, ending] of [
     // Back from the background within the day: not again.
     await lastShownAgo(page, DAY_MS - 60_000);
     await backgroundAndBack(page);
-    await page.waitForTimeout(500);
+    // The return decides at once, in the visibility event.
+    await settled(page);
     expect(await layerKinds(page)).toEqual([]);
 
     // A day after the last opening: again, on return to the foreground and at a new start.
@@ -90,7 +91,8 @@ for (const [mode, pages, ending] of [
     await backgroundAndBack(page);
     await page.reload();
     await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
-    await page.waitForTimeout(500);
+    // The start of the user decides with the main screen it shows.
+    await settled(page);
     expect(await layerKinds(page)).toEqual([]);
 
     // A logout clears the choice: the next login shows it again.

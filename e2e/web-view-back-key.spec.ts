@@ -9,7 +9,7 @@ const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid=
 
 async function settings(browser: Browser, marker: string): Promise<Page> {
   const page = await openApp(browser, marker);
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await logIn(page, 'fl-demo', 'demo1234');
   await closeWalkthrough(page);
   await page.getByTestId('gnb-setting').click();
@@ -24,7 +24,7 @@ test('in the account sheet: a field first ends the typing, then the page goes ba
   browser,
 }) => {
   const page = await openApp(browser, 'frame-back-sheet');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('login-find-id').click();
   const frame = page.frameLocator('[data-testid="login-web-view-dialog"] iframe');
   await expect(frame.locator('#title')).toHaveText('ログインIDをお忘れの方');

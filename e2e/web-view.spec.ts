@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { settled } from './app-session';
 
 // The in-app web view alone on the preview page, showing the sandbox's help pages: links are
 // decided by the navigation rule, outside schemes go to other apps, history follows the back key.
@@ -69,7 +70,8 @@ test('shows given HTML without running its scripts, and its links still follow t
 }) => {
   const frame = await open(page, 'html=1');
   await expect(frame.locator('#heading')).toHaveText('お知らせ');
-  await page.waitForTimeout(300);
+  // A script of the frame's page would run as it is parsed; its change would show by the next drawings.
+  await settled(page);
   expect(await page.evaluate(() => document.title)).not.toBe('ran');
   await frame.locator('#tel').click();
   await expect(page.getByTestId('opened')).toHaveText('tel:0312345678');

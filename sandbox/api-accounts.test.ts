@@ -51,7 +51,26 @@ describe('sandbox accounts', () => {
     }
   });
 
-  it('refuses an unknown mode and a login id that exists', async () => {
+  it('a new group login has the shops asked for, each in the status list', async () => {
+    const made = await post('/sandbox/accounts', { deliShopTyp: 'Jd', shops: 3 });
+    const { loginId, password, shopId, shopIds, shopNames } = ((await made.json()) as { data: NewAccount })
+      .data;
+    expect(shopIds).toHaveLength(3);
+    expect(new Set(shopIds).size).toBe(3);
+    expect(shopIds[0]).toBe(shopId);
+    const login = await form('/api/v1/login', { username: loginId, password });
+    const token = login.headers.get('authorization') ?? '';
+    const status = (await (await form('/api/v1/master/shops/status', {}, token)).json()) as {
+      data: { shopStatusList: Array<{ shopId: number; shopName: string }> };
+    };
+    expect(status.data.shopStatusList.map((s) => s.shopId)).toEqual(shopIds);
+    expect(status.data.shopStatusList.map((s) => s.shopName)).toEqual(shopNames);
+    expect(new Set(shopNames).size).toBe(3);
+  });
+
+  it('refuses an unknown mode, a login id that exists and a number of shops out of range', async () => {
+    for (const shops of [0, 6, 1.5, '2'])
+      expect((await post('/sandbox/accounts', { deliShopTyp: 'Fl', shops })).status).toBe(400);
     expect((await post('/sandbox/accounts', { deliShopTyp: 'X' })).status).toBe(400);
     expect((await post('/sandbox/accounts', { deliShopTyp: 'Jd', loginId: 'jd-demo' })).status).toBe(409);
   });

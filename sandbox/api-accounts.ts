@@ -8,36 +8,50 @@ import type { Account, DeliShopTyp, SandboxState } from './state.js';
 export interface NewAccount {
   readonly loginId: string;
   readonly password: string;
+  /** The first of its shops. */
   readonly shopId: number;
+  readonly shopIds: readonly number[];
+  /** The names of its shops, in the order of `shopIds`. */
+  readonly shopNames: readonly string[];
 }
 
+/** The most shops a fresh login takes (a group account of the seed has three). */
+export const MAX_SHOPS = 5;
+
 /**
- * Adds a login of the given mode with one shop of its own and no orders (own-driver logins with two
- * drivers), the current terms agreed as for the seeded logins, so that a test or a benchmark has orders nobody else touches.
+ * Adds a login of the given mode with shops of its own (one unless told) and no orders (own-driver
+ * logins with two drivers), the current terms agreed as for the seeded logins, so that a test or a
+ * benchmark has orders and shops nobody else touches. Shops after the first are named "テスト店 N-2", ….
  */
 export function addAccount(
   state: SandboxState,
   deliShopTyp: DeliShopTyp,
   loginId?: string,
+  shops = 1,
 ): NewAccount | null {
   const seq = state.nextId();
   const id = loginId ?? `${deliShopTyp === 'Jd' ? 'jd' : 'fl'}-test-${seq}`;
   if (accountOf(state, id) !== undefined) return null;
-  const shopId = 900_000 + seq;
+  const shopIds = [900_000 + seq, ...Array.from({ length: shops - 1 }, () => 900_000 + state.nextId())];
   const account: Account = {
     loginId: id,
     password: 'demo1234',
     terminalName: `テスト店 ${seq} 端末`,
     deliShopTyp,
-    shopIds: [shopId],
+    shopIds,
   };
   state.data.accounts.push(account);
-  state.data.shops.push({
-    shopId,
-    shopName: `テスト店 ${seq}`,
-    shopNameKana: `テストテン ${seq}`,
-    shopCode: `T-${seq}`,
-    loginId: id,
+  const names = shopIds.map((_, i) => (i === 0 ? `${seq}` : `${seq}-${i + 1}`));
+  const shopNames = names.map((name) => `テスト店 ${name}`);
+  shopIds.forEach((shopId, i) => {
+    const name = names[i]!;
+    state.data.shops.push({
+      shopId,
+      shopName: shopNames[i]!,
+      shopNameKana: `テストテン ${name}`,
+      shopCode: `T-${name}`,
+      loginId: id,
+    });
   });
   if (deliShopTyp === 'Jd') {
     registeredDrivers(state, id).push(
@@ -47,16 +61,26 @@ export function addAccount(
   }
   const terms = termsTable(state);
   terms.agreed.set(id, new Set(terms.terms.map((t) => t.id)));
-  return { loginId: id, password: account.password, shopId };
+  return { loginId: id, password: account.password, shopId: shopIds[0]!, shopIds, shopNames };
 }
 
-/** POST /sandbox/accounts (`{deliShopTyp: "Jd" | "Fl", loginId?}`): a fresh login without orders. */
+/**
+ * POST /sandbox/accounts (`{deliShopTyp: "Jd" | "Fl", loginId?, shops?}`): a fresh login without
+ * orders, with `shops` shops (1 to 5, one unless told).
+ */
 export const accountsModule: SandboxModule = (app, { state }) => {
-  app.post<{ Body: { deliShopTyp?: string; loginId?: string } }>('/sandbox/accounts', async (req, reply) => {
-    const mode = req.body?.deliShopTyp;
-    if (mode !== 'Jd' && mode !== 'Fl') return send(reply, fail('E400', 'deliShopTyp must be Jd or Fl'), 400);
-    const account = addAccount(state, mode, req.body?.loginId);
-    if (account === null) return send(reply, fail('E409', `login ${req.body?.loginId} exists`), 409);
-    return send(reply, ok(account));
-  });
+  app.post<{ Body: { deliShopTyp?: string; loginId?: string; shops?: number } }>(
+    '/sandbox/accounts',
+    async (req, reply) => {
+      const mode = req.body?.deliShopTyp;
+      if (mode !== 'Jd' && mode !== 'Fl')
+        return send(reply, fail('E400', 'deliShopTyp must be Jd or Fl'), 400);
+      const shops = req.body?.shops ?? 1;
+      if (!Number.isInteger(shops) || shops < 1 || shops > MAX_SHOPS)
+        return send(reply, fail('E400', `shops must be a whole number from 1 to ${MAX_SHOPS}`), 400);
+      const account = addAccount(state, mode, req.body?.loginId, shops);
+      if (account === null) return send(reply, fail('E409', `login ${req.body?.loginId} exists`), 409);
+      return send(reply, ok(account));
+    },
+  );
 };

@@ -172,13 +172,15 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
           seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
         if (device === undefined)
           return send(reply, fail('E400', said('端末を選択してください。', '단말기를 선택해주세요.')));
-        const driver = registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
+        // A device may go out without a named driver (an empty driverId); an unknown one is refused.
+        const driver =
+          driverId === '' ? null : registeredDrivers(state, loginId).find((d) => d.driverId === driverId);
         if (driver === undefined)
           return send(reply, fail('E400', said('ドライバーを選択してください。', '배달원을 선택해주세요.')));
         order.orderStatus = 1;
         order.terminalNm = device.name;
-        order.driverNm = driver.driverName;
-        o.driverId = driver.driverId;
+        order.driverNm = driver?.driverName ?? '';
+        o.driverId = driver?.driverId ?? '';
         order.driverAssignedTime = iso(at);
         break;
       }

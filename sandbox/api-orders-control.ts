@@ -14,17 +14,26 @@ import { fail, ok, send } from './envelope.js';
 import { type AnnounceVia, isAnnounceVia, withAnnouncement } from './order-announcer.js';
 import type { SandboxState } from './state.js';
 
-/** `announce` and `agent` say how the new order is announced (see order-announcer.ts). */
-type CreateBody = { loginId?: string; announce?: AnnounceVia; agent?: string } & OrderFields;
+/**
+ * `announce` and `agent` say how the new order is announced (see order-announcer.ts); `daysAgo`
+ * places it that many whole days before now.
+ */
+type CreateBody = {
+  loginId?: string;
+  announce?: AnnounceVia;
+  agent?: string;
+  daysAgo?: number;
+} & OrderFields;
 
 // Control endpoints for tests and demos: create, move on and look at orders.
 export function orderControlRoutes(app: FastifyInstance, state: SandboxState): void {
   const create = (body: CreateBody | undefined) => {
-    const { loginId = 'jd-demo', announce, agent, ...fields } = body ?? {};
+    const { loginId = 'jd-demo', announce, agent, daysAgo, ...fields } = body ?? {};
     if (accountOf(state, loginId) === undefined) return null;
     const via = isAnnounceVia(announce) ? announce : undefined;
+    const days = typeof daysAgo === 'number' && Number.isInteger(daysAgo) && daysAgo > 0 ? daysAgo : 0;
     return withAnnouncement(state, { via, agent: typeof agent === 'string' ? agent : undefined }, () =>
-      createOrder(state, loginId, fields),
+      createOrder(state, loginId, fields, days),
     );
   };
 

@@ -151,9 +151,17 @@ export function flSet(o: SandboxOrder, status: NonNullable<OrderFields['flStatus
   }
 }
 
-/** Creates an order for a login now and announces it; returns it (its `id` is the order id). */
-export function createOrder(state: SandboxState, loginId: string, fields: OrderFields = {}): SandboxOrder {
-  const o = placeOrder(state, loginId, fields, Date.now());
+/**
+ * Creates an order for a login, placed now or `daysAgo` days before now (for the completed
+ * orders), and announces it; returns it (its `id` is the order id).
+ */
+export function createOrder(
+  state: SandboxState,
+  loginId: string,
+  fields: OrderFields = {},
+  daysAgo = 0,
+): SandboxOrder {
+  const o = placeOrder(state, loginId, fields, Date.now() - daysAgo * DAY);
   announceCreated(state, o);
   return o;
 }

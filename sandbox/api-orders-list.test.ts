@@ -111,6 +111,27 @@ describe('the order list protocol', () => {
     expect(oneShop.list).toEqual(everyShop.list);
     expect((await completed(multi, 'DELIVERED', { shopIds: '302' })).list).toEqual([]);
   });
+
+  it('lists an order the control placed days ago on that day only', async () => {
+    const account = (await call('/sandbox/accounts', { json: { deliShopTyp: 'Jd' } })).json.data as {
+      loginId: string;
+    };
+    const placed = await call('/sandbox/orders', {
+      json: { loginId: account.loginId, jdStatus: 'delivered', daysAgo: 2, announce: 'none' },
+    });
+    const orderId = (placed.json.data as { orderId: number }).orderId;
+    const token = await login(account.loginId);
+    const on = async (daysAgo: number) =>
+      (
+        await list(token, {
+          isOrderToday: '1',
+          isNeedFullOrders: '1',
+          date: tokyoDate(Date.now() - daysAgo * DAY),
+          statuses: 'DELIVERED',
+        })
+      ).list;
+    expect([await on(0), await on(1), await on(2)]).toEqual([[], [], [orderId]]);
+  });
 });
 
 describe('the platform moving orders on', () => {

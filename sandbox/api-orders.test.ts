@@ -95,6 +95,31 @@ describe('sandbox orders', () => {
     expect([statusFamily(o), ...seen()]).toEqual(['DELIVERED', ...expected]);
   });
 
+  it('assigns a device without a driver; an unknown driver is refused', async () => {
+    const token = await login('jd-demo');
+    const o = createOrder(sandbox.state, 'jd-demo', { jdStatus: 'accepted' });
+    const assign = (driverId: string) =>
+      call('/api/app/api/v2/master/orders/status', {
+        token,
+        form: {
+          orderId: String(o.id),
+          orderStatus: '1',
+          terminalSeqNo: '11',
+          terminalTyp: 'DRIVER',
+          driverId,
+        },
+      });
+    expect((await assign('NOBODY')).json.code).toBe('E400');
+    expect(o.order.orderStatus).toBe(0);
+    expect((await assign('')).json.code).toBe('MSA0000');
+    expect([o.order.orderStatus, o.order.terminalNm, o.order.driverNm, o.driverId]).toEqual([
+      1,
+      'ドライバー端末1',
+      '',
+      '',
+    ]);
+  });
+
   it('moves a platform-driver order through accept, prepared and on to delivery', async () => {
     const token = await login('fl-demo');
     const o = createOrder(sandbox.state, 'fl-demo', { flStatus: 'READY' });
@@ -255,5 +280,25 @@ describe('sandbox faults', () => {
     const list = ((await res.json()) as Body).data as Array<Body>;
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ method: 'POST', rawBody: 'username=jd-demo&password=demo1234' });
+  });
+
+  it('lists the calls of one browser by a text of its user agent', async () => {
+    const accesstime = (agent: string) =>
+      fetch(`${sandbox.url}/api/app/api/v2/master/accesstime`, {
+        method: 'POST',
+        headers: { 'user-agent': agent },
+      });
+    await accesstime('Mozilla/5.0 e2e/journal-a');
+    await accesstime('Mozilla/5.0 e2e/journal-b');
+    await accesstime('Mozilla/5.0 e2e/journal-a');
+    const of = async (query: string) =>
+      (((await (await fetch(`${sandbox.url}/sandbox/requests?${query}`)).json()) as Body).data as Body[]).map(
+        (r) => (r.headers as Record<string, string>)['user-agent'],
+      );
+    expect(await of('agent=e2e%2Fjournal-a&path=/api/v2/master/accesstime')).toEqual([
+      'Mozilla/5.0 e2e/journal-a',
+      'Mozilla/5.0 e2e/journal-a',
+    ]);
+    expect(await of('agent=e2e%2Fjournal-b')).toEqual(['Mozilla/5.0 e2e/journal-b']);
   });
 });

@@ -163,6 +163,25 @@ describe('sandbox shop controls', () => {
     expect((await list('fresh')).shopStatusList.map((s) => s.shopStatus)).toEqual(['on']);
   });
 
+  it('a fresh login’s shop takes a standard waiting time from the control', async () => {
+    const { loginId, shopIds } = (await post('/sandbox/accounts', { deliShopTyp: 'Jd', shops: 2 })).body
+      .data as { loginId: string; shopIds: number[] };
+    sandbox.state.data.tokens.set('fresh-waiting', loginId);
+    expect((await post('/sandbox/shops/waiting', { shopId: shopIds[1], standard: 45 })).body.status).toBe(
+      'success',
+    );
+    const reply = await fetch(`${sandbox.url}/api/app/shops/waiting-time`, {
+      headers: { authorization: 'fresh-waiting' },
+    });
+    const read = (
+      (await reply.json()) as { data: { waitingTimeList: Array<{ shopId: number; waitingTime: number }> } }
+    ).data.waitingTimeList;
+    expect(read.map((r) => [r.shopId, r.waitingTime])).toEqual([
+      [shopIds[0], 30],
+      [shopIds[1], 45],
+    ]);
+  });
+
   it.each([
     ['/sandbox/shops/pause', { shopId: 999 }],
     ['/sandbox/shops/pause-earlier', { shopId: 999, minutes: 3 }],

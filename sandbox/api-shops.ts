@@ -425,9 +425,10 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post<{ Body: { shopId?: number; standard?: number } }>('/sandbox/shops/waiting', async (req, reply) => {
     const id = Number(req.body?.shopId);
     const standard = Number(req.body?.standard);
-    const entry = shopOps(state).waiting.get(id);
-    if (entry === undefined || !Number.isInteger(standard))
+    // A shop of a login made after the seed has the default until something is set for it.
+    if (!state.data.shops.some((s) => s.shopId === id) || !Number.isInteger(standard))
       return send(reply, fail('E404', 'no such shop'), 404);
+    const entry = shopOps(state).waiting.get(id) ?? { standard: 30, temporary: null, setAt: 0 };
     shopOps(state).waiting.set(id, { ...entry, standard });
     return send(reply, ok(null));
   });

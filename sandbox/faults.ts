@@ -57,7 +57,9 @@ interface Target {
   agent?: string;
 }
 
-const JOURNAL_LIMIT = 500;
+// Enough for a whole browser-test run, whose pages run side by side: a test that reads its page's
+// calls must never find the older ones pushed out by other pages meanwhile.
+const JOURNAL_LIMIT = 50_000;
 
 export function receivedRequests(state: SandboxState): ReceivedRequest[] {
   return state.extra<ReceivedRequest[]>('receivedRequests', () => []);
@@ -323,10 +325,13 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
     return send(reply, ok(null));
   });
 
-  app.get<{ Querystring: { path?: string } }>('/sandbox/requests', async (req, reply) => {
-    const wanted = req.query.path;
+  // `path` (with or without the REST base) and `agent` (a text the User-Agent holds) narrow the list.
+  app.get<{ Querystring: { path?: string; agent?: string } }>('/sandbox/requests', async (req, reply) => {
+    const { path: wanted, agent } = req.query;
     const list = receivedRequests(state).filter(
-      (r) => wanted === undefined || r.path === wanted || r.path === REST_BASE + wanted,
+      (r) =>
+        (wanted === undefined || r.path === wanted || r.path === REST_BASE + wanted) &&
+        (agent === undefined || (r.headers['user-agent'] ?? '').includes(agent)),
     );
     return send(reply, ok(list));
   });

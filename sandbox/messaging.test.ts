@@ -221,6 +221,34 @@ describe('messaging over a real socket', () => {
     expect(c.events).toContainEqual({ kind: 'reconnecting', reason: 'receivedAuthenticationError' });
   });
 
+  it('keeps a refusal armed for one browser apart from one armed for another', async () => {
+    /** The reasons of the CONNECT answers to `tries` sockets of the browser whose agent holds `agent`. */
+    const answers = async (agent: string, tries: number) => {
+      const reasons: unknown[] = [];
+      for (let i = 0; i < tries; i++) {
+        const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/ws`, {
+          headers: { 'user-agent': `Mozilla/5.0 ${agent}` },
+        });
+        await new Promise((resolve) => socket.once('open', resolve));
+        const answer = new Promise<string>((resolve) =>
+          socket.once('message', (data) => resolve(String(data))),
+        );
+        socket.send(JSON.stringify({ command: 'CONNECT', message: { token: 'not-issued' } }));
+        reasons.push((JSON.parse(await answer) as { message: { reason: string } }).message.reason);
+        socket.close();
+      }
+      return reasons;
+    };
+    await control('/sandbox/messaging/refuse', { count: 1, agent: 'e2e/refuse-a' });
+    await control('/sandbox/messaging/refuse', { count: 2, agent: 'e2e/refuse-b' });
+    expect(await answers('e2e/refuse-a', 2)).toEqual(['connection refused', 'invalid token']);
+    expect(await answers('e2e/refuse-b', 3)).toEqual([
+      'connection refused',
+      'connection refused',
+      'invalid token',
+    ]);
+  });
+
   it('answers a token it never issued with a failure code', async () => {
     const c = startClient(() => 'not-issued');
     await c.client.connect();

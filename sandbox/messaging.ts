@@ -59,12 +59,18 @@ class MessagingHub {
   readonly peers = new Set<Peer>();
   private nextPeerId = 1;
   private nextMessageId = 1;
-  /** CONNECT frames still to refuse, the code to refuse them with, and whose (null: anyone's). */
-  refuse: { count: number; code: number; agent: string | null } = {
-    count: 0,
-    code: AUTH_FAILURE,
-    agent: null,
-  };
+  /**
+   * CONNECT frames still to refuse, the code to refuse them with, and whose (null: anyone's): one
+   * arming per agent, so that tests side by side each refuse their own page's.
+   */
+  refusals: Array<{ count: number; code: number; agent: string | null }> = [];
+
+  /** Refuses the next `count` CONNECT frames of `agent`, in place of what was armed for it before. */
+  armRefusal(count: number, code: number, agent: string | null) {
+    const armed = { count, code, agent };
+    this.refusals = [...this.refusals.filter((r) => r.agent !== agent), armed];
+    return armed;
+  }
 
   constructor(private readonly ctx: SandboxContext) {}
 
@@ -145,12 +151,13 @@ class MessagingHub {
     peer.connects += 1;
     const token =
       typeof message === 'object' && message !== null ? (message as { token?: unknown }).token : undefined;
-    if (this.refuse.count > 0 && agentMatches(peer.agent, this.refuse.agent)) {
-      this.refuse.count -= 1;
+    const refusal = this.refusals.find((r) => r.count > 0 && agentMatches(peer.agent, r.agent));
+    if (refusal !== undefined) {
+      refusal.count -= 1;
       this.logConnect(peer, null);
       this.send(peer, {
         command: 'CONNECT',
-        code: this.refuse.code,
+        code: refusal.code,
         message: { reason: 'connection refused' },
       });
       return;
@@ -291,7 +298,7 @@ export const messagingModule: SandboxModule = (app, ctx) => {
   hubs.set(ctx, hub);
   ctx.onClose(() => hub.closeAll());
   ctx.state.onReset(() => {
-    hub.refuse = { count: 0, code: AUTH_FAILURE, agent: null };
+    hub.refusals = [];
   });
 
   app.get('/ws', { websocket: true }, (socket, req) => hub.attach(socket, req.headers['user-agent'] ?? ''));
@@ -332,8 +339,7 @@ export const messagingModule: SandboxModule = (app, ctx) => {
     const body = req.body as Body;
     const count = typeof body?.count === 'number' ? body.count : 1;
     const code = typeof body?.code === 'number' ? body.code : AUTH_FAILURE;
-    hub.refuse = { count, code, agent: agentOf(body) };
-    return send(reply, ok(hub.refuse));
+    return send(reply, ok(hub.armRefusal(count, code, agentOf(body))));
   });
   app.get('/sandbox/messaging/acks', async (_req, reply) => send(reply, ok(hub.acks)));
   // Every CONNECT answered, oldest first (`?agent=` keeps those of one page).

@@ -118,10 +118,15 @@ describe('alert sounds', () => {
     expect(sound.isLooping('push')).toBe(false);
   });
 
-  it('plays the push sound once', async () => {
+  it('plays the push sound once, but not over the new-order loop', async () => {
     const { sound, output } = await loaded();
     sound.playPush();
-    expect(output.played).toEqual([{ id: 1, name: 'push', repeat: 0 }]);
+    await sound.playNewOrder();
+    sound.playPush();
+    sound.playPush();
+    await sound.stopNewOrder();
+    sound.playPush();
+    expect(output.played.map((p) => p.name)).toEqual(['push', 'new_order', 'push']);
   });
 
   it('unlocks audio at the first tap anywhere, once', async () => {

@@ -40,14 +40,15 @@ async function setup(deliShopTyp: 'fl' | 'jd' = 'fl') {
     onJdNewOrder: () => calls.push('reminder: alert opens'),
     updateNewOrderAlertTime: () => calls.push('reminder: alert closed'),
     generalPush: (_navi, text) => calls.push(`banner: ${text}`),
-    jdAssignDialog: (onDone) => {
-      calls.push('assign dialog');
+    jdAssignDialog: (_order, orderId, onDone) => {
+      calls.push(`assign dialog ${orderId}`);
       done = onDone;
       return OvViewBuilder.of('jdAssignControl', null);
     },
-    assignDriver: (_order, seqNo, type, driverId) => calls.push(`assign ${seqNo} ${type} ${driverId}`),
+    assignDriver: (_order, orderId, seqNo, type, driverId) =>
+      calls.push(`assign ${orderId}: ${seqNo} ${type} ${driverId}`),
   };
-  let done: Parameters<NewOrderLayerParts['jdAssignDialog']>[0] | null = null;
+  let done: Parameters<NewOrderLayerParts['jdAssignDialog']>[2] | null = null;
   const targets = { navi, order, shop, fa: repository.fa, parts };
   const run = (effect: OrderEffect) => runOrderReaction(OrderState.of(effect, order.state.data, 99), targets);
   const kinds = () => navi.state.layers.map((entry) => entry.viewType);
@@ -180,16 +181,20 @@ describe('main screen order listener', () => {
     expect(t.calls).toEqual(['jd alert built', 'reminder: alert opens']);
   });
 
-  it('the assignment dialog hands on the chosen device and driver, absent records as absent values', async () => {
+  it('the assignment dialog hands on its order with the chosen device and driver, absent records as absent values', async () => {
     const t = await setup();
-    t.run({ kind: 'jdAssignDialog' });
+    t.run({ kind: 'jdAssignDialog', orderId: 7 });
     expect(t.kinds()).toEqual(['jdAssignControl']);
     t.done()?.(
       TerminalVo.build({ terminalSeqNo: 11, terminalType: 'DRIVER' }),
       RegisteredDriverVo.build({ driverId: 'D1' }),
     );
     t.done()?.(null, null);
-    expect(t.calls).toEqual(['assign dialog', 'assign 11 DRIVER D1', 'assign undefined undefined undefined']);
+    expect(t.calls).toEqual([
+      'assign dialog 7',
+      'assign 7: 11 DRIVER D1',
+      'assign 7: undefined undefined undefined',
+    ]);
   });
 
   it('with the app’s parts: the popup and the alert are new-order layers, the banner is queued', async () => {

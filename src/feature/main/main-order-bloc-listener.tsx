@@ -40,7 +40,7 @@ export function runOrderReaction(state: OrderState, targets: NewOrderLayerTarget
       flNewOrder(targets, state.orderId, state.newOrderCount);
       return;
     case 'jdAssignDialog':
-      jdAssignDialog(targets);
+      jdAssignDialog(targets, state.orderId);
       return;
     case 'actionRequired':
       navi.actionRequired = state.pushMsg;

@@ -52,13 +52,16 @@ export interface NewOrderLayerParts {
   updateNewOrderAlertTime(order: OrderCubit): void;
   /** Queues a general-push banner with the push sound. */
   generalPush(navi: NaviCubit, text: string): void;
-  /** The driver-assignment dialog; null while not part of the app. */
+  /** The driver-assignment dialog of one order; null while not part of the app. */
   jdAssignDialog(
+    order: OrderCubit,
+    orderId: number,
     onDone: (terminal: TerminalVo | null, driver: RegisteredDriverVo | null) => void,
   ): OvViewBuilder | null;
-  /** The order action that assigns the chosen device and driver. */
+  /** The order action that assigns the chosen device and driver to that order. */
   assignDriver(
     order: OrderCubit,
+    orderId: number,
     terminalSeqNo: number | undefined,
     terminalType: string | undefined,
     driverId: string | undefined,
@@ -72,9 +75,14 @@ export const appParts: NewOrderLayerParts = {
   onJdNewOrder: (order) => order.reminder.onJdNewOrder(),
   updateNewOrderAlertTime: (order) => order.reminder.updateNewOrderAlertTime(),
   generalPush: (navi, text) => navi.generalPush(text, 'default_'),
-  jdAssignDialog: (onDone) => JdAssignControlDialog.viewBuilder(onDone),
-  assignDriver: (order, terminalSeqNo, terminalType, driverId) =>
-    void order.orderControl.assignDriver(terminalSeqNo ?? null, terminalType ?? null, driverId ?? null),
+  jdAssignDialog: (order, orderId, onDone) => JdAssignControlDialog.viewBuilder(order, orderId, onDone),
+  assignDriver: (order, orderId, terminalSeqNo, terminalType, driverId) =>
+    void order.orderControl.assignDriver(
+      orderId,
+      terminalSeqNo ?? null,
+      terminalType ?? null,
+      driverId ?? null,
+    ),
 };
 
 export interface NewOrderLayerTargets {
@@ -116,11 +124,14 @@ export function jdNewOrder(targets: NewOrderLayerTargets): boolean {
   return true;
 }
 
-/** The driver-assignment dialog; its choice goes to the assignment, a missing record as absent values. */
-export function jdAssignDialog(targets: NewOrderLayerTargets): void {
+/**
+ * The driver-assignment dialog of one order; its choice goes to the assignment of that order, a
+ * missing record as absent values.
+ */
+export function jdAssignDialog(targets: NewOrderLayerTargets, orderId: number): void {
   const { navi, order, parts = appParts } = targets;
-  const entry = parts.jdAssignDialog((terminal, driver) =>
-    parts.assignDriver(order, terminal?.terminalSeqNo, terminal?.terminalType, driver?.driverId),
+  const entry = parts.jdAssignDialog(order, orderId, (terminal, driver) =>
+    parts.assignDriver(order, orderId, terminal?.terminalSeqNo, terminal?.terminalType, driver?.driverId),
   );
   if (entry !== null) navi.layers.push(entry);
 }

@@ -381,7 +381,7 @@ export function useOrderHeaderActions(detail: OrderDetailVo) {
       void control.confirmOrder(id);
     },
     deliveryOrder() {
-      cubit.assignPressed();
+      cubit.assignPressed(id);
     },
     depart() {
       fa.logMode('tap_order_pickup');

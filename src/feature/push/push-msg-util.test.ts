@@ -93,7 +93,7 @@ describe('PushMsgUtil.handlePushMsg', () => {
     expect(t.errors()).toEqual(dispatched ? [] : [`wrongPushId AppAction.general false 3 ${target}`]);
   });
 
-  describe('a new order on both channels', () => {
+  describe('a new order announced more than once', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
@@ -117,13 +117,24 @@ describe('PushMsgUtil.handlePushMsg', () => {
       },
     );
 
-    it('leaves repeats on one channel and other orders alone', async () => {
+    it.each([
+      ['the socket', false],
+      ['cloud push', true],
+    ])('a copy on %s alone is dropped too; other orders and other actions pass', async (_name, isFcm) => {
       const t = await setup();
-      t.send(msg('newOrder', { orderId: 12 }, false), false);
-      t.send(msg('newOrder', { orderId: 12 }, false), false);
-      t.send(msg('newOrder', { orderId: 13 }, true), true);
-      t.send(msg('refresh', { orderId: 12 }, true), true);
-      expect(t.published.map((e) => e.kind)).toEqual(['newOrder', 'newOrder', 'newOrder', 'refreshAll']);
+      t.send(msg('newOrder', { orderId: 12 }, isFcm), isFcm);
+      vi.advanceTimersByTime(2000);
+      t.send(msg('newOrder', { orderId: 12 }, isFcm), isFcm);
+      t.send(msg('newOrder', { orderId: 13 }, !isFcm), !isFcm);
+      t.send(msg('refresh', { orderId: 12 }, isFcm), isFcm);
+      expect(t.published).toEqual([
+        { kind: 'newOrder', orderId: 12 },
+        { kind: 'newOrder', orderId: 13 },
+        { kind: 'refreshAll', orderId: null },
+      ]);
+      expect(
+        t.wsLines().filter((l) => l.includes(`newOrderDuplicate ${isFcm ? 'FCM' : 'WS'} 12`)),
+      ).toHaveLength(1);
     });
   });
 });

@@ -6,34 +6,32 @@ import { appLink } from '../../repository/model/app-scheme';
 import type { PushMsgVo } from '../../repository/model/push-msg-vo';
 import type { Repository } from '../../repository/repository';
 
-/** A new order announced on both channels within this long is handled once. */
+/** A new order announced again within this long (on either channel) is handled once. */
 export const SAME_ORDER_WINDOW_MS = 5000;
 
 /** The app's own link to the completed orders, which an own-driver login does not follow from a push. */
 const COMPLETED_LINK = appLink('completed', 'ver=1');
 
 /**
- * The new orders dispatched lately: the platform announces each on both channels, and the second
- * copy would announce it a second time (for platform drivers the popup and at once the banner that
- * it is not accepted yet).
+ * The new orders dispatched lately: the platform announces each on both channels, and a channel
+ * may bring the same message twice (a resend with a new acknowledgement token); every copy after
+ * the first would announce the order again (for platform drivers the popup and at once the banner
+ * that it is not accepted yet).
  */
 class RecentNewOrders {
-  /** Order id → when it was first dispatched (monotonic ms) and from which channel. */
-  private readonly seen = new Map<number, { readonly at: number; readonly isFcm: boolean }>();
+  /** Order id → when it was first dispatched (monotonic ms). */
+  private readonly seen = new Map<number, number>();
 
-  /** True when the order came from the other channel within the window; the window runs from the first copy. */
-  isEcho(orderId: number, isFcm: boolean): boolean {
+  /** True when the order was dispatched within the window, by either channel; the window runs from the first copy. */
+  isCopy(orderId: number): boolean {
     const t = monotonicNow();
-    for (const [id, entry] of this.seen) {
-      if (Math.trunc(t - entry.at) > SAME_ORDER_WINDOW_MS) this.seen.delete(id);
+    for (const [id, at] of this.seen) {
+      if (Math.trunc(t - at) > SAME_ORDER_WINDOW_MS) this.seen.delete(id);
     }
     if (orderId === 0) return false;
-    const entry = this.seen.get(orderId);
-    if (entry === undefined) {
-      this.seen.set(orderId, { at: t, isFcm });
-      return false;
-    }
-    return entry.isFcm !== isFcm;
+    if (this.seen.has(orderId)) return true;
+    this.seen.set(orderId, t);
+    return false;
   }
 }
 
@@ -64,7 +62,7 @@ export const PushMsgUtil = {
     }
     switch (message.appAction) {
       case 'newOrder':
-        if (recentOf(appData).isEcho(orderId, isFcm)) {
+        if (recentOf(appData).isCopy(orderId)) {
           log.wsEvent(`newOrderDuplicate ${isFcm ? 'FCM' : 'WS'} ${orderId}`);
           return;
         }

@@ -77,20 +77,30 @@ describe('ApiVo classification', () => {
     expect([vo.isCanceled, vo.result, vo.common]).toEqual([true, 'error', null]);
   });
 
-  it('runs the parser for every classified result and turns its failure into an error', () => {
+  it('runs the parser for every classified result; its failure makes an error of all but a demand', () => {
     const parser = vi.fn(() => 'parsed');
     const logout = new ApiVo({ request: request({ parser }), response: reply({ code: 'A0002' }) });
     expect([logout.result, logout.data]).toEqual(['logout', 'parsed']);
-    const failing = new ApiVo({
-      request: request({
-        parser: () => {
-          throw new TypeError('bad');
-        },
-      }),
-      response: reply({ code: 'S0003' }),
-    });
-    expect(failing.result).toBe('error');
-    expect(failing.error).toBeInstanceOf(TypeError);
+    const failing = (body: Record<string, unknown>) =>
+      new ApiVo({
+        request: request({
+          parser: () => {
+            throw new TypeError('bad');
+          },
+        }),
+        response: reply(body),
+      });
+    // A logout or update demand comes without the record; it stays a demand.
+    for (const [body, result] of [
+      [{ status: 'success' }, 'error'],
+      [{ code: 'E500' }, 'error'],
+      [{ code: 'A0002', data: null }, 'logout'],
+      [{ code: 'S0003' }, 'updateApp'],
+    ] as const) {
+      const vo = failing(body);
+      expect([body, vo.result]).toEqual([body, result]);
+      expect(vo.error).toBeInstanceOf(TypeError);
+    }
     const numeric = vi.fn();
     expect(new ApiVo({ request: request({ parser: numeric }), response: reply({ code: 123 }) }).result).toBe(
       'error',

@@ -75,7 +75,9 @@ export class ApiVo<T = unknown> {
       try {
         this._data = parser(this);
       } catch (error) {
-        this._result = 'error';
+        // A reply without the record asked for is unreadable; a logout or update demand needs no
+        // record, and a detail read answered with one must still log out (or ask for the update).
+        if (this._result !== 'logout' && this._result !== 'updateApp') this._result = 'error';
         this._error = error;
       }
     }

@@ -140,7 +140,7 @@ const ACTIONS: readonly ActionCase[] = [
     name: 'driver assignment',
     loginId: 'jd-demo',
     fields: { jdStatus: 'accepted' },
-    run: (c) => c.assignDriver(12, 'DRIVER', 'D1002'),
+    run: (c, id) => c.assignDriver(id, 12, 'DRIVER', 'D1002'),
     path: () => `${REST}/api/v2/master/orders/status`,
     body: (id) => ({
       orderId: String(id),
@@ -322,11 +322,11 @@ describe('no order, no request', () => {
     expect([paths(), effects(), events]).toEqual([[], [], []]);
   });
 
-  it('assignDriver without a selected order sends nothing and answers an error result', async () => {
+  it('assignDriver for order 0 sends nothing and answers an error result', async () => {
     const { repository } = await sandboxRepository(sandbox, 'jd-demo');
     const cubit = OrderCubit.of(repository);
     open.push(cubit);
-    const result = await cubit.orderControl.assignDriver(11, 'DRIVER', 'D1001');
+    const result = await cubit.orderControl.assignDriver(0, 11, 'DRIVER', 'D1001');
     expect([result.isSuccess, result.request, cubit.state.count]).toEqual([false, null, 0]);
     expect(repository.appData.lastDriverByTerminal.size).toBe(0);
   });
@@ -338,7 +338,7 @@ describe('the last driver of a device', () => {
     ['is remembered after a failed one too', 12, 'D1002', true, [[12, 'D1002']]],
     ['stays as it was without a driver', 12, null, false, [[12, 'D9']]],
   ])('%s', async (_name, seqNo, driverId, failing, remembered) => {
-    const { repository, control, journal } = await setup('jd-demo', { jdStatus: 'accepted' });
+    const { repository, control, order, journal } = await setup('jd-demo', { jdStatus: 'accepted' });
     if (driverId === null) repository.appData.lastDriverByTerminal.set(12, 'D9');
     if (failing)
       armFault(
@@ -346,7 +346,7 @@ describe('the last driver of a device', () => {
         { kind: 'fail', httpStatus: 500, code: 'E500', message: 'x' },
         '/api/v2/master/orders/status',
       );
-    await control.assignDriver(seqNo, 'DRIVER', driverId);
+    await control.assignDriver(order.id, seqNo, 'DRIVER', driverId);
     expect([...repository.appData.lastDriverByTerminal]).toEqual(remembered);
     if (driverId === null) {
       const sent = journal().find((r) => r.path === `${REST}/api/v2/master/orders/status`)!;
@@ -356,9 +356,9 @@ describe('the last driver of a device', () => {
 });
 
 describe('the assignment dialog’s choice', () => {
-  it('reaches the assignment of the selected order, a missing record as an empty value', async () => {
+  it('reaches the assignment of the dialog’s order, a missing record as an empty value', async () => {
     const { cubit, order, journal } = await setup('jd-demo', { jdStatus: 'accepted' });
-    appParts.assignDriver(cubit, 12, 'DRIVER', undefined);
+    appParts.assignDriver(cubit, order.id, 12, 'DRIVER', undefined);
     await until(() =>
       expect(journal().some((r) => r.path === `${REST}/api/v2/master/orders/status`)).toBe(true),
     );

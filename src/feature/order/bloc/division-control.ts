@@ -50,23 +50,36 @@ export class DivisionControl extends DivisionPart {
     return result;
   }
 
-  async denyOrder(orderId: number, reason: ECancelReason): Promise<ApiVo> {
+  /**
+   * Refuses an order. `awaitRefresh` false starts the re-read without waiting for it: the order
+   * info dialog's follow-up must not hang on a re-read that may take the refused order, and with
+   * it the dialog, away first.
+   */
+  async denyOrder(
+    orderId: number,
+    reason: ECancelReason,
+    { awaitRefresh = true }: { readonly awaitRefresh?: boolean } = {},
+  ): Promise<ApiVo> {
     if (orderId === 0) return new ApiVo();
     const result = await this.send(
       this.repository.api.denyOrder(orderId, ECancelReason.code[reason]),
       'f_order_deny',
+      awaitRefresh,
     );
     this.report(result, null);
     return result;
   }
 
-  /** Assigns a device and a driver to the selected order; either may be missing. */
+  /**
+   * Assigns a device and a driver to the order the assignment dialog was opened for (never to
+   * whatever is selected by the time it is confirmed); either may be missing.
+   */
   async assignDriver(
+    orderId: number,
     terminalSeqNo: number | null = null,
     terminalTyp: string | null = null,
     driverId: string | null = null,
   ): Promise<ApiVo> {
-    const orderId = this.data.selectedOrderId;
     if (orderId === 0) return new ApiVo();
     const result = await this.send(
       this.repository.api.assignDriver(orderId, terminalSeqNo, terminalTyp, driverId),
@@ -115,11 +128,16 @@ export class DivisionControl extends DivisionPart {
   }
 
   /**
-   * Dim on, the request, its analytics event, a full re-read, dim off. A request cancelled with
-   * its holder or at a logout never settles, so nothing follows; one that comes back marked as
-   * cancelled ends here too, silently: no event, no re-read, no report.
+   * Dim on, the request, its analytics event, a full re-read (waited for unless `awaitRefresh` is
+   * false), dim off. A request cancelled with its holder or at a logout never settles, so nothing
+   * follows; one that comes back marked as cancelled ends here too, silently: no event, no
+   * re-read, no report.
    */
-  private async send<T>(operation: CancelableOperation<ApiVo<T>>, event: string | null): Promise<ApiVo<T>> {
+  private async send<T>(
+    operation: CancelableOperation<ApiVo<T>>,
+    event: string | null,
+    awaitRefresh = true,
+  ): Promise<ApiVo<T>> {
     const owner = this.owner;
     owner.showLoading();
     const result = await owner.addCancelable(operation).value;
@@ -128,7 +146,8 @@ export class DivisionControl extends DivisionPart {
       return result;
     }
     if (event !== null) this.repository.fa.logMode(result.isSuccess ? event : `${event}_error`);
-    await owner.refreshAll();
+    if (awaitRefresh) await owner.refreshAll();
+    else void owner.refreshAll();
     owner.hideLoading();
     return result;
   }

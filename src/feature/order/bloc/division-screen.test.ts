@@ -3,7 +3,7 @@ import { armFault, receivedRequests } from '../../../../sandbox/faults';
 import { sharedTestSandbox } from '../../../../sandbox/test-sandbox';
 import type { EMainTab } from '../../../repository/model/e-main-tab';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
-import { pause } from '../../../test-support/until';
+import { pause, until } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
@@ -95,17 +95,17 @@ describe('main tab and panels', () => {
 describe('side-bar order tabs', () => {
   it('refresh at most every 10001 ms, with their events', async () => {
     vi.useFakeTimers({ toFake: ['performance'] });
-    const { screen, events, listReads } = await setup();
+    const { cubit, screen, events, listReads } = await setup();
     await screen.gnbTabPressed('orderNew');
-    await pause();
+    await until(() => expect([listReads().length, cubit.pendingCount]).toEqual([1, 0]));
+    // A tap that refreshes has its read on its way by the time it returns.
     vi.advanceTimersByTime(5000);
     await screen.gnbTabPressed('orderToPickup');
-    await pause();
-    expect(listReads()).toHaveLength(1);
+    expect(cubit.pendingCount).toBe(0);
     vi.advanceTimersByTime(5001);
     await screen.gnbTabPressed('orderInDelivery');
-    await pause();
-    expect(listReads()).toHaveLength(2);
+    expect(cubit.pendingCount).toBeGreaterThan(0);
+    await until(() => expect([listReads().length, cubit.pendingCount]).toEqual([2, 0]));
     expect(events.filter((e) => e.includes('gnb'))).toEqual([
       'jd_tap_main_gnb_0',
       'jd_tap_main_gnb_1',

@@ -256,7 +256,9 @@ export class OrderCubit extends BaseCubit<OrderState> {
       sectionListData: listSet.makeSectionListData(local.orderSort.value),
     });
     this.bundlePickupTimeCheck();
-    if (this.handleError(list, { showAlert: false })) return;
+    // A logout or update demand on either read goes to the shared error step.
+    if (this.handleError(list, { showAlert: false }) || this.handleError(detail, { showAlert: false }))
+      return;
     if (!list.isSuccess) {
       this.showOrderError();
       return;
@@ -397,16 +399,21 @@ export class OrderCubit extends BaseCubit<OrderState> {
     this.emitEffect({ kind: 'orderError', isShow: false });
   }
 
-  /** The driver-assignment dialog, from the own-driver status header. */
-  assignPressed(): void {
+  /** The driver-assignment dialog of the order, from its own-driver status header. */
+  assignPressed(orderId: number): void {
     this.repository.fa.logMode('tap_order_assign_driver');
-    this.emitEffect({ kind: 'jdAssignDialog' });
+    this.emitEffect({ kind: 'jdAssignDialog', orderId });
   }
 
   // --- Reads for the views and the other parts.
 
   getDetail(orderId: number): OrderDetailVo | null {
     return this.repository.appData.detailMap.value.get(orderId);
+  }
+
+  /** The listed order with this id; null when it is not listed. */
+  listedOrder(orderId: number): OrderVo | null {
+    return this.listSet.listAll.find((order) => order.id === orderId) ?? null;
   }
 
   /** The first listed order's id; 0 for an empty list. */

@@ -24,7 +24,8 @@ export type OrderEffect =
   | { readonly kind: 'toast'; readonly message: string }
   | { readonly kind: 'jdNewOrder' }
   | { readonly kind: 'flNewOrder'; readonly orderId: number; readonly newOrderCount: number }
-  | { readonly kind: 'jdAssignDialog' }
+  /** The driver-assignment dialog of this order. */
+  | { readonly kind: 'jdAssignDialog'; readonly orderId: number }
   | { readonly kind: 'actionRequired'; readonly pushMsg: PushMsgVo }
   /** The order list scrolls to the row. */
   | { readonly kind: 'scrollTo'; readonly index: number }
@@ -41,8 +42,9 @@ function fieldsText(effect: OrderEffect): string {
   switch (effect.kind) {
     case 'empty':
     case 'jdNewOrder':
-    case 'jdAssignDialog':
       return '';
+    case 'jdAssignDialog':
+      return `orderId: ${effect.orderId}, `;
     case 'loading':
     case 'orderError':
       return `isShow: ${effect.isShow}, `;

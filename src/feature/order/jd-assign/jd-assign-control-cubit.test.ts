@@ -121,23 +121,21 @@ describe('JdAssignControlCubit', () => {
     expect(cubit.state).toMatchObject({ kind: 'jdSelectDialog', selectedId: null, selectData: [] });
   });
 
-  it('hands the choice over only when both a device and a driver are chosen', async () => {
-    const full = await setup({ terminals: TERMINALS, drivers: DRIVERS });
-    full.cubit.onDoneTap();
-    expect(full.cubit.state).toMatchObject({
-      kind: 'done',
-      terminal: { terminalSeqNo: 11 },
-      driver: { driverId: 'D1' },
-    });
-
-    for (const lists of [
-      { terminals: TERMINALS, drivers: [] },
-      { terminals: [], drivers: DRIVERS },
-    ]) {
-      const partial = await setup(lists);
-      partial.cubit.onDoneTap();
-      expect(partial.states.some((s) => s.kind === 'done')).toBe(false);
-    }
+  it.each([
+    [
+      'a device and a driver',
+      { terminals: TERMINALS, drivers: DRIVERS },
+      { terminalSeqNo: 11 },
+      { driverId: 'D1' },
+    ],
+    ['a device without a driver', { terminals: TERMINALS, drivers: [] }, { terminalSeqNo: 11 }, null],
+    ['no device', { terminals: [], drivers: DRIVERS }, undefined, undefined],
+  ] as const)('hands the choice over with %s', async (_name, lists, terminal, driver) => {
+    const { cubit, states } = await setup(lists);
+    cubit.onDoneTap();
+    const done = states.filter((s) => s.kind === 'done');
+    if (terminal === undefined) expect(done).toEqual([]);
+    else expect(done).toMatchObject([{ terminal, driver }]);
   });
 
   it('reads the lists afresh at every use', async () => {

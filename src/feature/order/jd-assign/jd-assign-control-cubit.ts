@@ -65,10 +65,10 @@ export class JdAssignControlCubit extends BaseCubit<JdAssignControlState> {
     this.selectTerminal(Number.parseInt(id, 10));
   }
 
-  /** The choice is final; nothing happens until both a device and a driver are chosen. */
+  /** The choice is final; nothing happens until a device is chosen (a driver may be missing). */
   onDoneTap(): void {
     const { jdSelectedTerminal: terminal, jdSelectedDriver: driver } = this.state.data;
-    if (terminal === null || driver === null) return;
+    if (terminal === null) return;
     this.emit({ kind: 'done', data: this.state.data, terminal, driver });
   }
 

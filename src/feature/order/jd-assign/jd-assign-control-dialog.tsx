@@ -1,8 +1,8 @@
 import type { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
 import type { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import { lazyView } from '../../../widget/lazy-view';
-import type { AbstractRxLayers } from '../../navi/abstract-rx-layers';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
+import type { OrderCubit } from '../bloc/order-cubit';
 
 /** Receives the final device and driver; the dialog closes right after, without waiting. */
 export type JdAssignDone = (terminal: TerminalVo | null, driver: RegisteredDriverVo | null) => void;
@@ -12,17 +12,25 @@ const LazyJdAssignControl = lazyView(() =>
   import('./jd-assign-control-view').then((m) => m.JdAssignControlView),
 );
 
-/** The driver-assignment dialog of the selected order. */
-export function JdAssignControlDialog({ onDone }: { readonly onDone: JdAssignDone }) {
-  return <LazyJdAssignControl.View onDone={onDone} />;
+export interface JdAssignControlDialogProps {
+  /** Watched: the dialog lasts only while its order still waits for a driver. */
+  readonly orderCubit: OrderCubit;
+  /** The order the dialog was opened for. */
+  readonly orderId: number;
+  readonly onDone: JdAssignDone;
 }
 
-JdAssignControlDialog.viewBuilder = (onDone: JdAssignDone): OvViewBuilder =>
-  OvViewBuilder.of('jdAssignControl', <JdAssignControlDialog onDone={onDone} />);
-
-/** Opens the driver-assignment dialog on the dialog stack. */
-export function pushJdAssignControlDialog(stack: AbstractRxLayers, onDone: JdAssignDone): OvViewBuilder {
-  const entry = JdAssignControlDialog.viewBuilder(onDone);
-  stack.push(entry);
-  return entry;
+/** The driver-assignment dialog of one order. */
+export function JdAssignControlDialog(props: JdAssignControlDialogProps) {
+  return <LazyJdAssignControl.View {...props} />;
 }
+
+JdAssignControlDialog.viewBuilder = (
+  orderCubit: OrderCubit,
+  orderId: number,
+  onDone: JdAssignDone,
+): OvViewBuilder =>
+  OvViewBuilder.of(
+    'jdAssignControl',
+    <JdAssignControlDialog orderCubit={orderCubit} orderId={orderId} onDone={onDone} />,
+  );

@@ -1,19 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { fakePlatform } from '../../../platform/platform';
+import { OrderVo } from '../../../repository/api/model/order-vo';
 import { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
 import { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import { Repository } from '../../../repository/repository';
 import { renderWithNavi } from '../../../test-support/navi-harness';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
-import { JdAssignControlView } from './jd-assign-control-view';
+import { OrderCubit } from '../bloc/order-cubit';
+import { JdAssignControlView, ORDER_GONE_CLOSE_MS } from './jd-assign-control-view';
 
-async function setup({ drivers = true } = {}) {
+const ORDER_ID = 42;
+
+async function setup({ drivers = true, terminals = true } = {}) {
   const repository = Repository.forTests(fakePlatform());
   await repository.local.asyncInit();
-  repository.appData.terminalList.next([
-    TerminalVo.build({ terminalSeqNo: 11, terminalType: 'DRIVER', name: 'device A' }),
-    TerminalVo.build({ terminalSeqNo: 12, terminalType: 'DRIVER', name: 'device B' }),
-  ]);
+  repository.appData.terminalList.next(
+    terminals
+      ? [
+          TerminalVo.build({ terminalSeqNo: 11, terminalType: 'DRIVER', name: 'device A' }),
+          TerminalVo.build({ terminalSeqNo: 12, terminalType: 'DRIVER', name: 'device B' }),
+        ]
+      : [],
+  );
   repository.appData.driverList.next(
     drivers
       ? [
@@ -24,8 +32,24 @@ async function setup({ drivers = true } = {}) {
   );
   repository.appData.lastDriverByTerminal.set(12, 'D2');
   const { navi } = renderWithNavi(repository, null);
+  // The order holder's list: the dialog's order waits for its driver until a test says otherwise.
+  const orderCubit = OrderCubit.of(repository);
+  let listed: OrderVo | null = OrderVo.build({ id: ORDER_ID, orderStatus: 'noProcess0' });
+  vi.spyOn(orderCubit, 'listedOrder').mockImplementation((id) => (id === ORDER_ID ? listed : null));
+  /** The order moves on (or leaves the list); `announce` lets the holder emit, as a list read does. */
+  const orderBecomes = (order: OrderVo | null, announce = true) => {
+    listed = order;
+    if (announce) act(() => orderCubit.hideOrderError());
+  };
   const onDone = vi.fn();
-  act(() => navi.layers.push(OvViewBuilder.of('jdAssignControl', <JdAssignControlView onDone={onDone} />)));
+  act(() =>
+    navi.layers.push(
+      OvViewBuilder.of(
+        'jdAssignControl',
+        <JdAssignControlView orderCubit={orderCubit} orderId={ORDER_ID} onDone={onDone} />,
+      ),
+    ),
+  );
   const kinds = () => navi.state.layers.map((e) => e.viewType);
   const tap = (testId: string) =>
     act(() => {
@@ -38,7 +62,7 @@ async function setup({ drivers = true } = {}) {
     screen.getByTestId('jd-assign-terminal-name').textContent,
     screen.getByTestId('jd-assign-driver-name').textContent,
   ];
-  return { navi, onDone, kinds, tap, shown };
+  return { navi, onDone, kinds, tap, shown, orderBecomes };
 }
 
 describe('JdAssignControlView', () => {
@@ -71,13 +95,45 @@ describe('JdAssignControlView', () => {
     expect(kinds()).toEqual([]);
   });
 
-  it('without a driver to choose the instruction stays disabled', async () => {
-    const { onDone, kinds } = await setup({ drivers: false });
+  it('without a driver to choose the device goes alone; without a device the instruction stays disabled', async () => {
+    const noDriver = await setup({ drivers: false });
+    act(() => fireEvent.click(screen.getByTestId('jd-assign-done')));
+    expect(noDriver.onDone.mock.calls.map(([t, d]) => [t?.name, d])).toEqual([['device A', null]]);
+    expect(noDriver.kinds()).toEqual([]);
+    cleanup();
+
+    const noDevice = await setup({ terminals: false });
     const done = screen.getByTestId('jd-assign-done');
     expect(done.getAttribute('role')).toBeNull();
     act(() => fireEvent.click(done));
+    expect(noDevice.onDone).not.toHaveBeenCalled();
+    expect(noDevice.kinds()).toEqual(['jdAssignControl']);
+  });
+
+  it.each([
+    ['leaves the list', null],
+    ['is given a driver elsewhere', OrderVo.build({ id: ORDER_ID, orderStatus: 'processing1' })],
+    ['is cancelled', OrderVo.build({ id: ORDER_ID, orderStatus: 'noProcess0', cancelProcessingFlg: 'on' })],
+  ])('closes by itself, sending nothing, when its order %s', async (_name, order) => {
+    vi.useFakeTimers();
+    try {
+      const { onDone, kinds, orderBecomes } = await setup();
+      orderBecomes(order);
+      expect(kinds()).toEqual(['jdAssignControl']);
+      act(() => vi.advanceTimersByTime(ORDER_GONE_CLOSE_MS));
+      expect(kinds()).toEqual([]);
+      expect(onDone).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap after the order moved on, before the dialog noticed, hands nothing over', async () => {
+    const { onDone, kinds, orderBecomes } = await setup();
+    orderBecomes(null, false);
+    act(() => fireEvent.click(screen.getByTestId('jd-assign-done')));
     expect(onDone).not.toHaveBeenCalled();
-    expect(kinds()).toEqual(['jdAssignControl']);
+    expect(kinds()).toEqual([]);
   });
 
   it('the close button takes its own layer away and hands nothing over', async () => {

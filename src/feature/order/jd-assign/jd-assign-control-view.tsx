@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
-import { useBlocListener, useBlocSelector } from '../../../base/use-bloc-selector';
+import { useBlocListener, useBlocSelector, useBlocState } from '../../../base/use-bloc-selector';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
 import { NStrs } from '../../../resource/n-strs';
 import { OdsColor } from '../../../resource/ods-color';
@@ -15,18 +15,39 @@ import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
 import { useRepository } from '../../root/merchant-repository-provider';
+import * as OrderStepExt from '../model/order-step-ext';
 import { JdAssignControlCubit } from './jd-assign-control-cubit';
 import { JdAssignControlCubitContext } from './jd-assign-control-cubit-context';
-import type { JdAssignDone } from './jd-assign-control-dialog';
+import type { JdAssignControlDialogProps, JdAssignDone } from './jd-assign-control-dialog';
 import { pushJdAssignSelectDialog } from './jd-assign-select-dialog';
 
-/** The assignment dialog with its holder, which lives exactly as long as the dialog's layer. */
-export function JdAssignControlView({ onDone }: { readonly onDone: JdAssignDone }) {
+/** A dialog whose order no longer waits for a driver closes this long after it noticed. */
+export const ORDER_GONE_CLOSE_MS = 10;
+
+/**
+ * The assignment dialog of one order, with its holder, which lives exactly as long as the
+ * dialog's layer. It lasts only while that order is listed and still waits for a driver: list
+ * reads may take it away (delivered, cancelled, assigned elsewhere) while the dialog is open.
+ */
+export function JdAssignControlView({ orderCubit, orderId, onDone }: JdAssignControlDialogProps) {
   const repository = useRepository();
   const close = useLayerClose() ?? (() => {});
+  // Rebuilt with every state of the order holder, which may have moved the order on.
+  useBlocState(orderCubit);
+  const awaitsDriver = OrderStepExt.awaitsDriver(orderCubit.listedOrder(orderId));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the close action of this very layer
+  useEffect(() => {
+    if (awaitsDriver) return;
+    const timer = setTimeout(close, ORDER_GONE_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [awaitsDriver]);
+  // Asked again at the tap: a list read may have come in since the last rebuild.
+  const handOver: JdAssignDone = (terminal, driver) => {
+    if (OrderStepExt.awaitsDriver(orderCubit.listedOrder(orderId))) onDone(terminal, driver);
+  };
   return (
     <BlocProvider of={JdAssignControlCubitContext} create={() => JdAssignControlCubit.of(repository)}>
-      <JdAssignControlListener onDone={onDone} close={close}>
+      <JdAssignControlListener onDone={handOver} close={close}>
         <OvDialogContainer onBackKey={close} onTapOutside={close} testId="jd-assign-control-dialog">
           <OvDialog width={u(392)} heightFactor={0.7325} onClose={close}>
             <JdAssignControlColumn />
@@ -77,7 +98,8 @@ function JdAssignControlColumn() {
     s.data.jdSelectedTerminal,
     s.data.jdSelectedDriver,
   ]);
-  const ready = terminal !== null && driver !== null;
+  // A device is needed; a shop without a driver to choose still sends its devices out.
+  const ready = terminal !== null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <div style={{ height: u(40), flex: 'none' }} />
@@ -101,7 +123,6 @@ function JdAssignControlColumn() {
         height={u(72)}
         radius={u(8)}
         backgroundColor={ready ? OdsColor.fill.primary : OdsColor.fill.tertiary}
-        // No instruction goes out without both a device and a driver.
         onTap={ready ? () => cubit.onDoneTap() : undefined}
         testId="jd-assign-done"
         style={{ alignItems: 'center', justifyContent: 'center' }}

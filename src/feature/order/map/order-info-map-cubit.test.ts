@@ -222,7 +222,7 @@ describe('a load', () => {
 });
 
 describe('the 5 s tick', () => {
-  it('moves the device in charge, follows the clock and keeps the camera; nothing after close', async () => {
+  it('sends no request: the markers stay until the refresh button loads them again; nothing after close', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { cachedOrder, start, loaded, journal } = await setup();
     const o = await cachedOrder({ jdStatus: 'departed' });
@@ -230,47 +230,23 @@ describe('the 5 s tick', () => {
     await loaded();
     const camera = cubit.state.cameraBounds;
     const before = positionOf(cubit.state, 'terminal 0')!;
-    placeDevice(sandbox.state, o.id, {
-      latitude: before.latitude + 0.001,
-      longitude: before.longitude + 0.002,
-    });
-    const reads = journal('/api/v1/master/terminal/position/').length;
-    vi.advanceTimersByTime(MAP_TICK_MS - 1);
-    expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads);
-    vi.advanceTimersByTime(1);
-    await until(() =>
-      expect(positionOf(cubit.state, 'terminal 0')).toEqual({
-        latitude: before.latitude + 0.001,
-        longitude: before.longitude + 0.002,
-      }),
-    );
+    const moved = { latitude: before.latitude + 0.001, longitude: before.longitude + 0.002 };
+    placeDevice(sandbox.state, o.id, moved);
+    const requests = journal('/').length;
+    vi.advanceTimersByTime(MAP_TICK_MS * 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(journal('/')).toHaveLength(requests);
+    expect(positionOf(cubit.state, 'terminal 0')).toEqual(before);
     expect(cubit.state.cameraBounds).toBe(camera);
-    expect(cubit.state.markers.map((m) => m.id)).toEqual(['start', 'goal', 'terminal 0']);
 
-    // A failed read keeps the markers shown.
-    armFault(
-      sandbox.state,
-      { kind: 'fail', httpStatus: 500, code: 'E500', message: '' },
-      '/api/v1/master/terminal/position/*',
-    );
-    vi.advanceTimersByTime(MAP_TICK_MS);
-    await until(() => expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(cubit.state.markers.map((m) => m.id)).toEqual(['start', 'goal', 'terminal 0']);
-    expect(cubit.state.action).toBeUndefined();
-
-    // A load that cuts off a tick's read leaves the later ticks reading.
-    armFault(sandbox.state, { kind: 'delay', ms: 300 }, '/api/v1/master/terminal/position/*');
-    vi.advanceTimersByTime(MAP_TICK_MS);
-    await until(() => expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 3));
     await cubit.load();
-    vi.advanceTimersByTime(MAP_TICK_MS);
-    await until(() => expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 5));
+    expect(positionOf(cubit.state, 'terminal 0')).toEqual(moved);
 
+    const loadedRequests = journal('/').length;
     await cubit.close();
     vi.advanceTimersByTime(MAP_TICK_MS * 3);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(journal('/api/v1/master/terminal/position/')).toHaveLength(reads + 5);
+    expect(journal('/')).toHaveLength(loadedRequests);
   });
 
   it('recomputes the progress between the departure and the delivery time', async () => {

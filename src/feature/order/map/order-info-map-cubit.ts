@@ -13,7 +13,7 @@ import type { CameraPosition, CameraUpdate, MapLine, MapMarker } from './map-sur
 import { DEFAULT_POSITION, initialOrderInfoMapState, type OrderInfoMapState } from './order-info-map-state';
 import { decodePolyline } from './polyline-decoder';
 
-/** Titles, progress and the devices' positions follow the clock this often. */
+/** The title and the progress follow the clock this often. */
 export const MAP_TICK_MS = 5000;
 /** A box around a single position reaches this far to each side, in degrees. */
 const SINGLE_POINT_MARGIN = 0.005;
@@ -36,16 +36,14 @@ const hasPosition = (latitude: number, longitude: number) =>
  * The map tab of one own-driver order: where the shop, the customer and the shop's devices are,
  * the route between shop and customer, and how far the delivery has come. The detail comes from
  * the order-detail cache; device positions, geocoding and directions from the backend. Loads once
- * by itself and again on request; every 5 s the title and progress follow the clock and the
- * devices' positions are read again, so a driver on the way moves on the map.
+ * by itself and again from the refresh button; every 5 s the title and the progress follow the
+ * clock, without a request.
  */
 export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
   private detail: OrderDetailVo = OrderDetailVo.build(OrderVo.build());
   private autoLoadStarted = false;
   /** The load whose results may reach the state; a newer one takes its place. */
   private currentRun: LoadRun | null = null;
-  private loading = false;
-  private tickReading = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -107,7 +105,6 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
   private tick(): void {
     this.updateMapTitle();
     this.updateTimerPercent();
-    void this.readTerminalsAgain();
   }
 
   private get order(): OrderVo {
@@ -161,11 +158,8 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
   async load(): Promise<void> {
     this.showLoading();
     this.cancelAllCancelable();
-    // A tick's read cut off here never comes back; the next tick reads again.
-    this.tickReading = false;
     const run: LoadRun = { errors: [], start: null, goal: null, terminals: [], lines: [] };
     this.currentRun = run;
-    this.loading = true;
     const { store, order, customer } = this.detail;
     await Promise.all([
       this.buildMarker(run, 'start', 'pinFrom', store.latitude, store.longitude, '').then((marker) => {
@@ -187,7 +181,6 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
     ]);
     await this.buildRoute(run);
     if (this.currentRun !== run) return;
-    this.loading = false;
     this.hideLoading();
     this.update({ cameraBounds: this.camera(), pathList: run.lines, markers: markersOf(run) });
     if (run.errors.length > 0) {
@@ -267,21 +260,6 @@ export class OrderInfoMapCubit extends BaseCubit<OrderInfoMapState> {
       }
     }
     if (run.lines.length === 0) run.errors.push(NStrs.merchant_error_desc_cantFindRoute);
-  }
-
-  /**
-   * The devices' positions once more, between loads: only their markers change, the camera stays.
-   * A failed read keeps the markers shown.
-   */
-  private async readTerminalsAgain(): Promise<void> {
-    const run = this.currentRun;
-    if (run === null || this.loading || this.tickReading) return;
-    this.tickReading = true;
-    const reply = await this.addCancelable(this.repository.api.getTerminalPos(this.orderId)).value;
-    this.tickReading = false;
-    if (this.currentRun !== run || this.loading || !reply.isSuccess || reply.data === null) return;
-    run.terminals = this.terminalMarkers(reply.data.data);
-    this.update({ markers: markersOf(run) });
   }
 
   // --- Camera.

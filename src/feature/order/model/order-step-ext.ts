@@ -17,3 +17,8 @@ export function stepIsReady(order: OrderVo, isFl: boolean): boolean {
     (order.orderStatus === 'processing1' && order.receiveCompleteTm === 0)
   );
 }
+
+/** An own-driver order that is accepted and still waits for its device and driver. */
+export function awaitsDriver(order: OrderVo | null): boolean {
+  return order !== null && order.orderStatus === 'noProcess0' && order.cancelProcessingFlg !== 'on';
+}

@@ -117,9 +117,12 @@ describe('the order info dialog on the dialog stack', () => {
     expect(JSON.parse(refusal!.call.body!)).toEqual({ reason: 'SHOP_BUSY' });
     expect(navi.state.isShowLoading).toBe(true);
     await act(async () => refusal!.answer(okBody(null)));
-    await answerReRead();
+    await flush();
+    // The follow-up does not wait for the re-read, which may take the order and the dialog away.
     expect(kinds()).toEqual(['cancelOrderBusy']);
     expect(navi.state.isShowLoading).toBe(false);
+    await answerReRead();
+    expect(kinds()).toEqual(['cancelOrderBusy']);
   });
 
   it('a failed refusal keeps both dialogs, the reason still chosen, and shows the alert above them', async () => {
@@ -137,7 +140,7 @@ describe('the order info dialog on the dialog stack', () => {
     ).toBeTruthy();
   });
 
-  it('a refusal cut off by the dialog going takes the reason dialog along; the dim lasts until the refusal is done', async () => {
+  it('a refusal cut off by the dialog going takes the reason dialog along; the dim lasts until the refusal is done, and the follow-up comes all the same', async () => {
     const { navi, entry, pending, tap, kinds, answerReRead } = await setup();
     tap('order-info-refuse');
     tap('order-cancel-reason-userApplied');
@@ -153,8 +156,11 @@ describe('the order info dialog on the dialog stack', () => {
     await act(async () => refusal!.answer(okBody(null)));
     await answerReRead();
     expect(navi.state.isShowLoading).toBe(false);
-    // No follow-up for a dialog that is gone.
+    // The shop still hears that the order was cancelled.
     expect(kinds()).toEqual([]);
+    expect(navi.state.toastView?.text ?? screen.queryByTestId('toast-view')?.textContent).toBe(
+      NStrs.merchant2_orderCancel_dialog_cancelled,
+    );
   });
 
   it('the reason dialog closes by itself once its order is no longer new', async () => {

@@ -26,14 +26,20 @@ export interface OrderInfoBlocViewProps {
 /** The order info dialog of one order; its holder lives exactly as long as the dialog's layer. */
 export function OrderInfoBlocView({ orderCubit, shopCubit, orderId }: OrderInfoBlocViewProps) {
   const repository = useRepository();
+  const navi = useCubit(NaviCubitContext);
   return (
     <BlocProvider
       of={OrderInfoCubitContext}
       create={() =>
-        OrderInfoCubit.of(orderId, repository, (id, reason) => orderCubit.orderControl.denyOrder(id, reason))
+        OrderInfoCubit.of(
+          orderId,
+          repository,
+          (id, reason) => orderCubit.orderControl.denyOrder(id, reason, { awaitRefresh: false }),
+          (reason) => new OrderCancelUtil(navi, orderCubit, shopCubit, reason).afterCancelled(),
+        )
       }
     >
-      <OrderInfoBlocListener orderCubit={orderCubit} shopCubit={shopCubit}>
+      <OrderInfoBlocListener orderCubit={orderCubit}>
         <OrderInfoDialog />
       </OrderInfoBlocListener>
     </BlocProvider>
@@ -47,16 +53,14 @@ function pushWebViewDialog(stack: AbstractRxLayers, url: string): void {
 
 /**
  * Runs the holder's one-shot states: the loading dim, the shared error step, the cancel-reason
- * dialog, the guide, and the close (after a refusal with its follow-up). It removes only the
- * layers it owns: its own and the cancel-reason dialog it opened.
+ * dialog, the guide, and the close (also after a refusal, whose follow-up the holder runs). It
+ * removes only the layers it owns: its own and the cancel-reason dialog it opened.
  */
 export function OrderInfoBlocListener({
   orderCubit,
-  shopCubit,
   children,
 }: {
   readonly orderCubit: OrderCubit;
-  readonly shopCubit: ShopCubit;
   readonly children: ReactNode;
 }) {
   const cubit = useCubit(OrderInfoCubitContext);
@@ -88,13 +92,9 @@ export function OrderInfoBlocListener({
         pushWebViewDialog(navi.layers, state.url);
         return;
       case 'close':
-        closeCancelDialog();
-        closeOwn();
-        return;
       case 'successDenyOrder':
         closeCancelDialog();
         closeOwn();
-        new OrderCancelUtil(navi, orderCubit, shopCubit, state.reason).afterCancelled();
         return;
     }
   });

@@ -9,7 +9,7 @@ import { until } from '../../../test-support/until';
 import { OrderCubit } from '../bloc/order-cubit';
 import type { OrderState } from '../bloc/order-state';
 import type { ECancelReason } from '../model/e-cancel-reason';
-import { OrderInfoCubit, type RefuseOrder } from './order-info-cubit';
+import { type AfterRefusal, OrderInfoCubit, type RefuseOrder } from './order-info-cubit';
 import type { OrderInfoState } from './order-info-state';
 
 const sandbox = sharedTestSandbox();
@@ -28,8 +28,9 @@ const noRefusal: RefuseOrder = () => {
 async function setup(loginId: 'jd-demo' | 'fl-demo') {
   const session = await orderDialogRepository(sandbox, loginId);
   const states: OrderInfoState[] = [];
+  const afterRefusal = vi.fn<AfterRefusal>();
   const start = (orderId: number, refuse: RefuseOrder = noRefusal) => {
-    const cubit = OrderInfoCubit.of(orderId, session.repository, refuse);
+    const cubit = OrderInfoCubit.of(orderId, session.repository, refuse, afterRefusal);
     open.push(cubit);
     cubit.subscribe(() => states.push(cubit.state));
     return cubit;
@@ -38,7 +39,7 @@ async function setup(loginId: 'jd-demo' | 'fl-demo') {
   const journal = (path: string) =>
     receivedRequests(sandbox.state).filter((r) => r.path === `/api/app${path}`);
   const refreshEvents = () => session.repository.appData.eventApp.value;
-  return { ...session, states, start, kinds, journal, refreshEvents };
+  return { ...session, states, start, kinds, journal, refreshEvents, afterRefusal };
 }
 
 /** Waits until the holder has taken in the cached detail of its order. */
@@ -285,7 +286,9 @@ describe('refusal', () => {
       if (s.kind === 'loading') effects.push(`loading:${s.isShow}`);
       else if (s.kind === 'error') effects.push('error');
     });
-    const refuse: RefuseOrder = (id, reason) => order.orderControl.denyOrder(id, reason);
+    // As the dialog's view hands it over: the re-read is started, not waited for.
+    const refuse: RefuseOrder = (id, reason) =>
+      order.orderControl.denyOrder(id, reason, { awaitRefresh: false });
     const listReads = () => session.journal('/api/v2/master/orders').length;
     return { refuse, effects, listReads };
   }
@@ -295,23 +298,27 @@ describe('refusal', () => {
     ['shopBusy', 'SHOP_BUSY'],
     ['userApplied', 'USER_APPLIED'],
   ] as const)(
-    '%s sends {"reason": "%s"} through the order holder, which reads the orders again; the dialog reports the success',
+    '%s sends {"reason": "%s"} through the order holder, which reads the orders again; the dialog reports the success at once',
     async (reason, wire) => {
       const session = await setup('jd-demo');
-      const { cachedOrder, start, kinds, journal, events, states } = session;
+      const { cachedOrder, start, kinds, journal, events, states, afterRefusal } = session;
       const { refuse, effects, listReads } = orderHolder(session);
       const o = await cachedOrder();
       const cubit = start(o.id, refuse);
       await followed(cubit);
       const readsBefore = listReads();
+      // The re-read answers late: the success and its follow-up do not wait for it.
+      armFault(sandbox.state, { kind: 'delay', ms: 300 }, '/api/v2/master/orders');
       await cubit.denyOrder(reason as ECancelReason);
       const [sent] = journal(`/orders/${o.id}/refuse`);
       expect(JSON.parse(sent!.rawBody)).toEqual({ reason: wire });
       expect(statusFamily(orderBook(sandbox.state).orders.get(o.id)!)).toBe('CANCELED');
-      expect(listReads()).toBeGreaterThan(readsBefore);
       expect(effects).toEqual(['loading:true', 'loading:false']);
       expect(kinds().at(-1)).toBe('successDenyOrder');
       expect(states.at(-1)).toMatchObject({ reason });
+      expect(afterRefusal.mock.calls).toEqual([[reason]]);
+      expect(cubit.isClosed).toBe(false);
+      await until(() => expect(listReads()).toBeGreaterThan(readsBefore));
       expect(events.filter((e) => e.startsWith('jd_f_order_deny'))).toEqual(['jd_f_order_deny']);
     },
   );
@@ -332,13 +339,14 @@ describe('refusal', () => {
     await cubit.denyOrder('shopBusy');
     expect(effects).toEqual(['loading:true', 'loading:false', 'error']);
     expect(kinds()).not.toContain('successDenyOrder');
-    expect(listReads()).toBeGreaterThan(readsBefore);
+    expect(session.afterRefusal).not.toHaveBeenCalled();
+    await until(() => expect(listReads()).toBeGreaterThan(readsBefore));
     expect(events).toContain('fl_f_order_deny_error');
   });
 
-  it('a refusal cut off by the dialog closing still finishes and the orders are read again', async () => {
+  it('a refusal cut off by the dialog closing still finishes, the orders are read again and the follow-up runs', async () => {
     const session = await setup('jd-demo');
-    const { cachedOrder, start, states } = session;
+    const { cachedOrder, start, states, afterRefusal } = session;
     const { refuse, effects, listReads } = orderHolder(session);
     const o = await cachedOrder();
     const cubit = start(o.id, refuse);
@@ -351,9 +359,10 @@ describe('refusal', () => {
     const seen = states.length;
     await refusing;
     expect(statusFamily(orderBook(sandbox.state).orders.get(o.id)!)).toBe('CANCELED');
-    expect(listReads()).toBeGreaterThan(readsBefore);
+    await until(() => expect(listReads()).toBeGreaterThan(readsBefore));
     expect(effects).toEqual(['loading:true', 'loading:false']);
     expect(states).toHaveLength(seen);
+    expect(afterRefusal.mock.calls).toEqual([['userApplied']]);
   });
 
   it('the cancel-reason dialog is asked for with a new count on every tap', async () => {

@@ -21,10 +21,13 @@ export const MAP_TAB_LOCK_MS = 3000;
 export const AUTO_CLOSE_DELAY_MS = 10;
 
 /**
- * The order holder's refusal (`DivisionControl.denyOrder`): dim, request, analytics event, re-read
- * of the orders and error step; answers the reply.
+ * The order holder's refusal (`DivisionControl.denyOrder`): dim, request, analytics event, the
+ * re-read of the orders started, dim off, error step; answers the reply.
  */
 export type RefuseOrder = (orderId: number, reason: ECancelReason) => Promise<ApiVo>;
+
+/** What follows a successful refusal: the sold-out offer, the pause offer or the toast. */
+export type AfterRefusal = (reason: ECancelReason) => void;
 
 /**
  * The order info dialog of one order: follows the order-detail cache (it never reads the order
@@ -42,6 +45,7 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
     readonly orderId: number,
     repository: Repository,
     private readonly refuse: RefuseOrder,
+    private readonly afterRefusal: AfterRefusal = () => {},
   ) {
     super(repository, { kind: 'empty', data: OrderInfoData.initial(orderId) });
   }
@@ -178,13 +182,15 @@ export class OrderInfoCubit extends BaseCubit<OrderInfoState> {
   /**
    * Refuses the order; the cancel-reason dialog's callback. The order holder carries it out as it
    * does every order action, so the request outlives this dialog (the backend may already have
-   * refused the order), the orders are read again in any case and a failure shows its alert above
-   * the dialogs; only an open dialog goes on to its follow-up.
+   * refused the order), the orders are read again in any case (not waited for) and a failure
+   * shows its alert above the dialogs. A success closes the dialogs and runs the follow-up, also
+   * when the dialog has gone meanwhile: the shop must still hear that the order was cancelled.
    */
   readonly denyOrder = async (reason: ECancelReason): Promise<void> => {
     const result = await this.refuse(this.orderId, reason);
-    if (this.isClosed || !result.isSuccess) return;
-    this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
+    if (!result.isSuccess) return;
+    if (!this.isClosed) this.emitEffect({ kind: 'successDenyOrder', reason, count: this.nextCount() });
+    this.afterRefusal(reason);
   };
 
   onTapOrderCancel(): void {

@@ -115,6 +115,15 @@ describe('shop status holder: reactions to the published lists', () => {
     expect(actions).toEqual([{ kind: 'restartUser', deliShopTyp: 'fl' }]);
   });
 
+  it('asks for no restart when the login went meanwhile (a logout code on the same request)', async () => {
+    const { repository, cubit, actions } = await setup('jd-demo', 'jd');
+    const reading = cubit.update();
+    repository.local.clearForLogout();
+    await reading;
+    await settled(cubit);
+    expect(actions.filter((a) => a.kind === 'restartUser')).toEqual([]);
+  });
+
   it('publishes no reply older than one already published', async () => {
     const { repository, cubit } = await setup('fl-demo', 'fl');
     await control('/sandbox/shops/platform-stop', { loginId: 'fl-demo', stopped: false });

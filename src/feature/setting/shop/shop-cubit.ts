@@ -180,7 +180,11 @@ export class ShopCubit extends BaseCubit<ShopState> {
   }
 
   private processDeliveryMode(list: ShopStatusListVo): void {
-    const stored = this.repository.local.login.value.deliShopTyp;
+    const { local } = this.repository;
+    // Logged out meanwhile (a logout code on the request that read this list): no mode to change,
+    // and a restart would end the user once more, without the logout's message.
+    if (!LocalStorageExt.isLogin(local)) return;
+    const stored = local.login.value.deliShopTyp;
     if (list.deliShopTyp === stored || list.deliShopTyp === this.restartingTo) return;
     this.restartingTo = list.deliShopTyp;
     this.emitAction({ kind: 'restartUser', deliShopTyp: list.deliShopTyp });
