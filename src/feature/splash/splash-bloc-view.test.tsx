@@ -28,7 +28,10 @@ function renderApp() {
 
 describe('splash root', () => {
   // The login screen's chunk, as the splash has it run by the time it ends.
-  beforeAll(() => LoginRoot.load());
+  // (Awaited, not returned: a function handed back to beforeAll would be run as its teardown.)
+  beforeAll(async () => {
+    await LoginRoot.load();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
   });
