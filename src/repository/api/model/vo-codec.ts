@@ -16,7 +16,7 @@ type AnyField = z.ZodType<any, any>;
 // Every codec made here also has a reader of its own: the same rules written out for JSON values,
 // so that a whole reply is read in one pass, each value looked at once and each record built once
 // (zod builds and copies along its pipes). The schema stays the rule; a record with a field made
-// elsewhere has no reader and is read by its schema. Both must give the same: vo-codec.test.ts
+// elsewhere has no reader and is read by its schema. Both must give the same: vo-reader.test.ts
 // compares them on the sandbox's records and on broken ones.
 
 /** What a reader answers for a value the schema refuses. */
