@@ -130,6 +130,9 @@ export class ApiTransport {
         transformRequest: [(data) => data],
         transformResponse: [(data) => data],
         maxRedirects: 5,
+        // No header from a cookie either: the library would read one (through the browser's
+        // asynchronous cookie store) before sending, so every call waited for the next task.
+        withXSRFToken: false,
         ...(this.embedded && this.native ? { adapter: nativeAdapter(lib, this.native) } : {}),
       });
       // Headers are the caller's only: no default Accept of the HTTP library.
