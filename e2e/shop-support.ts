@@ -34,18 +34,24 @@ export interface ShopPage {
  * A page of its own logged in as `loginId`, on the main screen with the shop holder's handle. With
  * `clock`, the page's timers run on Playwright's clock, starting at the present time (or at the
  * time given). The sandbox tells the page's calls apart by its user agent, `e2e/<marker>` (the
- * login id unless told: a fault can be aimed at it).
+ * login id unless told: a fault can be aimed at it). `beforeLoad` prepares the page before the app
+ * loads (`recordCallTimes`, for one).
  */
 export async function logIn(
   browser: Browser,
   loginId: string,
-  { clock = false, marker = loginId }: { clock?: boolean | number; marker?: string } = {},
+  {
+    clock = false,
+    marker = loginId,
+    beforeLoad,
+  }: { clock?: boolean | number; marker?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<ShopPage> {
   const context = await browser.newContext({ userAgent: agentOf(marker) });
   const page = await context.newPage();
   await setAsideNewOrderLayers(page);
   if (clock !== false) await page.clock.install({ time: clock === true ? Date.now() : clock });
   await controllableVisibility(page);
+  await beforeLoad?.(page);
   // The side bar's settings button and the order actions renew the login token.
   const tokens = new Set<string>();
   page.on('response', (response) => {

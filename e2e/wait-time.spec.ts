@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { type FreshAccount, freezeClock, freshAccount } from './app-session';
+import { callTimes, type FreshAccount, freezeClock, freshAccount, recordCallTimes } from './app-session';
 import { callsOf, control, logIn, showPane, tap, typeMinutes } from './shop-support';
 
 // Each test sets the waiting times of shops of its own.
@@ -136,18 +136,23 @@ test('re-reads every 300 s and 5 s after a return, keeping the merchant’s edit
   request,
 }) => {
   const { loginId, shopIds } = await threeShops(request);
-  const { page, token, setHidden } = await logIn(browser, loginId, { clock: true });
+  const { page, token, setHidden } = await logIn(browser, loginId, {
+    clock: true,
+    beforeLoad: recordCallTimes,
+  });
   const reads = async () => (await callsOf(request, token, '/shops/waiting-time')).length;
-  // The pane's timer starts with its first read; from here on only the test moves the page's time.
-  await freezeClock(page);
+  // The pane opens on a running clock (its chunk may still be on its way, and React reveals it
+  // on a timer); its own timer starts with its first read, and from here only the test moves time.
   await openPane(page);
+  await freezeClock(page);
   expect(await reads()).toBe(1);
+  const [firstRead] = await callTimes(page, '/shops/waiting-time');
   const rows = page.getByTestId('wait-shop-row');
   await rows.nth(1).getByTestId('wait-shop-time').click();
   await typeMinutes(page, 90);
 
   await control(request, '/sandbox/shops/waiting', { shopId: shopIds[0], standard: 50 });
-  await page.clock.runFor(299_000);
+  await page.clock.runFor(firstRead! + 299_000 - (await page.evaluate(() => performance.now())));
   expect(await reads()).toBe(1);
   await page.clock.runFor(1_000);
   await expect.poll(reads).toBe(2);
