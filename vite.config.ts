@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { ossLicenses } from './scripts/oss-licenses-plugin.mjs';
+import { startChunks } from './scripts/start-chunks-plugin.mjs';
 
 // Build settings come from the environment so that no host or key is committed.
 const env = process.env;
@@ -17,7 +18,17 @@ export function storeBuildOf(text: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react(), ossLicenses()],
+  plugins: [
+    react(),
+    ossLicenses(),
+    // The screens after the splash and the HTTP library they call with: fetched while it plays,
+    // run when first needed.
+    startChunks([
+      'src/feature/login/login-bloc-view.tsx',
+      'src/feature/main/main-multi-bloc-view.tsx',
+      'node_modules/axios/index.js',
+    ]),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(env.APP_VERSION ?? pkg.version),
     __APP_FLAVOUR__: JSON.stringify(flavour),

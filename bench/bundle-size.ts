@@ -1,5 +1,6 @@
-// The store build's weight: the entry and every chunk (gzip), the total, and the entry against the
-// budget of what may load before the login screen is interactive.
+// The store build's weight: the entry and every chunk (gzip), the total, and the initial JS (the
+// entry, the login screen's chunk and their static imports: what runs before the login screen is
+// interactive) against its budget. cold-start.ts weighs what a browser actually ran.
 import { INITIAL_JS_BUDGET, kib } from '../scripts/store-bundle';
 import { benchBuild } from './support/builds';
 
@@ -12,7 +13,7 @@ const width = Math.max(...chunks.map((chunk) => chunk.name.length));
 console.log(`store build, gzip -9; budget of the initial JS ${kib(INITIAL_JS_BUDGET)}`);
 console.log(`  entry       ${kib(entry.gzip)} (raw ${kib(entry.raw)}), ${ratio(entry.gzip)} of the budget`);
 console.log(
-  `  initial JS  ${kib(figures.initialGzip)} in ${initial.length} chunk(s), ${ratio(figures.initialGzip)} of the budget`,
+  `  initial JS  ${kib(figures.initialGzip)} in ${initial.length} chunk(s) (entry, login screen, their static imports), ${ratio(figures.initialGzip)} of the budget`,
 );
 console.log('  chunks, heaviest first:');
 for (const chunk of chunks) {

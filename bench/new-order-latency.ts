@@ -1,5 +1,6 @@
 // Time from the sandbox sending a NEW_ORDER frame on the socket to the new-order popup painted
-// and its sound started, for a platform-driver login with 300 orders in the list, in chromium.
+// and its sound started, for a platform-driver login with 300 orders in the list, in chromium at
+// 1× and 4× CPU (targets ≤ 50 ms and ≤ 150 ms).
 // The page's own performance marks (builds other than the store build set them, so this runs on
 // the dev build) are set against the moment the sandbox sent the frame, the two clocks lined up
 // by round trips to the page.
@@ -12,13 +13,14 @@ import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
 import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
-import { median } from './support/stats';
+import { median, percentile, verdict } from './support/stats';
+import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 import { until } from './support/until';
 
 const LISTED = 300;
-const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 30);
+const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 20);
 const WARM_UP = 3;
-const TARGET_MS = 50;
+const TARGET_MS: Record<number, number> = { 1: 50, 4: 150 };
 const MARKER = 'bench/new-order-latency';
 
 const epochNow = () => performance.timeOrigin + performance.now();
@@ -65,44 +67,47 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   );
   const offset = await clockOffset(page);
 
-  const painted: number[] = [];
-  const sounded: number[] = [];
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    await page.evaluate('performance.clearMarks()');
-    const sentAt = epochNow();
-    const order = withAnnouncement(state, { via: 'socket', agent: MARKER }, () =>
-      createOrder(state, account.loginId, {}),
-    );
-    await until(
-      async () =>
-        (await page.evaluate(
-          `performance.getEntriesByName('${MARK_PAINTED}').length > 0 && performance.getEntriesByName('${MARK_SOUND}').length > 0`,
-        )) as boolean,
-      10_000,
-      `the popup of order ${order.id}`,
-    );
-    const marks = (await page.evaluate(
-      `[performance.getEntriesByName('${MARK_PAINTED}')[0].startTime, performance.getEntriesByName('${MARK_SOUND}')[0].startTime].map((t) => performance.timeOrigin + t)`,
-    )) as [number, number];
-    if (run >= WARM_UP) {
-      painted.push(marks[0] - offset - sentAt);
-      sounded.push(marks[1] - offset - sentAt);
+  const lines: string[] = [];
+  for (const rate of CPU_RATES) {
+    await throttleCpu(page, rate);
+    const painted: number[] = [];
+    const sounded: number[] = [];
+    for (let run = 0; run < WARM_UP + RUNS; run++) {
+      await page.evaluate('performance.clearMarks()');
+      const sentAt = epochNow();
+      const order = withAnnouncement(state, { via: 'socket', agent: MARKER }, () =>
+        createOrder(state, account.loginId, {}),
+      );
+      await until(
+        async () =>
+          (await page.evaluate(
+            `performance.getEntriesByName('${MARK_PAINTED}').length > 0 && performance.getEntriesByName('${MARK_SOUND}').length > 0`,
+          )) as boolean,
+        10_000,
+        `the popup of order ${order.id}`,
+      );
+      const marks = (await page.evaluate(
+        `[performance.getEntriesByName('${MARK_PAINTED}')[0].startTime, performance.getEntriesByName('${MARK_SOUND}')[0].startTime].map((t) => performance.timeOrigin + t)`,
+      )) as [number, number];
+      if (run >= WARM_UP) {
+        painted.push(marks[0] - offset - sentAt);
+        sounded.push(marks[1] - offset - sentAt);
+      }
+      // Accepted elsewhere: the popup closes itself once the list says so.
+      advanceOrder(state, orderBook(state).orders.get(order.id)!);
+      await page.evaluate('window.__orderTablet.order.cubit.refreshAll()');
+      await until(
+        async () => (await page.locator('[data-testid="fl-new-order"]').count()) === 0,
+        10_000,
+        `the popup of order ${order.id} closing`,
+      );
     }
-    // Accepted elsewhere: the popup closes itself once the list says so.
-    advanceOrder(state, orderBook(state).orders.get(order.id)!);
-    await page.evaluate('window.__orderTablet.order.cubit.refreshAll()');
-    await until(
-      async () => (await page.locator('[data-testid="fl-new-order"]').count()) === 0,
-      5000,
-      `the popup of order ${order.id} closing`,
+    const both = painted.map((p, i) => Math.max(p, sounded[i]!));
+    lines.push(
+      `  ${rateLabel(rate)} painted median ${median(painted).toFixed(1)} ms, sound started median ${median(sounded).toFixed(1)} ms; both done median ${median(both).toFixed(1)} ms (p90 ${percentile(both, 90).toFixed(1)} ms), ${verdict(median(both), TARGET_MS[rate]!)} ms`,
     );
   }
-
-  const paintMedian = median(painted);
-  const soundMedian = median(sounded);
-  const both = median(painted.map((p, i) => Math.max(p, sounded[i]!)));
-  console.log(
-    `new order to popup (${LISTED} orders listed, dev build, ${RUNS} runs): painted median ${paintMedian.toFixed(1)} ms, sound started median ${soundMedian.toFixed(1)} ms; both done median ${both.toFixed(1)} ms = ${(both / TARGET_MS).toFixed(2)} × the ${TARGET_MS} ms target`,
-  );
+  console.log(`new order to popup (${LISTED} orders listed, dev build, ${RUNS} runs per CPU rate)`);
+  for (const line of lines) console.log(line);
   await context.close();
 });

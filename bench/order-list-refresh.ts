@@ -1,7 +1,8 @@
-// Script time to apply one order-list refresh with 300 open orders to the order holder's state
-// (reply text parsed and read, orders merged, grouped, sorted, rows made, state emitted), and the
-// heap after 1000 refreshes against the heap after 10. The replies come from memory, built by the
-// sandbox's order records, so no network time is counted.
+// In node, without a browser: the script time to apply one order-list refresh with 300 open
+// orders to the order holder's state (reply text parsed and read, orders merged, grouped, sorted,
+// rows made, state emitted), and the heap after 1000 refreshes against the heap after 10. The
+// replies come from memory, built by the sandbox's order records, so no network time is counted.
+// The same refresh in chromium, at 1× and 4× CPU and with more orders: order-holder-refresh.ts.
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -156,7 +157,7 @@ const times: number[] = [];
 for (let i = 0; i < TIME_RUNS; i++) times.push(await refresh());
 const rows = cubit.state.data.sectionListData.items.length;
 console.log(
-  `order list refresh (${open().length} open orders, ${rows} rows): incremental with ${CHANGED_PER_REFRESH} changed, median ${ms(median(times))} over ${TIME_RUNS} (target ≤ 5 ms); full list, median ${ms(median(fullTimes))} over ${fullTimes.length}`,
+  `order holder refresh in node (${open().length} open orders, ${rows} rows, replies from memory): incremental with ${CHANGED_PER_REFRESH} changed, median ${ms(median(times))} over ${TIME_RUNS}; full list, median ${ms(median(fullTimes))} over ${fullTimes.length}`,
 );
 
 // --- Heap: 10 refreshes against 1000, each measured after a full collection.

@@ -15,6 +15,7 @@ import { MARK_PAINTED } from '../src/layer/new-order-marks';
 import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median, percentile } from './support/stats';
+import { throttleCpu } from './support/throttle';
 import { sleep, until } from './support/until';
 
 const ORDERS = Number(process.env.RUSH_ORDERS ?? 20);
@@ -74,10 +75,7 @@ async function evening(page: Page, sandbox: RunningSandbox, rate: number): Promi
   for (const o of orderBook(sandbox.state).orders.values()) {
     if (o.loginId === LOGIN && statusFamily(o) === 'NEW') advanceOrder(sandbox.state, o);
   }
-  if (rate > 1) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  }
+  await throttleCpu(page, rate);
   await page.addInitScript('performance.setResourceTimingBufferSize(100000)');
   await page.goto(sandbox.url);
   await logInTablet(page, LOGIN, 'demo1234');

@@ -4,8 +4,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
-/** What may load before the login screen is interactive: the entry and its static imports. */
+/**
+ * What may run before the login screen is interactive: the entry, the login screen's chunk and
+ * what either imports statically.
+ */
 export const INITIAL_JS_BUDGET = 200 * 1024;
+
+/** The login screen's module: its chunk runs before the login screen is interactive. */
+export const LOGIN_SCREEN = 'src/feature/login/login-bloc-view.tsx';
 
 export interface OutputChunk {
   readonly file: string;
@@ -19,7 +25,7 @@ export interface OutputChunk {
   readonly code: string;
   readonly raw: number;
   readonly gzip: number;
-  /** Part of the initial JS (the entry or reached from it by static imports). */
+  /** Part of the initial JS (the entry or the login screen's chunk, or reached from one by static imports). */
   initial: boolean;
 }
 
@@ -109,6 +115,8 @@ export async function buildFlavour({
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error(`the ${flavour} build emitted no entry chunk`);
   mark(entry);
+  const login = chunks.find((chunk) => chunk.name === LOGIN_SCREEN);
+  if (login) mark(login);
   chunks.sort((a, b) => b.gzip - a.gzip);
   const sum = (list: readonly OutputChunk[]) => list.reduce((total, chunk) => total + chunk.gzip, 0);
   return {

@@ -17,3 +17,7 @@ export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
 }
+
+/** "within" or "over" a target, for the figure's line. */
+export const verdict = (value: number, target: number) =>
+  value <= target ? `within the ${target} target` : `OVER the ${target} target`;

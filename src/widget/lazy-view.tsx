@@ -11,9 +11,11 @@ import { OvRetryView } from './ov-retry-view';
  *   …
  *   <SettingsPane.View shopId={id} />
  *
- * Chunks declared with `prefetch` (the default) are fetched once `prefetchLazyViews()` has run (the
- * splash runs it while its logo plays, for at least two seconds); one declared after that, inside a
- * chunk that has just arrived, is fetched at once. So a screen is there before anyone taps for it.
+ * The login and main screens' chunks are fetched by the splash as module preloads, run only when
+ * first drawn (`preloadStartChunks`). Chunks declared with `prefetch` (the default) are fetched once
+ * `prefetchLazyViews()` has run (once the first screen after the splash is drawn); one declared
+ * after that, inside a chunk that has just arrived, is fetched at once. So a screen is there before
+ * anyone taps for it, also when the connection is lost.
  * `prefetch: false` waits for the first use: for what only debugging opens, or what is heavy and
  * rarely shown. Keep the module behind `import()` only: one static import of it anywhere on the
  * start path pulls it back into the entry (the store-build check in `npm test` weighs the entry).
@@ -199,5 +201,35 @@ export const lazyView = appViews.lazyView;
 /** Declares a module of its own chunk (see `LazyView`). */
 export const lazyChunk = appViews.lazyChunk;
 
-/** Starts fetching the prefetched chunks; the splash calls it. */
+/** Starts fetching the prefetched chunks; the start calls it once the first screen is drawn. */
 export const prefetchLazyViews = appViews.prefetchLazyViews;
+
+/** The element of index.html where the build lists the start screens' chunks (scripts/start-chunks-plugin.mjs). */
+const START_CHUNKS_ID = 'start-chunks';
+
+/**
+ * Fetches the chunks that the build lists for the screens after the splash (login and main) as
+ * module preloads: in the page when first drawn, run only then. Without a list (a development
+ * server) nothing is fetched ahead.
+ */
+export function preloadStartChunks(doc: Document = document): void {
+  let files: unknown;
+  try {
+    files = JSON.parse(doc.getElementById(START_CHUNKS_ID)?.textContent ?? '[]');
+  } catch {
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string') continue;
+    const link = doc.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}

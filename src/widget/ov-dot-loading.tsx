@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { OvCircle } from './ov-circle';
@@ -18,23 +18,77 @@ function withOpacity(color: string, percent: number): string {
   return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 }
 
+/** One row of dots on screen: its dots and the tick at which it was first drawn. */
+interface DotRow {
+  readonly circles: () => readonly (HTMLElement | null)[];
+  readonly colors: () => readonly string[];
+  readonly since: number;
+}
+
+// Every row of dots moves with one shared timer, which writes the dots' colours itself: a page
+// full of order cards then redraws no view five times a second.
+const rows = new Set<DotRow>();
+let ticks = 0;
+let timer: ReturnType<typeof setInterval> | undefined;
+
+/** The colour of dot `i` of a row of `count`, `steps` ticks after the row was first drawn. */
+function colorAt(colors: readonly string[], i: number, steps: number): string {
+  const count = colors.length;
+  const offset = (((-steps % count) + count) % count) as number;
+  return colors[(offset + i) % count] ?? 'transparent';
+}
+
+function tick(): void {
+  ticks += 1;
+  for (const row of rows) {
+    const colors = row.colors();
+    row.circles().forEach((circle, i) => {
+      if (circle !== null) circle.style.backgroundColor = colorAt(colors, i, ticks - row.since);
+    });
+  }
+}
+
+function join(row: DotRow): () => void {
+  rows.add(row);
+  timer ??= setInterval(tick, DOT_TICK_MS);
+  return () => {
+    rows.delete(row);
+    if (rows.size === 0 && timer !== undefined) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+}
+
 /** A row of dots whose shades move one place to the right every 200 ms. */
 export function OvDotLoading({ diameter, gap, colors, testId = 'ov-dot-loading' }: OvDotLoadingProps) {
-  const [offset, setOffset] = useState(0);
-  const count = colors.length;
-  useEffect(() => {
-    const timer = setInterval(() => setOffset((o) => (o - 1 < 0 ? count - 1 : o - 1)), DOT_TICK_MS);
-    return () => clearInterval(timer);
-  }, [count]);
+  const circles = useRef<(HTMLElement | null)[]>([]);
+  const latest = useRef(colors);
+  latest.current = colors;
+  const since = useRef<number | null>(null);
+  since.current ??= ticks;
+  const steps = ticks - since.current;
+  useLayoutEffect(
+    () =>
+      join({
+        circles: () => circles.current,
+        colors: () => latest.current,
+        since: since.current ?? ticks,
+      }),
+    [],
+  );
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       {colors.map((_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, not items
         <div key={i} style={{ display: 'flex', flex: 'none' }}>
           <OvCircle
+            ref={(el) => {
+              circles.current[i] = el;
+            }}
             width={diameter}
             height={diameter}
-            color={colors[(offset + i) % count] ?? 'transparent'}
+            color={colorAt(colors, i, steps)}
           />
           <div style={{ width: gap, flex: 'none' }} />
         </div>

@@ -54,11 +54,12 @@ export function OvGradientScrollableView({
   });
   const items = virtualizer.getVirtualItems();
 
-  // The positions of the rows on screen, after every layout (scrolling re-renders the list).
+  // The positions of the rows on screen, after every layout (scrolling re-renders the list). The
+  // list's own view of its box and scroll offset, so that no layout is forced here, once known.
   useLayoutEffect(() => {
     const el = scroller.current;
-    const height = el?.clientHeight ?? 0;
-    const offset = el?.scrollTop ?? 0;
+    const height = virtualizer.scrollRect?.height ?? el?.clientHeight ?? 0;
+    const offset = virtualizer.scrollOffset ?? el?.scrollTop ?? 0;
     const positions: ItemPosition[] = [];
     if (el && height > 0) {
       for (const item of items) {

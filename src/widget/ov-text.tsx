@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import '../resource/styles';
+import { watchTextFit } from './text-fit';
 import './ov-text.css';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -92,7 +93,7 @@ export function OvText({
   if (className) classes.push(className);
 
   const body = shrink ? (
-    <ShrinkToFit alignment={alignment}>
+    <ShrinkToFit alignment={alignment} text={text}>
       <span className={classes.join(' ')} style={textStyle} data-testid={testId}>
         {text}
       </span>
@@ -113,28 +114,42 @@ export function OvText({
   return <div className="ov-text-centre">{box}</div>;
 }
 
-/** Shrinks (never grows) its one child to the available width. */
-function ShrinkToFit({ alignment, children }: { alignment: BoxAlignment; children: React.ReactNode }) {
+/**
+ * Shrinks (never grows) its one child to the available width; measured when the box or the
+ * child changes size and when the text changes.
+ */
+function ShrinkToFit({
+  alignment,
+  text,
+  children,
+}: {
+  alignment: BoxAlignment;
+  text: string;
+  children: React.ReactNode;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const refit = () => {
-      content.style.zoom = '1';
-      const natural = content.scrollWidth;
-      const room = box.clientWidth;
-      const zoom = natural > 0 && room > 0 && natural > room ? room / natural : 1;
-      content.style.zoom = zoom === 1 ? '' : String(zoom);
-    };
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(refit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  });
+    return watchTextFit([box, content], {
+      // The natural width is read unshrunk.
+      reset: () => {
+        if (content.style.zoom !== '') content.style.zoom = '';
+      },
+      measure: () => {
+        const natural = content.scrollWidth;
+        const room = box.clientWidth;
+        const zoom = natural > 0 && room > 0 && natural > room ? room / natural : 1;
+        return () => {
+          content.style.zoom = zoom === 1 ? '' : String(zoom);
+        };
+      },
+    });
+  }, [text]);
 
   return (
     <div ref={outer} className="ov-text-fit" style={placement(alignment)}>

@@ -9,11 +9,10 @@ import { u } from '../../resource/scale-extension';
 import { image } from '../../widget/asset-gen-image-ext';
 import { OvOnlyOnePointerRecognizerWidget } from '../../widget/ov-only-one-pointer-recognizer-widget';
 import { OvText } from '../../widget/ov-text';
-import { OvViewBuilder } from '../navi/ov-view-builder';
 import * as RxLayersExt from '../navi/rx-layers-ext';
-import { DummyTestWidget } from '../root/dummy-test-widget';
 import { useRepository } from '../root/merchant-repository-provider';
 import { webViewDialogViewBuilder } from '../setting/webview-dialog/web-view-dialog-view-builder';
+import { useFirstScreenDrawn } from '../splash/first-screen';
 import { LoginCubit } from './login-cubit';
 import { LoginCubitContext } from './login-cubit-context';
 import { LoginFab } from './login-fab';
@@ -31,6 +30,7 @@ export interface LoginBlocViewProps {
 /** The login screen: its holder, the listener of its one-shot states and the screen. */
 export function LoginBlocView({ debugId, debugPw }: LoginBlocViewProps) {
   const repository = useRepository();
+  useFirstScreenDrawn();
   return (
     <BlocProvider of={LoginCubitContext} create={() => LoginCubit.of(repository)}>
       <LoginBlocListener />
@@ -38,15 +38,6 @@ export function LoginBlocView({ debugId, debugPw }: LoginBlocViewProps) {
     </BlocProvider>
   );
 }
-
-/** The login root entry, made anew on every call; the debug mode's canned replies reach it too. */
-LoginBlocView.viewBuilder = (debugId?: string, debugPw?: string): OvViewBuilder =>
-  OvViewBuilder.of(
-    'rootLogin',
-    <DummyTestWidget>
-      <LoginBlocView debugId={debugId} debugPw={debugPw} />
-    </DummyTestWidget>,
-  );
 
 function LoginBlocListener() {
   const cubit = useCubit(LoginCubitContext);

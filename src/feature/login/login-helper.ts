@@ -3,7 +3,7 @@ import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { MainRoot } from '../main/main-root';
 import type { NaviCubit } from '../navi/navi-cubit';
 import * as RxLayersExt from '../navi/rx-layers-ext';
-import { LoginBlocView } from './login-bloc-view';
+import { LoginRoot } from './login-root';
 
 /**
  * What starting and ending a user reaches. Holders that are not part of the app yet are simply
@@ -63,7 +63,7 @@ export function stopUser(ctx: UserContext, { debugId, debugPw, logoutMsg }: Stop
   // The cancelled-orders alarm outlives the background, but not the user.
   void navi.repository.sound.stopPushLoop();
   log.userId = null;
-  navi.setRootView('white', LoginBlocView.viewBuilder(debugId, debugPw));
+  navi.setRootView('white', LoginRoot.viewBuilder(debugId, debugPw));
   local.clearForLogout();
   // Also drops the pickup-time notice, which the navigation clear leaves in place.
   appData.clearForLogout();

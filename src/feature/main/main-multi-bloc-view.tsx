@@ -19,6 +19,7 @@ import { ShopCubitContext } from '../setting/shop/shop-cubit-context';
 import { UserFeedbackCubit } from '../setting/user-feedback/user-feedback-cubit';
 import { UserFeedbackCubitContext } from '../setting/user-feedback/user-feedback-cubit-context';
 import { WebSocketBlocView } from '../socket/web-socket-bloc-view';
+import { useFirstScreenDrawn } from '../splash/first-screen';
 import { TermBlocView } from '../term/term-bloc-view';
 import { MainAppLifecycleView } from './main-app-lifecycle-view';
 import { MainFab } from './main-fab';
@@ -34,6 +35,7 @@ import { MainView } from './main-view';
  */
 export function MainMultiBlocView() {
   const repository = useRepository();
+  useFirstScreenDrawn();
   useEffect(() => (__STORE_BUILD__ ? undefined : installPrintDebugHandle(repository)), [repository]);
   return (
     <BlocProvider of={UserFeedbackCubitContext} create={() => UserFeedbackCubit.of(repository)}>

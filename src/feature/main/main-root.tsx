@@ -10,6 +10,8 @@ let mainKey = 0;
 
 /** The main root: the entry the start and the login put up once a user is logged in. */
 export const MainRoot = {
+  /** Fetches and runs the screen's chunk now (once). */
+  load: () => MainMultiBlocView.load(),
   /**
    * Every call makes a new main screen under a fresh key, so nothing of a previous user's main
    * screen survives; the debug mode's canned replies reach it too.

@@ -11,6 +11,7 @@ import { OvAnimatedBlink } from '../../widget/ov-animated-blink';
 import { OvDotLoading } from '../../widget/ov-dot-loading';
 import { OvPeriodicBuilder } from '../../widget/ov-periodic-builder';
 import { OvText } from '../../widget/ov-text';
+import { watchTextFit } from '../../widget/text-fit';
 import { useRepository } from '../root/merchant-repository-provider';
 import * as OrderStepExt from './model/order-step-ext';
 import * as OrderTimeExt from './model/order-time-ext';
@@ -33,17 +34,29 @@ export function isRedCard(order: OrderVo, selected: boolean, isFl: boolean): boo
   return !selected && OrderStepExt.stepIsNew(order, isFl);
 }
 
-/** A one-line text that takes the free width of its row and fades out where it is cut. */
+const FADE = `linear-gradient(to right, #000 calc(100% - ${u(24)}), transparent)`;
+
+/**
+ * A one-line text that takes the free width of its row and fades out where it is cut; measured
+ * when its text or its box changes.
+ */
 function FlexText({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
   const box = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
-    const cut = el.scrollWidth > el.clientWidth;
-    const fade = cut ? `linear-gradient(to right, #000 calc(100% - ${u(24)}), transparent)` : '';
-    el.style.maskImage = fade;
-    el.style.webkitMaskImage = fade;
-  });
+    return watchTextFit([el], {
+      measure: () => {
+        const fade = el.scrollWidth > el.clientWidth ? FADE : '';
+        return () => {
+          if (el.style.maskImage === fade) return;
+          el.style.maskImage = fade;
+          el.style.webkitMaskImage = fade;
+        };
+      },
+    });
+  }, [text]);
   return (
     <span
       ref={box}

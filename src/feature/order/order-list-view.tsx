@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCubit } from '../../base/bloc-provider';
-import { useBlocListener, useBlocState } from '../../base/use-bloc-selector';
+import { useBlocListener, useBlocSelector } from '../../base/use-bloc-selector';
 import { AssetsImagesGen } from '../../resource/assets-images-gen';
 import { NStrs } from '../../resource/n-strs';
 import { OdsColor } from '../../resource/ods-color';
@@ -17,6 +17,7 @@ import type { OrderCubit } from './bloc/order-cubit';
 import { OrderCubitContext } from './bloc/order-cubit-context';
 import type { OrderState } from './bloc/order-state';
 import type { SectionListData } from './model/section-list-data';
+import type { SectionListItem } from './model/section-list-item';
 import { OrderListBundle } from './order-list-bundle';
 import { OrderListCell } from './order-list-cell';
 import { OrderListSection } from './order-list-section';
@@ -50,9 +51,25 @@ function rowKey(list: SectionListData, index: number): string {
   return `bundle-${row.bundle.id}`;
 }
 
-function Row({ state, index, tailHeight }: { state: OrderState; index: number; tailHeight: number }) {
-  const { sectionListData: list, selectedOrderId, isFl } = state.data;
-  if (index === list.items.length) {
+/** The selected order as far as the row shows it: the id when the row holds it, else 0. */
+function selectionIn(row: SectionListItem | undefined, selectedOrderId: number): number {
+  if (row?.type === 'order') return row.order.id === selectedOrderId ? selectedOrderId : 0;
+  if (row?.type === 'bundle')
+    return row.bundle.orders.some((o) => o.id === selectedOrderId) ? selectedOrderId : 0;
+  return 0;
+}
+
+interface RowProps {
+  /** Absent for the blank space after the last row. */
+  readonly row: SectionListItem | undefined;
+  readonly selectedOrderId: number;
+  readonly isFl: boolean;
+  readonly tailHeight: number;
+}
+
+// Drawn again only when its row object (kept while the row shows the same) or its selection changes.
+const Row = memo(function Row({ row, selectedOrderId, isFl, tailHeight }: RowProps) {
+  if (row === undefined) {
     return (
       <div
         data-testid="order-list-tail"
@@ -67,22 +84,42 @@ function Row({ state, index, tailHeight }: { state: OrderState; index: number; t
       </div>
     );
   }
-  if (list.isOrder(index)) {
-    const order = list.getOrder(index);
+  if (row.type === 'order') {
     return (
       <OrderListCell
-        order={order}
-        selected={order.id === selectedOrderId}
+        order={row.order}
+        selected={row.order.id === selectedOrderId}
         isFl={isFl}
         inset={`${u(12)} ${u(24)} 0`}
       />
     );
   }
-  if (list.isBundle(index)) {
-    return <OrderListBundle bundle={list.getBundle(index)} selectedOrderId={selectedOrderId} isFl={isFl} />;
+  if (row.type === 'bundle') {
+    return <OrderListBundle bundle={row.bundle} selectedOrderId={selectedOrderId} isFl={isFl} />;
   }
-  return <OrderListSection section={list.getSection(index)} isFl={isFl} />;
+  return <OrderListSection section={row.section} isFl={isFl} />;
+});
+
+/** What the list draws of the order state, each part compared by identity. */
+interface ListView {
+  readonly initState: boolean;
+  readonly list: SectionListData;
+  readonly selectedOrderId: number;
+  readonly isFl: boolean;
 }
+
+const listView = (state: OrderState): ListView => ({
+  initState: state.data.initState,
+  list: state.data.sectionListData,
+  selectedOrderId: state.data.selectedOrderId,
+  isFl: state.data.isFl,
+});
+
+const sameListView = (a: ListView, b: ListView) =>
+  a.initState === b.initState &&
+  a.list === b.list &&
+  a.selectedOrderId === b.selectedOrderId &&
+  a.isFl === b.isFl;
 
 function EmptyView() {
   return (
@@ -130,38 +167,70 @@ function LoadingView() {
  */
 export function OrderListView() {
   const cubit = useCubit(OrderCubitContext);
-  const state = useBlocState(cubit);
+  const latest = useBlocSelector(cubit, listView, sameListView);
+  // The list follows in a render of its own, which a layer opened meanwhile (a new-order popup)
+  // does not wait for.
+  const view = useDeferredValue(latest);
   const [controller] = useState(() => new ItemScrollController());
   const [positions] = useState(() => new ItemPositionsListener());
   const [tailHeight] = useState(() => window.innerHeight * TAIL_SHARE);
 
-  useEffect(() => cubit.logListDisplayed());
-  useBlocListener(cubit, (next) => runScrollRequest(next, controller, positions));
+  // Scroll requests name rows of the list they came with: they wait until that list is drawn.
+  const drawn = useRef(view.list);
+  const pending = useRef<OrderState | null>(null);
+  useBlocListener(cubit, (next) => {
+    if (next.kind !== 'scrollTo' && next.kind !== 'scrollIfNecessary') return;
+    if (next.data.sectionListData === drawn.current) runScrollRequest(next, controller, positions);
+    else pending.current = next;
+  });
+  useLayoutEffect(() => {
+    drawn.current = view.list;
+    const request = pending.current;
+    if (request === null) return;
+    if (request.data.sectionListData === view.list || cubit.state.data.sectionListData === view.list) {
+      pending.current = null;
+      runScrollRequest(request, controller, positions);
+    }
+  }, [cubit, view.list, controller, positions]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every list drawn goes to the new-order trace
+  useEffect(() => cubit.logListDisplayed(), [cubit, view.list]);
 
-  if (state.data.initState) return <LoadingView />;
-  const list = state.data.sectionListData;
-  return (
-    <OvPullToRefresh onRefresh={() => refresh(cubit)} testId="order-list-refresh">
-      {list.items.length > HEADERS_ONLY ? (
-        <OvPositionedListView
-          testId="order-list"
-          itemCount={list.items.length + 1}
-          itemBuilder={(index) => <Row state={state} index={index} tailHeight={tailHeight} />}
-          getItemKey={(index) => rowKey(list, index)}
-          itemScrollController={controller}
-          itemPositionsListener={positions}
-          onFirstVisibleIndex={(index) => cubit.setFirstOrderIndex(index)}
-          gradientColors={ColorUtil.getOrderListGradient()}
-          topGradientHeight={24}
-          bottomGradientHeight={80}
-          estimatedItemHeight={sp(110)}
-          style={{ flex: '1 1 auto', minHeight: 0 }}
-        />
-      ) : (
-        <EmptyView />
-      )}
-    </OvPullToRefresh>
-  );
+  return useMemo(() => {
+    if (view.initState) return <LoadingView />;
+    const { list, selectedOrderId, isFl } = view;
+    return (
+      <OvPullToRefresh onRefresh={() => refresh(cubit)} testId="order-list-refresh">
+        {list.items.length > HEADERS_ONLY ? (
+          <OvPositionedListView
+            testId="order-list"
+            itemCount={list.items.length + 1}
+            itemBuilder={(index) => {
+              const row = list.items[index];
+              return (
+                <Row
+                  row={row}
+                  selectedOrderId={selectionIn(row, selectedOrderId)}
+                  isFl={isFl}
+                  tailHeight={tailHeight}
+                />
+              );
+            }}
+            getItemKey={(index) => rowKey(list, index)}
+            itemScrollController={controller}
+            itemPositionsListener={positions}
+            onFirstVisibleIndex={(index) => cubit.setFirstOrderIndex(index)}
+            gradientColors={ColorUtil.getOrderListGradient()}
+            topGradientHeight={24}
+            bottomGradientHeight={80}
+            estimatedItemHeight={sp(110)}
+            style={{ flex: '1 1 auto', minHeight: 0 }}
+          />
+        ) : (
+          <EmptyView />
+        )}
+      </OvPullToRefresh>
+    );
+  }, [cubit, view, controller, positions, tailHeight]);
 }
 
 function refresh(cubit: OrderCubit): Promise<void> {

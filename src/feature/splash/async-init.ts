@@ -1,8 +1,12 @@
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { ScreenWakeLock } from '../../platform/wake-lock';
 import { ApiShell } from '../../repository/api/api-shell';
+import { loadHttpLibrary } from '../../repository/api/api-transport';
+import { preloadAssets } from '../../resource/asset-gen-image';
+import { prefetchLazyViews } from '../../widget/lazy-view';
 import * as LoginHelper from '../login/login-helper';
 import { installUserDebugHandle } from '../login/user-debug-handle';
+import { afterFirstScreen } from './first-screen';
 
 /**
  * What the one-time step reaches. Services that are not part of the app yet are absent and
@@ -56,5 +60,13 @@ export function setAsyncInitDone(ctx: AsyncInitContext): void {
   // A backend reply that ends the login ends the user from here on.
   ApiShell.set({ stopUser: (logoutMsg) => LoginHelper.stopUser(ctx, { logoutMsg }) });
   if (!__STORE_BUILD__ && typeof window !== 'undefined') installUserDebugHandle(ctx);
+  // The later screens' chunks and the pictures, once the first screen is drawn: fetched then, and
+  // held from then on, so that a lost connection leaves no screen or icon missing.
+  afterFirstScreen(() => {
+    prefetchLazyViews();
+    void preloadAssets();
+    // Ready before the first call (the login), off the start's way.
+    void loadHttpLibrary().catch(() => undefined);
+  });
   LoginHelper.startUser(ctx);
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { fakePlatform } from '../../platform/platform';
 import { Repository } from '../../repository/repository';
+import { LoginRoot } from '../login/login-root';
 import { FakeBackKeySource } from '../navi/back-key-source';
 import { GlobalData } from '../root/global-data';
 import { MerchantApp } from '../root/merchant-app';
@@ -26,6 +27,11 @@ function renderApp() {
 }
 
 describe('splash root', () => {
+  // The login screen's chunk, as the splash has it run by the time it ends.
+  // (Awaited, not returned: a function handed back to beforeAll would be run as its teardown.)
+  beforeAll(async () => {
+    await LoginRoot.load();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
   });

@@ -3,11 +3,14 @@ import { BlocProvider, useCubit } from '../../base/bloc-provider';
 import { useBlocListener, useBlocSelector } from '../../base/use-bloc-selector';
 import { afterFirstContentfulPaint } from '../../common/after-first-paint';
 import { restartApp } from '../../platform/app-restart';
+import * as LocalStorageExt from '../../repository/local/local-storage-ext';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import { AssetsJsonGen } from '../../resource/assets-json-gen';
 import { lottieFit } from '../../widget/asset-gen-json-ext';
-import { prefetchLazyViews } from '../../widget/lazy-view';
+import { preloadStartChunks } from '../../widget/lazy-view';
 import { OvRetryView } from '../../widget/ov-retry-view';
+import { LoginRoot } from '../login/login-root';
+import { MainRoot } from '../main/main-root';
 import { OvViewBuilder } from '../navi/ov-view-builder';
 import { useRepository } from '../root/merchant-repository-provider';
 import * as AsyncInit from './async-init';
@@ -20,7 +23,14 @@ import { useAsyncInitContext } from './use-async-init-context';
 export function SplashBlocView() {
   const repository = useRepository();
   return (
-    <BlocProvider of={SplashCubitContext} create={() => SplashCubit.of(repository, initialSplashState)}>
+    <BlocProvider
+      of={SplashCubitContext}
+      create={() =>
+        SplashCubit.of(repository, initialSplashState, () =>
+          LocalStorageExt.isLogin(repository.local) ? MainRoot.load() : LoginRoot.load(),
+        )
+      }
+    >
       <SplashBlocListener />
       <SplashView />
     </BlocProvider>
@@ -69,10 +79,11 @@ function SplashBlocListener() {
 function SplashView() {
   const cubit = useCubit(SplashCubitContext);
   const failed = useBlocSelector(cubit, (s) => s.action?.kind === 'initFailed');
-  // The screens after the login arrive while the logo plays, so nobody waits for them; fetched
-  // once the logo is on screen, so their fetching and running never hold back its first paint.
+  // The login and main screens arrive while the logo plays, so nobody waits for them: fetched
+  // once the logo is on screen, so that they never hold back its first paint, and not run before
+  // they are drawn.
   useEffect(() => {
-    afterFirstContentfulPaint(prefetchLazyViews);
+    afterFirstContentfulPaint(() => preloadStartChunks());
   }, []);
   useEffect(() => {
     // After the first frame has been drawn.

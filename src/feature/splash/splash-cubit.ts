@@ -1,10 +1,8 @@
 import { BaseCubit, nextCount } from '../../base/base-cubit';
-import { afterFirstContentfulPaint } from '../../common/after-first-paint';
 import { monotonicNow } from '../../platform/clock';
 import { ApiData } from '../../repository/api/api-data';
 import { EInitStage } from '../../repository/log/e-init-stage';
 import type { Repository } from '../../repository/repository';
-import { preloadAssets } from '../../resource/asset-gen-image';
 import { initialSplashState, type SplashState } from './splash-state';
 
 /** The splash never ends sooner than this after its start-up began. */
@@ -18,7 +16,16 @@ export class SplashCubit extends BaseCubit<SplashState> {
   private started = false;
   private minTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(repository: Repository, initialState: SplashState = initialSplashState) {
+  /**
+   * `firstScreen` runs the chunk of the screen that follows the splash (login or main; fetched
+   * ahead): started once the steps are done, so that the screen is drawn at once when the splash
+   * ends, without showing a placeholder first.
+   */
+  constructor(
+    repository: Repository,
+    initialState: SplashState = initialSplashState,
+    private readonly firstScreen: () => Promise<unknown> = async () => undefined,
+  ) {
     super(repository, initialState);
   }
 
@@ -31,9 +38,6 @@ export class SplashCubit extends BaseCubit<SplashState> {
       log._logInit.stage = value;
     };
     const start = monotonicNow();
-    // The app's pictures go into memory meanwhile, not waited for: no step needs them; once the
-    // logo is on screen, so that their fetching never holds back its first paint.
-    afterFirstContentfulPaint(() => void preloadAssets());
     try {
       stage(EInitStage.startAsyncInit);
       // Opened once per process; whoever came first (a test tool) already did it.
@@ -56,6 +60,8 @@ export class SplashCubit extends BaseCubit<SplashState> {
       this.emit(nextCount({ ...this.state, action: { kind: 'initFailed' } }));
       return;
     }
+    // A screen that cannot be fetched shows its retry view when it is drawn.
+    this.firstScreen().catch(() => undefined);
     const wait = SPLASH_MIN_MS - Math.trunc(monotonicNow() - start);
     if (wait > 0) await this.delay(wait);
     stage(EInitStage.finish);

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance, isAxiosError, isCancel } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import type { NativeChannel } from '../../platform/native-channel';
 import { ApiTransportError } from './api-transport-error';
 
@@ -34,6 +34,31 @@ export interface HttpReply {
 /** Headers a web page may not set; the browser sends its own. */
 const BROWSER_ONLY = new Set(['user-agent', 'accept-encoding', 'connection']);
 
+type Axios = typeof import('axios');
+let library: Promise<Axios> | undefined;
+let loaded: Axios | undefined;
+
+/**
+ * The HTTP library, a chunk of its own: the start draws the splash and the login screen without
+ * it (the splash fetches it ahead with the login screen's chunks); it runs with the first call, or
+ * when this is called (the start does once the first screen is drawn).
+ */
+export function loadHttpLibrary(): Promise<Axios> {
+  library ??= import('axios').then((lib) => {
+    loaded = lib;
+    return lib;
+  });
+  return library;
+}
+
+/** Rejects once `signal` aborts. */
+function abortOf(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
 }
@@ -48,7 +73,7 @@ interface HostHttpReply {
   body?: string;
 }
 
-function nativeAdapter(native: NativeChannel): AxiosAdapter {
+function nativeAdapter({ AxiosHeaders, CanceledError }: Axios, native: NativeChannel): AxiosAdapter {
   return async (config) => {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
     const call = native.invoke<HostHttpReply>('httpRequest', {
@@ -59,7 +84,7 @@ function nativeAdapter(native: NativeChannel): AxiosAdapter {
     });
     const aborted = new Promise<never>((_, reject) => {
       const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener('abort', () => reject(new axios.CanceledError('aborted')), { once: true });
+      signal?.addEventListener('abort', () => reject(new CanceledError('aborted')), { once: true });
     });
     const reply = await Promise.race([call, aborted]);
     return {
@@ -88,22 +113,32 @@ function decodeBody(text: string, contentType: string): unknown {
  * host's HTTP (which may send every header); in a browser the headers a page may not set are left out.
  */
 export class ApiTransport {
-  private readonly client: AxiosInstance;
+  private client: AxiosInstance | undefined;
   private readonly allHeaders: boolean;
+  private readonly embedded: boolean;
 
-  constructor(native?: NativeChannel) {
-    const embedded = native?.available === true;
-    this.allHeaders = embedded || !inBrowser();
-    this.client = axios.create({
-      validateStatus: () => true,
-      responseType: 'text',
-      transformRequest: [(data) => data],
-      transformResponse: [(data) => data],
-      maxRedirects: 5,
-      ...(embedded && native ? { adapter: nativeAdapter(native) } : {}),
-    });
-    // Headers are the caller's only: no default Accept of the HTTP library.
-    delete this.client.defaults.headers.common.Accept;
+  constructor(private readonly native?: NativeChannel) {
+    this.embedded = native?.available === true;
+    this.allHeaders = this.embedded || !inBrowser();
+  }
+
+  private clientOf(lib: Axios): AxiosInstance {
+    if (this.client === undefined) {
+      this.client = lib.default.create({
+        validateStatus: () => true,
+        responseType: 'text',
+        transformRequest: [(data) => data],
+        transformResponse: [(data) => data],
+        maxRedirects: 5,
+        // No header from a cookie either: the library would read one (through the browser's
+        // asynchronous cookie store) before sending, so every call waited for the next task.
+        withXSRFToken: false,
+        ...(this.embedded && this.native ? { adapter: nativeAdapter(lib, this.native) } : {}),
+      });
+      // Headers are the caller's only: no default Accept of the HTTP library.
+      delete this.client.defaults.headers.common.Accept;
+    }
+    return this.client;
   }
 
   async send(call: HttpCall): Promise<HttpReply> {
@@ -129,8 +164,11 @@ export class ApiTransport {
         ([name]) => this.allHeaders || !BROWSER_ONLY.has(name.toLowerCase()),
       ),
     );
+    let lib: Axios | undefined;
     try {
-      const response = await this.client.request<string>({
+      // Also the library is covered by the time limit and the cancel.
+      lib = loaded ?? (await Promise.race([loadHttpLibrary(), abortOf(controller.signal)]));
+      const response = await this.clientOf(lib).request<string>({
         method: call.method,
         url: call.url,
         headers,
@@ -141,7 +179,7 @@ export class ApiTransport {
       });
       const replyHeaders: Record<string, string> = {};
       for (const [name, value] of Object.entries(
-        AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
+        lib.AxiosHeaders.from(response.headers as Parameters<typeof lib.AxiosHeaders.from>[0]).toJSON(),
       )) {
         if (value === undefined || value === null) continue;
         replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -157,8 +195,11 @@ export class ApiTransport {
     } catch (error) {
       if (timedOut)
         throw new ApiTransportError('receiveTimeout', `nothing received for ${call.timeoutMs} ms`, error);
-      if (call.signal?.aborted || isCancel(error)) throw new ApiTransportError('cancel', 'canceled', error);
-      if (isAxiosError(error) && !error.response) {
+      if (call.signal?.aborted || lib?.isCancel(error))
+        throw new ApiTransportError('cancel', 'canceled', error);
+      if (lib === undefined)
+        throw new ApiTransportError('other', 'the HTTP client could not be loaded', error);
+      if (lib.isAxiosError(error) && !error.response) {
         throw new ApiTransportError('other', error.message || 'connection failed', error);
       }
       throw new ApiTransportError('client', error instanceof Error ? error.message : String(error), error);

@@ -34,10 +34,16 @@ export const monitoringSwitches: MonitoringSwitches = {
   logLevel: 'DEBUG',
 };
 
+// Making a date formatter costs far more than using one, and every log line needs the zone's
+// name: one is kept while the zone's offset stays (a new device zone gets a new one).
+let zoneFormat: { readonly offset: number; readonly format: Intl.DateTimeFormat } | null = null;
+
 function zoneName(date: Date): string {
-  const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
-    .formatToParts(date)
-    .find((p) => p.type === 'timeZoneName');
+  const offset = date.getTimezoneOffset();
+  if (zoneFormat?.offset !== offset) {
+    zoneFormat = { offset, format: new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }) };
+  }
+  const part = zoneFormat.format.formatToParts(date).find((p) => p.type === 'timeZoneName');
   return part?.value ?? '';
 }
 

@@ -83,8 +83,8 @@ export class Fetcher {
 
     // What left the list leaves every cache, in a full read too (by "list", not "data").
     const listed = new Set(raw.list);
-    for (const id of [...this.orderCache.keys()]) if (!listed.has(id)) this.orderCache.delete(id);
-    for (const id of [...this.detailTimes.keys()]) if (!listed.has(id)) this.detailTimes.delete(id);
+    for (const id of this.orderCache.keys()) if (!listed.has(id)) this.orderCache.delete(id);
+    for (const id of this.detailTimes.keys()) if (!listed.has(id)) this.detailTimes.delete(id);
     deliveries.clean(listed);
     const details = appData.detailMap.value;
     details.clean(listed);

@@ -203,3 +203,116 @@ describe('sort orders', () => {
     expect(rows(set.makeSectionListData('orderTm')).slice(3)).toEqual([[3, 2], 1]);
   });
 });
+
+describe('a new list touches only what changed', () => {
+  const statuses: EOrderProcessingStatus[] = ['ready', 'accepted', 'inPreparation', 'prepared', 'inDelivery'];
+  const at = (minute: number) => `2025-06-01T12:${String(minute % 60).padStart(2, '0')}:00+09:00`;
+
+  /** A small seeded generator, so that every run makes the same changes. */
+  function seeded(seed: number): () => number {
+    let a = seed;
+    return () => {
+      a = (a * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return a / 2_147_483_648;
+    };
+  }
+
+  it.each<EOrderSort>(['desiredPickupTim', 'deliTm', 'orderTm'])(
+    'gives the rows a list built afresh gives, change after change (%s)',
+    (sort) => {
+      const deliveries = new DeliveryMap();
+      const random = seeded(sort.length);
+      const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+      let next = 1;
+      const record = (id: number) => {
+        deliveries.put(
+          DeliveryVo.build({
+            orderId: id,
+            orderProcessingStatus: pick(statuses),
+            desiredPickupTime: random() < 0.2 ? null : at(Math.floor(random() * 8)),
+            ...bundle(random() < 0.3 ? pick(['X', 'Y', 'Z']) : ''),
+          }),
+        );
+      };
+      const order = (id = next++) => {
+        record(id);
+        // Few distinct times, so that ties are common.
+        return OrderVo.build({
+          id,
+          orderTm: Math.floor(random() * 5),
+          deliTm: at(Math.floor(random() * 4)),
+          deliveryMap: deliveries,
+        });
+      };
+      let source = Array.from({ length: 40 }, () => order());
+      const kept = new ListSet(log);
+      for (let step = 0; step < 60; step++) {
+        const list = [...source];
+        for (let k = 0, n = 1 + Math.floor(random() * 4); k < n; k++) {
+          const i = Math.floor(random() * list.length);
+          const what = random();
+          if (what < 0.35)
+            record(list[i]!.id); // a new delivery record (another status, time or bundle)
+          else if (what < 0.6)
+            list[i] = order(list[i]!.id); // a new order record
+          else if (what < 0.8)
+            list.splice(i, 1); // the order left the list
+          else list.splice(i, 0, order()); // a new order
+        }
+        source = list;
+        kept.set(false, sort, source);
+        const fresh = new ListSet(log);
+        fresh.set(false, sort, source);
+        expect(rows(kept.makeSectionListData(sort))).toEqual(rows(fresh.makeSectionListData(sort)));
+        expect(kept.listAll.map((o) => o.id)).toEqual(fresh.listAll.map((o) => o.id));
+        // And what a whole sort of the groups gives (the order of the rows needs no other rule).
+        const sorted = new SectionListData().setData(
+          sort,
+          fresh.newOrders,
+          fresh.toPickup,
+          fresh.inDelivery,
+          log,
+        );
+        expect(rows(kept.makeSectionListData(sort))).toEqual(rows(sorted));
+      }
+    },
+  );
+
+  it('keeps the row objects of unchanged rows and the whole rows while nothing changed', () => {
+    const { fl } = fixture();
+    const orders = [
+      fl('ready'),
+      fl('accepted'),
+      fl('prepared', bundle('B')),
+      fl('prepared', bundle('B')),
+      fl('inDelivery'),
+    ];
+    const set = new ListSet(log);
+    set.set(false, 'orderTm', orders);
+    const first = set.makeSectionListData('orderTm');
+    set.set(false, 'orderTm', [...orders]);
+    expect(set.makeSectionListData('orderTm')).toBe(first);
+
+    // The accepted order gets a new record: its row and the header counts it moved are new, the rest kept.
+    const moved = OrderVo.build({ ...orders[1]!, orderStatus: 'noProcess0' });
+    const deliveries = orders[1]!.deliveryMap!;
+    deliveries.put(DeliveryVo.build({ orderId: moved.id, orderProcessingStatus: 'inDelivery' }));
+    set.set(false, 'orderTm', [orders[0]!, moved, ...orders.slice(2)]);
+    const second = set.makeSectionListData('orderTm');
+    expect(second).not.toBe(first);
+    const byKey = (data: SectionListData) =>
+      new Map(
+        data.items.map((row) => [
+          row.type === 'section' ? row.section.type : row.type === 'order' ? row.order.id : row.bundle.id,
+          row,
+        ]),
+      );
+    const [before, after] = [byKey(first), byKey(second)];
+    expect([...after.keys()].filter((key) => after.get(key) === before.get(key))).toEqual([
+      'newOrder',
+      1,
+      'B',
+      5,
+    ]);
+  });
+});

@@ -371,14 +371,26 @@ describe('app and push events', () => {
   });
 
   it('announces a ready and reliable platform-driver order once it is read; others are logged', async () => {
-    const { repository, cubit, effects, errors } = await setup('fl-demo');
+    const { repository, cubit, states, effects, errors } = await setup('fl-demo');
+    await cubit.refreshAll();
     const ready = createOrder(sandbox.state, 'fl-demo', { flStatus: 'READY' });
+    // What the first states with the order in the list have emitted by the end of their turn.
+    const inTurn: Array<OrderState['kind'][]> = [];
+    cubit.subscribe(() => {
+      if (inTurn.length === 0 && cubit.state.data.sectionListData.getOrderIndex(ready.id) !== null) {
+        const from = states.length - 1;
+        inTurn.push([]);
+        queueMicrotask(() => inTurn[0]!.push(...states.slice(from).map((s) => s.kind)));
+      }
+    });
     repository.appData.eventPush.next(EventPush.newOrder(ready.id));
     await until(() => expect(effects('flNewOrder')).toHaveLength(1));
     expect(effects('flNewOrder')[0]).toMatchObject({
       orderId: ready.id,
       newOrderCount: cubit.newOrderList.length,
     });
+    // The popup is asked for with the list that holds the order, before anything is drawn of it.
+    expect(inTurn[0]).toContain('flNewOrder');
     repository.log.flush();
     expect(repository.log.logInfo.map((line) => line.text).join('\n')).toContain(`[notifyPopup] ${ready.id}`);
 

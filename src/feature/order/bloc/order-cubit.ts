@@ -207,12 +207,18 @@ export class OrderCubit extends BaseCubit<OrderState> {
   }
 
   /** Re-reads the open orders and the selected (or the given) order's detail. */
-  async refreshAll({
-    orderId = null,
-    selectFirst = false,
-    throttle = false,
-  }: RefreshOptions = {}): Promise<void> {
-    const { local } = this.repository;
+  refreshAll(options: RefreshOptions = {}): Promise<void> {
+    return this.refresh(options);
+  }
+
+  /**
+   * `refreshAll`, with `then` run right after its last step in the same turn, so that what it
+   * emits reaches the screen together with the refreshed list (never when a read was cancelled).
+   */
+  private async refresh(
+    { orderId = null, selectFirst = false, throttle = false }: RefreshOptions,
+    then?: () => void,
+  ): Promise<void> {
     this.userSelectedFlag = false;
     this.emitEffect({ kind: 'orderError', isShow: false });
     const listSet = this.listSet;
@@ -226,6 +232,23 @@ export class OrderCubit extends BaseCubit<OrderState> {
       this.fetcher.fetchList(throttle),
       this.fetcher.fetchDetail(target, throttle),
     ]);
+    try {
+      this.afterRefreshRead(list, detail, target, selectFirst, throttle);
+    } finally {
+      then?.();
+    }
+  }
+
+  /** The steps of a refresh once both reads are back, all in one turn. */
+  private afterRefreshRead(
+    list: ApiVo<unknown>,
+    detail: ApiVo<unknown>,
+    target: number,
+    selectFirst: boolean,
+    throttle: boolean,
+  ): void {
+    const { local } = this.repository;
+    const listSet = this.listSet;
     this.applyDetailRule();
     this.emitData({
       initState: list.isSuccess ? false : this.state.data.initState,
@@ -302,13 +325,18 @@ export class OrderCubit extends BaseCubit<OrderState> {
 
   /** A new order announced by a push. */
   private async onNewOrderPush(orderId: number): Promise<void> {
-    const { local, log } = this.repository;
+    const { local } = this.repository;
     if (!LocalStorageExt.isFl(local)) {
       // The own-driver re-alert check runs at the end of the refresh.
       await this.refreshAll();
       return;
     }
-    await this.refreshAll({ orderId });
+    // The popup goes out with the list that holds the order, before anything else is drawn.
+    await this.refresh({ orderId }, () => this.announceFlNewOrder(orderId));
+  }
+
+  private announceFlNewOrder(orderId: number): void {
+    const { log } = this.repository;
     const detail = this.getDetail(orderId);
     if (detail === null) {
       log._logError.newOrderSkipNull(orderId);

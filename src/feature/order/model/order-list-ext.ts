@@ -30,22 +30,37 @@ function primaryKey(order: OrderVo | null, sort: EOrderSort, log: DateLog): numb
   }
 }
 
+/** What an order sorts by, read once: its time (unless the newest-first sort), its order time and id. */
+export interface SortKey {
+  readonly time: number;
+  readonly orderTm: number;
+  readonly id: number;
+}
+
+export function sortKey(order: OrderVo | null, sort: EOrderSort, log: DateLog): SortKey {
+  return { time: primaryKey(order, sort, log), orderTm: order?.orderTm ?? 0, id: order?.id ?? 0 };
+}
+
 /**
- * Sorts `items` in place by the order each stands for: delivery time or pickup time ascending
- * (then the older order first), or the newest order first. Keys are read once per item.
+ * The order sort on keys: delivery time or pickup time ascending (then the older order first), or
+ * the newest order first; orders equal on both then by id, so that every way of building a group
+ * (sorting it whole or inserting into it) gives the same order.
  */
+export function compareKeys(sort: EOrderSort): (a: SortKey, b: SortKey) => number {
+  if (sort === 'orderTm') return (a, b) => b.orderTm - a.orderTm || a.id - b.id;
+  return (a, b) => a.time - b.time || a.orderTm - b.orderTm || a.id - b.id;
+}
+
+/** Sorts `items` in place by the order each stands for (`compareKeys`). Keys are read once per item. */
 export function sortByOrder<T>(
   items: T[],
   orderOf: (item: T) => OrderVo | null,
   sort: EOrderSort,
   log: DateLog,
 ): T[] {
-  const keyed = items.map((item) => {
-    const order = orderOf(item);
-    return { item, time: primaryKey(order, sort, log), orderTm: order?.orderTm ?? 0 };
-  });
-  if (sort === 'orderTm') keyed.sort((a, b) => b.orderTm - a.orderTm);
-  else keyed.sort((a, b) => a.time - b.time || a.orderTm - b.orderTm);
+  const keyed = items.map((item) => ({ item, key: sortKey(orderOf(item), sort, log) }));
+  const compare = compareKeys(sort);
+  keyed.sort((a, b) => compare(a.key, b.key));
   for (let i = 0; i < keyed.length; i++) items[i] = keyed[i]!.item;
   return items;
 }

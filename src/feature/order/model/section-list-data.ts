@@ -2,9 +2,9 @@ import type { DateLog } from '../../../common/date-string-ext';
 import * as DeliveryVoExt from '../../../repository/api/model/delivery-vo-ext';
 import { delivery, OrderVo } from '../../../repository/api/model/order-vo';
 import type { EOrderSort } from '../../../repository/model/e-order-sort';
-import { orderSort, sortByOrder } from './order-list-ext';
-import type { Section } from './section';
-import { type BundleIem, SectionListItem } from './section-list-item';
+import { orderSort } from './order-list-ext';
+import type { ESectionType, Section } from './section';
+import type { BundleIem, SectionListItem } from './section-list-item';
 
 /** The header indexes before any row is filled. */
 const UNFILLED_INDEX = 100;
@@ -16,32 +16,104 @@ function bundleIdOf(order: OrderVo): string {
   return vo !== null && DeliveryVoExt.isBundle(vo) ? vo.bundle.id : '';
 }
 
+/** An order of a group with what its row needs: its bundle id and its row, once made. */
+export interface RowEntry {
+  readonly order: OrderVo;
+  /** The bundle id of the order's delivery record when the entry was made ("" for none). */
+  readonly bundleId: string;
+  /** The order's own row, made at its first use and kept with the entry. */
+  row?: SectionListItem;
+}
+
+export const rowEntry = (order: OrderVo): RowEntry => ({ order, bundleId: bundleIdOf(order) });
+
+type BundleKept = { readonly row: SectionListItem; readonly entries: readonly RowEntry[] };
+
 /**
- * The rows of one group: orders sharing a bundle id (two or more of them) become one bundle row,
- * then every row is sorted by the order it stands for (a bundle by its first).
+ * The bundle and header rows made last, handed out again while they show the same (the same
+ * entries, the same count), so that a view drawing a row by identity draws it again only when it
+ * changed. An order's own row is kept by its entry. Only the rows of the last list are kept.
  */
-function groupRows(group: readonly OrderVo[], sort: EOrderSort, log: DateLog): SectionListItem[] {
-  const byBundle = new Map<string, OrderVo[]>();
-  for (const order of group) {
-    const id = bundleIdOf(order);
-    if (id === '') continue;
-    let orders = byBundle.get(id);
-    if (orders === undefined) {
-      orders = [];
-      byBundle.set(id, orders);
+export class RowCache {
+  private bundles = new Map<string, BundleKept>();
+  private sections = new Map<ESectionType, SectionListItem>();
+  private nextBundles = new Map<string, BundleKept>();
+  private nextSections = new Map<ESectionType, SectionListItem>();
+
+  bundleRow(id: string, entries: readonly RowEntry[]): SectionListItem {
+    const kept = this.bundles.get(id);
+    const same =
+      kept !== undefined &&
+      kept.entries.length === entries.length &&
+      entries.every((entry, i) => kept.entries[i] === entry);
+    const next = same ? kept : { row: freshBundleRow(id, entries), entries };
+    this.nextBundles.set(id, next);
+    return next.row;
+  }
+
+  sectionRow(type: ESectionType, count: number): SectionListItem {
+    const kept = this.sections.get(type);
+    const row =
+      kept !== undefined && kept.type === 'section' && kept.section.count === count
+        ? kept
+        : freshSectionRow(type, count);
+    this.nextSections.set(type, row);
+    return row;
+  }
+
+  /** The rows just made are the ones kept from now on. */
+  commit(): void {
+    [this.bundles, this.nextBundles] = [this.nextBundles, this.bundles];
+    [this.sections, this.nextSections] = [this.nextSections, this.sections];
+    this.nextBundles.clear();
+    this.nextSections.clear();
+  }
+}
+
+const freshBundleRow = (id: string, entries: readonly RowEntry[]): SectionListItem => ({
+  type: 'bundle',
+  bundle: { id, orders: entries.map((entry) => entry.order) },
+});
+const freshSectionRow = (type: ESectionType, count: number): SectionListItem => ({
+  type: 'section',
+  section: { type, count },
+});
+
+type Rows = Pick<RowCache, 'bundleRow' | 'sectionRow' | 'commit'>;
+
+/** Fresh bundle and header rows every time, for rows made once. */
+const FRESH_ROWS: Rows = { bundleRow: freshBundleRow, sectionRow: freshSectionRow, commit: () => {} };
+
+const orderRow = (entry: RowEntry): SectionListItem => {
+  entry.row ??= { type: 'order', order: entry.order };
+  return entry.row;
+};
+
+/**
+ * The rows of one group sorted by the order sort, in one pass: orders sharing a bundle id (two or
+ * more of them) become one bundle row where the first of them stands, with its orders in group
+ * order. Every row thus stands where the row sort puts it: a bundle by its first order.
+ */
+function groupRows(group: readonly RowEntry[], rows: Rows, out: SectionListItem[]): void {
+  let members: Map<string, RowEntry[]> | undefined;
+  for (const entry of group) {
+    if (entry.bundleId === '') continue;
+    members ??= new Map();
+    const list = members.get(entry.bundleId);
+    if (list === undefined) members.set(entry.bundleId, [entry]);
+    else list.push(entry);
+  }
+  let placed: Set<string> | undefined;
+  for (const entry of group) {
+    const bundle = entry.bundleId === '' ? undefined : members?.get(entry.bundleId);
+    if (bundle === undefined || bundle.length < 2) {
+      out.push(orderRow(entry));
+    } else if (!placed?.has(entry.bundleId)) {
+      placed ??= new Set();
+      placed.add(entry.bundleId);
+      out.push(rows.bundleRow(entry.bundleId, bundle));
     }
-    orders.push(order);
   }
-  const rows: SectionListItem[] = [];
-  const bundled = new Set<OrderVo>();
-  for (const [id, orders] of byBundle) {
-    if (orders.length < 2) continue;
-    orderSort(orders, sort, log);
-    for (const order of orders) bundled.add(order);
-    rows.push({ type: 'bundle', bundle: { id, orders } });
-  }
-  for (const order of group) if (!bundled.has(order)) rows.push({ type: 'order', order });
-  return sortByOrder(rows, SectionListItem.orderOf, sort, log);
 }
 
 /**
@@ -65,7 +137,10 @@ export class SectionListData {
     return this._inDeliveryIndex;
   }
 
-  /** Fills the rows: each header (always, also for an empty group) followed by its group's rows. */
+  /**
+   * Fills the rows: each header (always, also for an empty group) followed by its group's rows,
+   * the rows of the to-pick-up and in-delivery groups sorted by the order sort.
+   */
   setData(
     sort: EOrderSort,
     newOrders: readonly OrderVo[],
@@ -73,17 +148,30 @@ export class SectionListData {
     inDelivery: readonly OrderVo[],
     log: DateLog,
   ): this {
-    const items: SectionListItem[] = [
-      { type: 'section', section: { type: 'newOrder', count: newOrders.length } },
-    ];
+    const sorted = (group: readonly OrderVo[]) => orderSort([...group], sort, log).map(rowEntry);
+    return this.setSortedData(newOrders.map(rowEntry), sorted(toPickup), sorted(inDelivery));
+  }
+
+  /**
+   * `setData` for groups already in the order sort (the order holder keeps them so), with the row
+   * objects of `rows` where a row shows what it showed before.
+   */
+  setSortedData(
+    newOrders: readonly RowEntry[],
+    toPickup: readonly RowEntry[],
+    inDelivery: readonly RowEntry[],
+    rows: Rows = FRESH_ROWS,
+  ): this {
+    const items: SectionListItem[] = [rows.sectionRow('newOrder', newOrders.length)];
     // New orders never form bundles.
-    for (const order of newOrders) items.push({ type: 'order', order });
+    for (const entry of newOrders) items.push(orderRow(entry));
     this._toPickupIndex = items.length;
-    items.push({ type: 'section', section: { type: 'toPickup', count: toPickup.length } });
-    items.push(...groupRows(toPickup, sort, log));
+    items.push(rows.sectionRow('toPickup', toPickup.length));
+    groupRows(toPickup, rows, items);
     this._inDeliveryIndex = items.length;
-    items.push({ type: 'section', section: { type: 'inDelivery', count: inDelivery.length } });
-    items.push(...groupRows(inDelivery, sort, log));
+    items.push(rows.sectionRow('inDelivery', inDelivery.length));
+    groupRows(inDelivery, rows, items);
+    rows.commit();
     this._items = items;
     return this;
   }

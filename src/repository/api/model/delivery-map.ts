@@ -22,7 +22,7 @@ export class DeliveryMap {
 
   /** Drops every record of an order not among `orderIds`. */
   clean(orderIds: ReadonlySet<number>): void {
-    for (const id of [...this.map.keys()]) if (!orderIds.has(id)) this.map.delete(id);
+    for (const id of this.map.keys()) if (!orderIds.has(id)) this.map.delete(id);
   }
 
   keys(): number[] {

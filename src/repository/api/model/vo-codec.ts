@@ -13,43 +13,111 @@ import * as EnumList from '../../local/enum-list';
 // biome-ignore lint/suspicious/noExplicitAny: any field codec
 type AnyField = z.ZodType<any, any>;
 
+// Every codec made here also has a reader of its own: the same rules written out for JSON values,
+// so that a whole reply is read in one pass, each value looked at once and each record built once
+// (zod builds and copies along its pipes). The schema stays the rule; a record with a field made
+// elsewhere has no reader and is read by its schema. Both must give the same: vo-reader.test.ts
+// compares them on the sandbox's records and on broken ones.
+
+/** What a reader answers for a value the schema refuses. */
+const REFUSED: unique symbol = Symbol('refused');
+type Reader = (value: unknown) => unknown;
+const readers = new WeakMap<object, Reader>();
+
+function withReader<T extends object>(schema: T, reader: Reader | undefined): T {
+  if (reader !== undefined) readers.set(schema, reader);
+  return schema;
+}
+
+/** The reader of a codec made here; undefined for any other schema. */
+const readerOf = (schema: object): Reader | undefined => readers.get(schema);
+
+const typed =
+  (type: 'string' | 'boolean'): Reader =>
+  (value) =>
+    typeof value === type ? value : REFUSED;
+const finite: Reader = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : REFUSED);
+const whole: Reader = (value) => (typeof value === 'number' && Number.isInteger(value) ? value : REFUSED);
+const orNull =
+  (read: Reader): Reader =>
+  (value) =>
+    value === null ? null : read(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** Reads `inner` (or gives `fallback()` for missing or null) and hands the read value on as it is. */
-function withDefault<T extends AnyField>(inner: T, fallback: () => z.output<T>) {
-  return z.codec(inner.nullish(), z.custom<z.output<T>>(), {
+function withDefault<T extends AnyField>(
+  inner: T,
+  fallback: () => z.output<T>,
+  read: Reader | undefined = readerOf(inner),
+) {
+  const codec = z.codec(inner.nullish(), z.custom<z.output<T>>(), {
     decode: (value) => (value ?? fallback()) as z.output<T>,
     encode: (value) => value,
   });
+  return withReader(
+    codec,
+    read && ((value: unknown) => (value === undefined || value === null ? fallback() : read(value))),
+  );
 }
 
 /**
  * Any number that `Number.isInteger` accepts (also beyond 2^53, where zod's own integer check
  * refuses: 64-bit ids must not make a reply unreadable).
  */
-export const wholeNumber = () => z.number().refine(Number.isInteger, 'expected an integer');
+export const wholeNumber = () =>
+  withReader(z.number().refine(Number.isInteger, 'expected an integer'), whole);
+const text = () => withReader(z.string(), typed('string'));
 
 export const int = (fallback = 0) => withDefault(wholeNumber(), () => fallback);
-export const num = (fallback = 0) => withDefault(z.number(), () => fallback);
-export const str = (fallback = '') => withDefault(z.string(), () => fallback);
-export const bool = (fallback = false) => withDefault(z.boolean(), () => fallback);
+export const num = (fallback = 0) => withDefault(z.number(), () => fallback, finite);
+export const str = (fallback = '') => withDefault(text(), () => fallback);
+export const bool = (fallback = false) => withDefault(z.boolean(), () => fallback, typed('boolean'));
 
 /** A flag that stays null when missing or null. */
-export const boolOrNull = () => withDefault(z.boolean().nullable(), () => null);
+export const boolOrNull = () => withDefault(z.boolean().nullable(), () => null, orNull(typed('boolean')));
 
 /** A text that stays null when missing or null. */
-export const strOrNull = () => withDefault(z.string().nullable(), () => null);
+export const strOrNull = () => withDefault(z.string().nullable(), () => null, orNull(typed('string')));
 
 /** A list whose every element must read; missing or null is the empty list. */
-export const list = <E extends AnyField>(element: E) => withDefault(z.array(element), () => []);
+export const list = <E extends AnyField>(element: E) => {
+  const item = readerOf(element);
+  return withDefault(
+    z.array(element),
+    () => [],
+    item &&
+      ((value: unknown) => {
+        if (!Array.isArray(value)) return REFUSED;
+        const out = new Array<unknown>(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const read = item(value[i]);
+          if (read === REFUSED) return REFUSED;
+          out[i] = read;
+        }
+        return out;
+      }),
+  );
+};
 
 export const intList = () => list(wholeNumber());
-export const strList = () => list(z.string());
+export const strList = () => list(text());
 
 /** A nested record; missing or null gives the record read from an empty object. */
-export const obj = <S extends AnyField>(record: S) =>
-  withDefault(record, () => record.decode({} as z.input<S>));
+export const obj = <S extends AnyField>(record: S) => {
+  const read = readerOf(record);
+  return withDefault(
+    record,
+    read ? () => read({}) as z.output<S> : () => record.decode({} as z.input<S>),
+    read,
+  );
+};
 
 /** A nested record that stays null when missing or null. */
-export const objOrNull = <S extends AnyField>(record: S) => withDefault(record.nullable(), () => null);
+export const objOrNull = <S extends AnyField>(record: S) => {
+  const read = readerOf(record);
+  return withDefault(record.nullable(), () => null, read && orNull(read));
+};
 
 /**
  * An enumeration: the wire value is compared for strict equality with each member's value in
@@ -62,19 +130,22 @@ export function enumOf<M extends string>(
   fallbacks: { unmatched?: NoInfer<M>; missing?: NoInfer<M> },
 ) {
   const entries = Object.entries(table) as Array<[M, string | number]>;
-  return z.codec(z.unknown().optional(), z.custom<M>(), {
+  const match = (value: unknown): M | undefined => {
+    for (const [member, wire] of entries) if (wire === value) return member;
+    return value === undefined || value === null
+      ? (fallbacks.missing ?? fallbacks.unmatched)
+      : fallbacks.unmatched;
+  };
+  const codec = z.codec(z.unknown().optional(), z.custom<M>(), {
     decode: (value, ctx) => {
-      for (const [member, wire] of entries) if (wire === value) return member;
-      const fallback =
-        value === undefined || value === null
-          ? (fallbacks.missing ?? fallbacks.unmatched)
-          : fallbacks.unmatched;
-      if (fallback !== undefined) return fallback;
+      const member = match(value);
+      if (member !== undefined) return member;
       ctx.issues.push({ code: 'custom', message: `unknown value ${JSON.stringify(value)}`, input: value });
       return z.NEVER;
     },
     encode: (member) => table[member],
   });
+  return withReader(codec, (value) => match(value) ?? REFUSED);
 }
 
 export interface VoCodec<S extends z.ZodObject> {
@@ -89,20 +160,66 @@ export interface VoCodec<S extends z.ZodObject> {
   build(fields?: Partial<z.output<S>>): z.output<S>;
 }
 
+/** The reader of a record: every field of the shape read in order, or none when a field has none. */
+function recordReader(
+  shape: Record<string, AnyField>,
+  links: () => Record<string, unknown> = () => ({}),
+): Reader | undefined {
+  const keys = Object.keys(shape);
+  const fields: Reader[] = [];
+  for (const key of keys) {
+    const read = readerOf(shape[key]!);
+    if (read === undefined) return undefined;
+    fields.push(read);
+  }
+  const linkKeys = Object.keys(links());
+  // Every record starts as a copy of one with all its keys, so that the engine keeps records of
+  // one kind alike (adding some 60 keys one by one by name would make each a slow dictionary).
+  // A parsed JSON text gives such a record without running generated code.
+  let template: Record<string, unknown> | undefined;
+  return (value) => {
+    if (!isRecord(value)) return REFUSED;
+    template ??= JSON.parse(
+      JSON.stringify(Object.fromEntries([...keys, ...linkKeys].map((key) => [key, 0]))),
+    );
+    const out: Record<string, unknown> = { ...template };
+    for (let i = 0; i < keys.length; i++) {
+      const read = fields[i]!(value[keys[i]!]);
+      if (read === REFUSED) return REFUSED;
+      out[keys[i]!] = read;
+    }
+    if (linkKeys.length > 0) {
+      const linked = links();
+      for (const key of linkKeys) out[key] = linked[key];
+    }
+    return out;
+  };
+}
+
+/** Reads with the reader, else (or when it refuses, for the schema's own message) with the schema. */
+function reading<S extends AnyField>(schema: S, reader: Reader | undefined) {
+  return {
+    decode(json: unknown): z.output<S> | null {
+      if (!isRecord(json)) return null;
+      const read = reader?.(json) ?? REFUSED;
+      if (read !== REFUSED) return read as z.output<S>;
+      const result = schema.safeDecode(json as z.input<S>);
+      return result.success ? result.data : null;
+    },
+    parse(json: unknown): z.output<S> {
+      const read = reader?.(json) ?? REFUSED;
+      return read !== REFUSED ? (read as z.output<S>) : schema.decode(json as z.input<S>);
+    },
+  };
+}
+
 export function defineVo<Shape extends Record<string, AnyField>>(shape: Shape): VoCodec<z.ZodObject<Shape>> {
-  const schema = z.object(shape);
+  const schema = withReader(z.object(shape), recordReader(shape));
   // Read on first build only: a record with a required field has no defaults of its own.
   let defaults: z.output<typeof schema> | undefined;
   return {
     schema,
-    decode(json) {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-      const result = schema.safeDecode(json as z.input<typeof schema>);
-      return result.success ? result.data : null;
-    },
-    parse(json) {
-      return schema.decode(json as z.input<typeof schema>);
-    },
+    ...reading(schema, readerOf(schema)),
     encode(vo) {
       return schema.encode(vo) as Record<string, unknown>;
     },
@@ -128,7 +245,7 @@ export function defineLinkedVo<Shape extends Record<string, AnyField>, L extends
   type Fields = z.output<z.ZodObject<Shape>>;
   type Vo = Fields & L;
   const linkKeys = Object.keys(links());
-  const schema = z.codec(base.schema, z.custom<Vo>(), {
+  const codec = z.codec(base.schema, z.custom<Vo>(), {
     decode: (fields) => ({ ...fields, ...links() }) as Vo,
     encode: (vo) => {
       const fields: Record<string, unknown> = { ...vo };
@@ -136,16 +253,13 @@ export function defineLinkedVo<Shape extends Record<string, AnyField>, L extends
       return fields as Fields;
     },
   });
+  const schema = withReader(codec, recordReader(shape, links));
   return {
     schema,
-    decode(json: unknown): Vo | null {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-      const result = schema.safeDecode(json as z.input<typeof schema>);
-      return result.success ? result.data : null;
-    },
-    parse(json: unknown): Vo {
-      return schema.decode(json as z.input<typeof schema>);
-    },
+    ...(reading(schema, readerOf(schema)) as {
+      decode(json: unknown): Vo | null;
+      parse(json: unknown): Vo;
+    }),
     encode(vo: Vo): Record<string, unknown> {
       return schema.encode(vo) as Record<string, unknown>;
     },
@@ -172,4 +286,18 @@ export function defineEnum<M extends string>(
     codec: () => enumOf(wire, fallbacks),
     text: (member: M) => EnumList.text(name, member),
   };
+}
+
+/**
+ * What the reader of `schema` alone makes of `json` (no schema behind it): for the test that holds
+ * every reader to its schema. Null when the schema has no reader.
+ */
+export function readerResult(
+  schema: object,
+  json: unknown,
+): { readonly read: boolean; readonly value?: unknown } | null {
+  const reader = readerOf(schema);
+  if (reader === undefined) return null;
+  const value = reader(json);
+  return value === REFUSED ? { read: false } : { read: true, value };
 }
