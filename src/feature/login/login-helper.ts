@@ -1,9 +1,8 @@
 import type { DeliShopTyp } from '../../repository/api/model/deli-shop-typ';
 import * as LocalStorageExt from '../../repository/local/local-storage-ext';
-import { MainRoot } from '../main/main-root';
 import type { NaviCubit } from '../navi/navi-cubit';
 import * as RxLayersExt from '../navi/rx-layers-ext';
-import { LoginRoot } from './login-root';
+import { ViewRegistry } from '../navi/view-registry';
 
 /**
  * What starting and ending a user reaches. Holders that are not part of the app yet are simply
@@ -45,7 +44,7 @@ export function startUser(ctx: UserContext): void {
   }
   clearUserTraces(navi);
   log.userId = local.login.value.loginId;
-  navi.setRootView('black', MainRoot.viewBuilder());
+  navi.setRootView('black', ViewRegistry.get('rootMain')());
   log.wsEvent('startUser start');
   ctx.showWalkthrough?.(
     local.doNotShowWalkthrough2.value,
@@ -63,7 +62,7 @@ export function stopUser(ctx: UserContext, { debugId, debugPw, logoutMsg }: Stop
   // The cancelled-orders alarm outlives the background, but not the user.
   void navi.repository.sound.stopPushLoop();
   log.userId = null;
-  navi.setRootView('white', LoginRoot.viewBuilder(debugId, debugPw));
+  navi.setRootView('white', ViewRegistry.get('rootLogin')(debugId, debugPw));
   local.clearForLogout();
   // Also drops the pickup-time notice, which the navigation clear leaves in place.
   appData.clearForLogout();

@@ -10,10 +10,10 @@ import { installDebugHandle } from '../root/debug-handle';
 import { GlobalData } from '../root/global-data';
 import { useRepository } from '../root/merchant-repository-provider';
 import { AppWebViewEnv } from '../setting/webview-dialog/app-web-view-env';
-import { SplashBlocView } from '../splash/splash-bloc-view';
 import { NaviCubit } from './navi-cubit';
 import { NaviCubitContext } from './navi-cubit-context';
 import * as RxLayersExt from './rx-layers-ext';
+import { ViewRegistry } from './view-registry';
 
 /**
  * The navigation-level holders, each created at its first lookup and kept with the tree, and the
@@ -22,7 +22,10 @@ import * as RxLayersExt from './rx-layers-ext';
 export function NaviMultiBlocView({ children }: { readonly children?: ReactNode }) {
   const repository = useRepository();
   return (
-    <BlocProvider of={NaviCubitContext} create={() => NaviCubit.of(repository, SplashBlocView.viewBuilder())}>
+    <BlocProvider
+      of={NaviCubitContext}
+      create={() => NaviCubit.of(repository, ViewRegistry.get('rootSplash')())}
+    >
       <BlocProvider of={FcmCubitContext} create={() => FcmCubit.of(repository, GlobalData.facilities)}>
         <BlocProvider
           of={DeepLinkCubitContext}

@@ -1,7 +1,13 @@
 import type { OvViewBuilder } from './ov-view-builder';
 
-/** The screens the navigation puts up by kind, each made by the feature that owns it. */
+/** The root views and layers the navigation puts up by kind, each made by the feature that owns it. */
 export interface ViewFactories {
+  /** The first root view, while the app starts. */
+  readonly rootSplash: () => OvViewBuilder;
+  /** The login screen; the debug tools hand in the login to prefill. */
+  readonly rootLogin: (debugId?: string, debugPw?: string) => OvViewBuilder;
+  /** A new main screen of the logged-in user. */
+  readonly rootMain: () => OvViewBuilder;
   /** The walkthrough layer; `fromSetting` when the settings menu opens it. */
   readonly walkthrough: (fromSetting: boolean) => OvViewBuilder;
   readonly accountDelete: () => OvViewBuilder;
