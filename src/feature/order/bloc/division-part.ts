@@ -1,22 +1,7 @@
 import type { Repository } from '../../../repository/repository';
-import type { OrderCubit } from './order-cubit';
 import type { OrderData } from './order-data';
+import type { OrderCubitAccess, OrderHolder } from './order-holder';
 import { type OrderEffect, OrderState } from './order-state';
-
-/**
- * What a part of the order holder may do on it besides its public operations: publish states
- * with the holder's next count and wait in a way that ends with the holder. Only the holder
- * makes one, and hands it to the parts it creates.
- */
-export interface OrderCubitAccess {
-  readonly owner: OrderCubit;
-  /** Publishes a state on the holder; nothing after the holder has closed. */
-  emit(state: OrderState): void;
-  /** The count of the next emission (the counter moves on). */
-  nextCount(): number;
-  /** Settles after `ms`; never when the holder closes first, so the waiter does not go on. */
-  delay(ms: number): Promise<void>;
-}
 
 /**
  * A part of the order holder (screen flags, order actions, new-order re-alerts, bundle notices):
@@ -25,7 +10,7 @@ export interface OrderCubitAccess {
 export abstract class DivisionPart {
   constructor(protected readonly access: OrderCubitAccess) {}
 
-  protected get owner(): OrderCubit {
+  protected get owner(): OrderHolder {
     return this.access.owner;
   }
 

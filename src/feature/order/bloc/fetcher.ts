@@ -7,7 +7,7 @@ import type { OrderVo } from '../../../repository/api/model/order-vo';
 import * as LocalStorageExt from '../../../repository/local/local-storage-ext';
 import { storeDetail } from '../model/detail-cache-ext';
 import type { ListSet } from './list-set';
-import type { OrderCubit } from './order-cubit';
+import type { OrderHolder } from './order-holder';
 
 /** A read marked as throttled is skipped within this long of the last successful one. */
 export const READ_THROTTLE_MS = 3000;
@@ -32,7 +32,7 @@ export class Fetcher {
   private readonly detailTimes = new Map<number, number>();
 
   constructor(
-    private readonly owner: OrderCubit,
+    private readonly owner: OrderHolder,
     private readonly listSet: ListSet,
     /** The first-list flag for the trace: its value, which then turns false. */
     private readonly takeFirstList: () => boolean,

@@ -13,27 +13,18 @@ import { DetailData } from '../model/detail-data';
 import * as OrderStepExt from '../model/order-step-ext';
 import { DivisionBundle } from './division-bundle';
 import { DivisionControl } from './division-control';
-import type { OrderCubitAccess } from './division-part';
 import { DivisionReminder } from './division-reminder';
 import { DivisionScreen } from './division-screen';
 import { Fetcher } from './fetcher';
 import { ListSet } from './list-set';
 import type { OrderData } from './order-data';
+import type { OrderCubitAccess, OrderHolder, RefreshOptions } from './order-holder';
 import { type OrderEffect, OrderState } from './order-state';
 
 /** The device and driver lists are not read again within this long of a read where both succeeded. */
 export const TERMINALS_AND_DRIVERS_FRESH_MS = 60_000;
 /** From a settings tab, the order tab shows this long before an order is brought into view. */
 const FOCUS_DELAY_MS = 300;
-
-export interface RefreshOptions {
-  /** The order whose detail is read instead of the selected one's. */
-  readonly orderId?: number | null;
-  /** Selects the first order afterwards even when the selection is still listed. */
-  readonly selectFirst?: boolean;
-  /** Lets the reads be skipped within 3000 ms of the last successful read of their kind. */
-  readonly throttle?: boolean;
-}
 
 /**
  * Every open order of the login's shops, always current: the grouped and sorted list, the
@@ -45,7 +36,7 @@ export interface RefreshOptions {
  * tab, panels, account calls), `orderControl` (the order actions), `reminder` (the new-order
  * re-alerts) and `bundle` (the pickup-time-changed notice of bundles).
  */
-export class OrderCubit extends BaseCubit<OrderState> {
+export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private counter = 0;
   private firstList = true;
   private userSelectedFlag = false;
