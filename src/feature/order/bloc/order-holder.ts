@@ -5,6 +5,7 @@ import type { OrderVo } from '../../../repository/api/model/order-vo';
 import type { Repository } from '../../../repository/repository';
 import type { OrderState } from './order-state';
 
+/** How a refresh of the list and an order's detail runs. */
 export interface RefreshOptions {
   /** The order whose detail is read instead of the selected one's. */
   readonly orderId?: number | null;
