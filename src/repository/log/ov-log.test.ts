@@ -48,6 +48,23 @@ describe('log hub', () => {
     expect(log.apiList[0]!.logDetail).toBe(`r${count}`);
   });
 
+  it('writes debug lines to the console only, in order, after the turn that wrote them', async () => {
+    const { log, agent } = await started();
+    const written = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      log.d('one');
+      log.d('two');
+      expect(written).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(written).toHaveBeenCalledTimes(2));
+      log.d('three');
+      await vi.waitFor(() => expect(written).toHaveBeenCalledTimes(3));
+      expect(written.mock.calls).toEqual([['[D] one'], ['[D] two'], ['[D] three']]);
+      expect([log.logInfo.length, agent.logs.length]).toEqual([0, 0]);
+    } finally {
+      written.mockRestore();
+    }
+  });
+
   it('ignores a cancelled result entirely', async () => {
     const { log, agent } = await started();
     const heard = vi.fn();

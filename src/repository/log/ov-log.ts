@@ -40,6 +40,12 @@ export interface LoggedApiResult {
   readonly request?: { readonly report?: boolean } | null;
 }
 
+/** Runs `then` once the page is idle (at the latest after a second), or in the next task where there is no idle time. */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
+  else setTimeout(then, 0);
+}
+
 const MAX_LINES = 20;
 const KEEP_LINES = 15;
 const MAX_RESULTS = 15;
@@ -65,6 +71,7 @@ export class OvLog {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly agent: OvNewrelic;
+  private readonly debugLines: string[] = [];
 
   readonly _logInit: LogInit;
   readonly _logError: LogError;
@@ -105,9 +112,18 @@ export class OvLog {
     this.agent.logError(text);
   }
 
-  /** Developer console only. */
+  /**
+   * Developer console only, written in order once the page is idle: a console line costs a
+   * message to the host (and to an attached debugger), which must not hold up what the user waits for.
+   */
   d(text: string): void {
-    console.debug(`[D] ${text}`);
+    this.debugLines.push(`[D] ${text}`);
+    if (this.debugLines.length === 1) whenIdle(() => this.writeDebugLines());
+  }
+
+  private writeDebugLines(): void {
+    const lines = this.debugLines.splice(0);
+    for (const line of lines) console.debug(line);
   }
 
   /** A socket line; it reaches the agent only with the next flush. */
