@@ -20,7 +20,7 @@ import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
 const SIZES = [300, 1000, 3000] as const;
 const INCREMENTAL = 20;
-const FULL = 8;
+const FULL = 20;
 const WARM_UP = 3;
 const CHANGED_PER_REFRESH = 5;
 /** Targets at 1× (ms), by open orders. */
