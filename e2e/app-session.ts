@@ -250,14 +250,19 @@ export async function recordCallTimes(page: Page): Promise<void> {
   });
 }
 
-/** The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds `part`. */
-export function callTimes(page: Page, part: string): Promise<number[]> {
+/**
+ * The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds
+ * `part` (with `pathEnd`, whose path ends with it).
+ */
+export function callTimes(page: Page, part: string, pathEnd = false): Promise<number[]> {
   return page.evaluate(
-    (text) =>
+    ([text, atEnd]) =>
       (window as unknown as { __callTimes: Array<{ url: string; at: number }> }).__callTimes
-        .filter((call) => call.url.includes(text))
+        .filter((call) =>
+          atEnd ? new URL(call.url, location.href).pathname.endsWith(text) : call.url.includes(text),
+        )
         .map((call) => call.at),
-    part,
+    [part, pathEnd] as const,
   );
 }
 
