@@ -39,10 +39,15 @@ for (const mode of ['Jd', 'Fl'] as const) {
       'content-type': expect.stringMatching(/^application\/x-www-form-urlencoded; charset=utf-8$/i),
       accept: 'application/json',
     });
-    // The holder took the list in: the first order is selected.
+    // The holder took the list in: the first order is selected, and its detail is at hand (the
+    // platform-driver reminder reads the orders again while a waiting order's detail is not).
     await expect
       .poll(() => page.evaluate(() => (window.__orderTablet as DebugHandle).order?.summary()))
       .toMatchObject({ initState: false, selectedOrderId: expect.any(Number) });
+    await page.waitForFunction(() => {
+      const { cubit } = (window.__orderTablet as DebugHandle).order!;
+      return cubit.getDetail(cubit.state.data.selectedOrderId) !== null;
+    });
 
     // The socket is real and its PINGs come at the real pace: a clock moved 300 s at once would
     // find it silent, and the reconnection's re-read would count too. So the clock stops 60 s after
