@@ -98,9 +98,17 @@ export async function logIn(
  * as a merchant who has seen it would, with "do not show again", so later starts go straight on.
  */
 export async function closeWalkthrough(page: Page): Promise<void> {
-  await page.getByTestId('walkthrough-no-show-again').click();
-  await page.getByTestId('ov-alert-black').click();
-  await expect(page.getByTestId('walkthrough')).toHaveCount(0);
+  const walkthrough = page.getByTestId('walkthrough');
+  const noShowAgain = page.getByTestId('walkthrough-no-show-again');
+  const alert = page.getByTestId('ov-alert-black');
+  // It opens a moment after the main screen.
+  await noShowAgain.click();
+  // A new-order layer that opens at the moment of a tap takes the tap; it is then tapped again.
+  await expect(async () => {
+    if (await alert.isVisible()) await alert.click({ timeout: 10_000 });
+    else if (await noShowAgain.isVisible()) await noShowAgain.click({ timeout: 10_000 });
+    await expect(walkthrough).toHaveCount(0, { timeout: 10_000 });
+  }).toPass({ timeout: 90_000 });
 }
 
 /**
@@ -250,14 +258,19 @@ export async function recordCallTimes(page: Page): Promise<void> {
   });
 }
 
-/** The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds `part`. */
-export function callTimes(page: Page, part: string): Promise<number[]> {
+/**
+ * The page-clock times, oldest first, of the calls `recordCallTimes` saw whose address holds
+ * `part` (with `pathEnd`, whose path ends with it).
+ */
+export function callTimes(page: Page, part: string, pathEnd = false): Promise<number[]> {
   return page.evaluate(
-    (text) =>
+    ([text, atEnd]) =>
       (window as unknown as { __callTimes: Array<{ url: string; at: number }> }).__callTimes
-        .filter((call) => call.url.includes(text))
+        .filter((call) =>
+          atEnd ? new URL(call.url, location.href).pathname.endsWith(text) : call.url.includes(text),
+        )
         .map((call) => call.at),
-    part,
+    [part, pathEnd] as const,
   );
 }
 

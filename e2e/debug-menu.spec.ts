@@ -3,6 +3,7 @@ import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { buildStore } from '../scripts/store-bundle';
+import type { DebugHandle } from '../src/feature/root/global-data';
 import { agentOf, freshLogin, logIn, logInToMain, openApp, recordSightings, sightings } from './app-session';
 
 const fab = (page: Page) => page.getByTestId('debug-fab');
@@ -31,6 +32,14 @@ test('a dev build shows the button; it opens the dialog with its three tabs and 
 }) => {
   const page = await openApp(browser, 'debug-tabs');
   await logInToMain(page, 'jd-demo');
+  // The tabs are drawn from the values of the moment: the list is read first.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window.__orderTablet as DebugHandle).order?.cubit.state.data.sectionListData.items.length ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
   await openDebug(page);
   await expect(page.getByTestId('debug-basic-contents')).toBeVisible();
   await expect(page.getByTestId('debug-login')).toContainText('jd-demo');

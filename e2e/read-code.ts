@@ -1,5 +1,5 @@
 import {
-  type BarcodeFormat,
+  BarcodeFormat,
   BinaryBitmap,
   DecodeHintType,
   GlobalHistogramBinarizer,
@@ -7,6 +7,7 @@ import {
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
+import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 /** White added around the picture, in pixels, so a code cut tight to its edge still has a quiet zone. */
@@ -28,7 +29,9 @@ export function readCode(
     [DecodeHintType.TRY_HARDER, true],
   ]);
   // Modules of a fractional pixel width can defeat one way of reading: the picture is tried as it
-  // is and at twice its size, with either binarizer, before the code counts as unreadable.
+  // is and at twice its size, with either binarizer, before the code counts as unreadable. One
+  // reader's finder misses some valid QR codes (about 1 in 200, drawn perfectly), so a QR code is
+  // also given to a second reader, which too reads dark modules on light only.
   let failure: unknown;
   for (const scale of [1, 2]) {
     const { luminances, width, height } = luminancesOf(image, scale, margin);
@@ -39,6 +42,12 @@ export function readCode(
       } catch (error) {
         failure = error;
       }
+    }
+    if (format === BarcodeFormat.QR_CODE) {
+      const rgba = new Uint8ClampedArray(width * height * 4).fill(255);
+      for (let i = 0; i < luminances.length; i++) rgba.fill(luminances[i]!, i * 4, i * 4 + 3);
+      const found = jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' });
+      if (found !== null) return found.data;
     }
   }
   throw failure;

@@ -112,7 +112,11 @@ test('a new delivery mode in the list restarts the user once', async ({ browser,
   });
   expect(rootIds).toBe(1);
   await control(request, '/sandbox/shops/list-override', { token, deliShopTyp: '1' });
-  await updateShops(page);
+  // Not waited for: the restart closes the holder, and a read cancelled with its holder never
+  // settles (the start's own read may be the one that sees the new mode first).
+  await page.evaluate(() => {
+    void (window.__orderTablet as DebugHandle).shop!.update();
+  });
   await expect
     .poll(() =>
       page.evaluate(() => (window.__orderTablet as DebugHandle).localStorage.login.value.deliShopTyp),

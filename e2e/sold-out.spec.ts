@@ -197,13 +197,15 @@ test('a failed shop list offers a retry; a refused search shows its message, an 
   browser,
   request,
 }) => {
-  // Logged in first, with the walkthrough of a new login closed (the pane reads its shops again
-  // as layers open and close above it); the next start reads them once, and that read fails.
+  // Logged in first, with the walkthrough of a new login closed; the next start reads the shops
+  // once, and that read fails. The pane reads its shops again as layers open and close above it,
+  // so the fault is armed with the app closed, lest a late layer of the first start take it.
   const marker = 'sold-out-failures';
   const page = await openPane(browser, marker, (await freshAccount(request, 'Jd')).loginId);
   const agent = `e2e/${marker}`;
+  await page.goto('about:blank');
   await request.post('/sandbox/faults/fail', { data: { path: '/stockout/shops', agent } });
-  await page.reload();
+  await page.goto('/');
   await openSettingEntry(page, 'settingSoldOut');
   await expect(page.getByTestId('ov-retry-view')).toBeVisible();
   await page.getByTestId('ov-retry-button').click();
