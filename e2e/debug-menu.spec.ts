@@ -145,6 +145,13 @@ test('the call log shows requests masked, and copies one as curl with the reply 
 }) => {
   const page = await openWithClipboard(browser, 'debug-calls');
   await logInToMain(page, 'fl-demo');
+  // The log is shown as it was when its view opened: the shop read after the login is in it by then.
+  await page.waitForFunction(
+    () =>
+      (window.__orderTablet as DebugHandle).order?.cubit.repository.log.apiList.some(
+        (call) => (call as { request?: { path?: string } }).request?.path === '/api/v1/master/shops/status',
+      ) === true,
+  );
   await openDebug(page);
   await page.getByTestId('debug-cell-api').click();
   const login = page.getByTestId('debug-api-item').filter({ hasText: '/api/v1/login' });
