@@ -352,7 +352,11 @@ test.describe('a logout code (A0002)', () => {
           .locator(`[data-testid="order-card"][data-order-id="${target}"] [role=button]`)
           .first()
           .click();
-      else await page.evaluate(() => window.__orderTablet!.order!.cubit.refreshAll());
+      // Not waited for: the logout closes the holder, and a read cancelled with it never settles.
+      else
+        await page.evaluate(() => {
+          void window.__orderTablet!.order!.cubit.refreshAll();
+        });
       await expect(page.getByTestId('login-view'), road).toBeVisible();
       await expect(page.getByTestId('plain-alert-text'), road).toHaveText('ログアウトしました');
       await page.context().close();
