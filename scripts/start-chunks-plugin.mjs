@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-/** The element of index.html that lists the start screens' chunks for the splash to preload. */
-export const START_CHUNKS_ID = 'start-chunks';
+/** The element of index.html that lists the start screens' chunks (the app reads it: `preloadStartChunks`). */
+const START_CHUNKS_ID = 'start-chunks';
 
 /**
  * Lists, in index.html, the files of the start screens' chunks (each module's own chunk, the chunks

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { OvCircle } from './ov-circle';
@@ -65,17 +65,16 @@ export function OvDotLoading({ diameter, gap, colors, testId = 'ov-dot-loading' 
   const circles = useRef<(HTMLElement | null)[]>([]);
   const latest = useRef(colors);
   latest.current = colors;
-  const since = useRef<number | null>(null);
-  since.current ??= ticks;
-  const steps = ticks - since.current;
+  const [since] = useState(() => ticks);
+  const steps = ticks - since;
   useLayoutEffect(
     () =>
       join({
         circles: () => circles.current,
         colors: () => latest.current,
-        since: since.current ?? ticks,
+        since,
       }),
-    [],
+    [since],
   );
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>

@@ -214,12 +214,13 @@ function reading<S extends AnyField>(schema: S, reader: Reader | undefined) {
 }
 
 export function defineVo<Shape extends Record<string, AnyField>>(shape: Shape): VoCodec<z.ZodObject<Shape>> {
-  const schema = withReader(z.object(shape), recordReader(shape));
+  const reader = recordReader(shape);
+  const schema = withReader(z.object(shape), reader);
   // Read on first build only: a record with a required field has no defaults of its own.
   let defaults: z.output<typeof schema> | undefined;
   return {
     schema,
-    ...reading(schema, readerOf(schema)),
+    ...reading(schema, reader),
     encode(vo) {
       return schema.encode(vo) as Record<string, unknown>;
     },
@@ -253,10 +254,11 @@ export function defineLinkedVo<Shape extends Record<string, AnyField>, L extends
       return fields as Fields;
     },
   });
-  const schema = withReader(codec, recordReader(shape, links));
+  const reader = recordReader(shape, links);
+  const schema = withReader(codec, reader);
   return {
     schema,
-    ...(reading(schema, readerOf(schema)) as {
+    ...(reading(schema, reader) as {
       decode(json: unknown): Vo | null;
       parse(json: unknown): Vo;
     }),
