@@ -80,15 +80,21 @@ describe('type scale and shadows', () => {
     expect(Object.keys(typo)).not.toContain('regular40');
   });
 
-  it('declares every style in the stylesheet', () => {
-    const root = block(':root,\n[data-ov-text-scale],\n[lang|="ko"],\n[lang|="ja"]');
-    for (const style of makeOdsTypography(1).all) {
-      const weight = style.weight;
-      expect(root.get(`--ods-typo-${style.name}`)).toBe(
-        `${weight} calc(var(--u) * ${style.size} * var(--ov-text-scale)) / ${style.height} var(--ods-font-family)`,
-      );
-    }
-  });
+  it.each([
+    [1, 'bold40', 700, '40px', 1.3],
+    [1, 'regular10', 400, '10px', 1.5],
+    [1.28, 'bold16', 700, '20.48px', 1.5],
+    [0.52, 'regular14', 400, '7.28px', 1.5],
+  ] as const)(
+    'at factor %s, %s is weight %s, %s times the region text scale, line height %s',
+    (factor, name, weight, px, height) => {
+      expect(makeOdsTypography(factor)[name].css).toEqual({
+        fontWeight: weight,
+        fontSize: `calc(${px} * var(--ov-text-scale))`,
+        lineHeight: height,
+      });
+    },
+  );
 
   it('floating shadows take the factor fixed before their first use', async () => {
     vi.resetModules();

@@ -27,7 +27,11 @@ export interface OdsTextStyleSpec {
   readonly height: number;
 }
 
-/** A style as the page draws it: the font shorthand custom property of its name. */
+/**
+ * A style as the page draws it: weight, size and line height. The family is inherited from the
+ * page (it follows the language there); a per-element family costs the browser a font lookup for
+ * every text it styles.
+ */
 export interface OdsTextStyle extends OdsTextStyleSpec {
   /** Font size in logical pixels at the factor fixed at start. */
   readonly fontSize: number;
@@ -58,12 +62,26 @@ export type OdsTypography = { readonly [N in OdsTextStyleName]: OdsTextStyle } &
   readonly all: readonly OdsTextStyle[];
 };
 
+const cssMade = new Map<string, CSSProperties>();
+
+/** The style's CSS at a factor, one object per style and factor; a region's `--ov-text-scale` scales its size. */
+function textCss(s: OdsTextStyleSpec, scale: number): CSSProperties {
+  const key = `${s.name}@${scale}`;
+  let css = cssMade.get(key);
+  if (css === undefined) {
+    const px = Math.round(s.size * scale * 1e4) / 1e4;
+    css = { fontWeight: s.weight, fontSize: `calc(${px}px * var(--ov-text-scale))`, lineHeight: s.height };
+    cssMade.set(key, css);
+  }
+  return css;
+}
+
 /** Builds the sixteen styles for a scale factor. */
 export function makeOdsTypography(scale: number): OdsTypography {
   const all = specs.map((s) => ({
     ...s,
     fontSize: s.size * scale,
-    css: { font: `var(--ods-typo-${s.name})` },
+    css: textCss(s, scale),
   }));
   const byName = Object.fromEntries(all.map((s) => [s.name, s])) as { [N in OdsTextStyleName]: OdsTextStyle };
   return { ...byName, all };
@@ -80,7 +98,9 @@ export const odsTypo: OdsTypography = (() => {
       get fontSize() {
         return s.size * uiScale();
       },
-      css: { font: `var(--ods-typo-${s.name})` },
+      get css() {
+        return textCss(s, uiScale());
+      },
     }),
   );
   const byName = Object.fromEntries(all.map((s) => [s.name, s])) as { [N in OdsTextStyleName]: OdsTextStyle };

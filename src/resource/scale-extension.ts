@@ -5,7 +5,10 @@ export function sp(n: number): number {
   return n === 1 ? 1 : n * uiScale();
 }
 
-/** The CSS length of `n` design units; 1 stays one logical pixel. */
+/**
+ * The CSS length of `n` design units; 1 stays one logical pixel. Plain pixels, not a calc() of
+ * `--u`: the browser styles those several times faster, and every view sets hundreds.
+ */
 export function u(n: number): string {
-  return n === 1 ? '1px' : `calc(var(--u) * ${n})`;
+  return `${Math.round(sp(n) * 1e4) / 1e4}px`;
 }

@@ -1,5 +1,5 @@
 import { OvRadius } from './ov-radius';
-import { sp } from './scale-extension';
+import { sp, u } from './scale-extension';
 import { scaleForShortestSide, setScale, uiScale } from './ui-scale';
 
 afterEach(() => setScale({ width: 1280, height: 800 }));
@@ -61,5 +61,27 @@ describe('design sizes', () => {
     setScale(display);
     expect(OvRadius.small).toBeCloseTo(small);
     expect(OvRadius.medium).toBeCloseTo(medium);
+  });
+});
+
+describe('design lengths', () => {
+  it.each([
+    [{ width: 1280, height: 800 }, ['1px', '16px', '0.5px']],
+    [{ width: 1920, height: 1200 }, ['1px', '20.48px', '0.64px']],
+    [{ width: 400, height: 300 }, ['1px', '8.32px', '0.26px']],
+  ])('are plain pixels at the factor of %o, 1 unscaled', (display, lengths) => {
+    setScale(display);
+    expect([u(1), u(16), u(0.5)]).toEqual(lengths);
+  });
+
+  it('sizes fixed while the modules load already have the display’s factor', async () => {
+    vi.resetModules();
+    vi.spyOn(window, 'screen', 'get').mockReturnValue({ width: 1920, height: 1200 } as Screen);
+    try {
+      const { u: fresh } = await import('./scale-extension');
+      expect(fresh(10)).toBe('12.8px');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -4,8 +4,6 @@ export interface DisplaySize {
   readonly height: number;
 }
 
-let factor = 1.0;
-
 /** The one scale factor of the process: 0.52, 0.8, 1.0 or 1.28. */
 export function uiScale(): number {
   return factor;
@@ -20,6 +18,15 @@ export function scaleForShortestSide(shortest: number): number {
   return 1.28;
 }
 
+/** The factor for a display, 1.0 when it cannot be read. */
+function factorFor(display: DisplaySize | undefined): number {
+  try {
+    return display ? scaleForShortestSide(Math.min(display.width, display.height)) : 1.0;
+  } catch {
+    return 1.0;
+  }
+}
+
 function readDisplay(): DisplaySize | undefined {
   if (typeof window === 'undefined') return undefined;
   // The browser reports the screen in CSS pixels already, so no division by the pixel ratio.
@@ -28,18 +35,16 @@ function readDisplay(): DisplaySize | undefined {
   return { width: screen.width, height: screen.height };
 }
 
+// Read when this module loads, so that sizes fixed as modules load already have it.
+let factor = factorFor(readDisplay());
+
 /**
  * Fixes the factor from the shortest side of the display and publishes it to CSS as `--u`
  * (one design unit). Called once by the entry before the first view is built; resizing later
  * changes nothing.
  */
 export function setScale(display: DisplaySize | undefined = readDisplay()): void {
-  let next = 1.0;
-  try {
-    if (display) next = scaleForShortestSide(Math.min(display.width, display.height));
-  } catch {
-    next = 1.0;
-  }
+  const next = factorFor(display);
   factor = next;
   if (typeof document === 'undefined') return;
   const root = document.documentElement.style;

@@ -15,11 +15,14 @@ function only(el: React.ReactElement): HTMLElement {
 
 describe('picture views', () => {
   it.each([
-    [{ size: 24 }, 'calc(var(--u) * 24)', 'calc(var(--u) * 24)'],
-    [{ size: 24, height: 30 }, 'calc(var(--u) * 24)', 'calc(var(--u) * 30)'],
-    [{ width: 10, size: 24 }, 'calc(var(--u) * 10)', 'calc(var(--u) * 24)'],
-  ])('imageFit %o draws %s × %s, shrinking to fit', (options, width, height) => {
+    [{ size: 24 }, 1280, '24px', '24px'],
+    [{ size: 24, height: 30 }, 1280, '24px', '30px'],
+    [{ width: 10, size: 24 }, 1280, '10px', '24px'],
+    [{ size: 24, height: 30 }, 1920, '30.72px', '38.4px'],
+  ])('imageFit %o on a display %i wide draws %s × %s, shrinking to fit', (options, wide, width, height) => {
+    setScale({ width: wide, height: (wide * 10) / 16 });
     const view = only(imageFit(AssetsImagesGen.guideline, options));
+    setScale({ width: 1280, height: 800 });
     expect(view.className).toBe('ov-fit');
     const img = view.firstElementChild as HTMLElement;
     expect(img.style.width).toBe(width);

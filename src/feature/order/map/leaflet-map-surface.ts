@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AssetsImagesGen } from '../../../resource/assets-images-gen';
+import { u } from '../../../resource/scale-extension';
 import type {
   CameraUpdate,
   MapLine,
@@ -15,15 +16,13 @@ import './order-map.css';
 const PIN_WIDTH = 42;
 const PIN_HEIGHT = 58;
 
-const units = (n: number) => `calc(var(--u) * ${n})`;
-
 function pin(image: 'pinFrom' | 'pinUser' | 'pinDriver' | 'pinDriverSelected'): HTMLImageElement {
   const img = document.createElement('img');
   img.src = AssetsImagesGen[image].url;
   img.alt = '';
   img.draggable = false;
-  img.style.width = units(PIN_WIDTH);
-  img.style.height = units(PIN_HEIGHT);
+  img.style.width = u(PIN_WIDTH);
+  img.style.height = u(PIN_HEIGHT);
   img.style.display = 'block';
   return img;
 }
