@@ -5,17 +5,18 @@ export interface OvCircleProps {
   readonly width: CSSProperties['width'];
   readonly height: CSSProperties['height'];
   readonly color: string;
+  readonly opacity?: number;
   readonly testId?: string;
   readonly ref?: Ref<HTMLDivElement>;
 }
 
 /** A filled circle. */
-export function OvCircle({ width, height, color, testId, ref }: OvCircleProps) {
+export function OvCircle({ width, height, color, opacity, testId, ref }: OvCircleProps) {
   return (
     <div
       ref={ref}
       data-testid={testId}
-      style={{ width, height, backgroundColor: color, borderRadius: '50%', flex: 'none' }}
+      style={{ width, height, backgroundColor: color, opacity, borderRadius: '50%', flex: 'none' }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { OdsColor } from '../resource/ods-color';
 import { sp } from '../resource/scale-extension';
 import { OvCircle } from './ov-circle';
@@ -8,86 +8,63 @@ export interface OvDotLoadingProps {
   readonly diameter: number;
   /** Logical pixels, after every dot. */
   readonly gap: number;
-  readonly colors: readonly string[];
+  readonly color: string;
   readonly testId?: string;
 }
 
 export const DOT_TICK_MS = 200;
 
-function withOpacity(color: string, percent: number): string {
-  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+/** The shades of the dots when the row is drawn, left to right; each tick moves them one place right. */
+export const DOT_SHADES = [1, 0.6, 0.3] as const;
+
+/** One dot's shades over three ticks (full, 30 %, 60 %), held for a tick each. */
+export const DOT_KEYFRAMES: Keyframe[] = [
+  { opacity: 1, offset: 0, easing: 'step-end' },
+  { opacity: 0.3, offset: 1 / 3, easing: 'step-end' },
+  { opacity: 0.6, offset: 2 / 3, easing: 'step-end' },
+  { opacity: 0.6, offset: 1 },
+];
+
+/** Where dot `i` starts in its cycle, so that the row shows `DOT_SHADES` when drawn: a negative delay. */
+export function dotDelayMs(i: number): number {
+  const count = DOT_SHADES.length;
+  return -((count - i) % count) * DOT_TICK_MS;
 }
 
-/** One row of dots on screen: its dots and the tick at which it was first drawn. */
-interface DotRow {
-  readonly circles: () => readonly (HTMLElement | null)[];
-  readonly colors: () => readonly string[];
-  readonly since: number;
-}
-
-// Every row of dots moves with one shared timer, which writes the dots' colours itself: a page
-// full of order cards then redraws no view five times a second.
-const rows = new Set<DotRow>();
-let ticks = 0;
-let timer: ReturnType<typeof setInterval> | undefined;
-
-/** The colour of dot `i` of a row of `count`, `steps` ticks after the row was first drawn. */
-function colorAt(colors: readonly string[], i: number, steps: number): string {
-  const count = colors.length;
-  const offset = (((-steps % count) + count) % count) as number;
-  return colors[(offset + i) % count] ?? 'transparent';
-}
-
-function tick(): void {
-  ticks += 1;
-  for (const row of rows) {
-    const colors = row.colors();
-    row.circles().forEach((circle, i) => {
-      if (circle !== null) circle.style.backgroundColor = colorAt(colors, i, ticks - row.since);
-    });
-  }
-}
-
-function join(row: DotRow): () => void {
-  rows.add(row);
-  timer ??= setInterval(tick, DOT_TICK_MS);
-  return () => {
-    rows.delete(row);
-    if (rows.size === 0 && timer !== undefined) {
-      clearInterval(timer);
-      timer = undefined;
-    }
-  };
-}
-
-/** A row of dots whose shades move one place to the right every 200 ms. */
-export function OvDotLoading({ diameter, gap, colors, testId = 'ov-dot-loading' }: OvDotLoadingProps) {
-  const circles = useRef<(HTMLElement | null)[]>([]);
-  const latest = useRef(colors);
-  latest.current = colors;
-  const [since] = useState(() => ticks);
-  const steps = ticks - since;
-  useLayoutEffect(
-    () =>
-      join({
-        circles: () => circles.current,
-        colors: () => latest.current,
-        since,
-      }),
-    [since],
-  );
+/**
+ * A row of dots whose shades move one place to the right every 200 ms, from the moment it is drawn.
+ * The shading is an opacity animation that the compositor runs, with no timer and no redraw of the
+ * page per tick (a CSS animation would wake the page at every cycle for its events).
+ */
+export function OvDotLoading({ diameter, gap, color, testId = 'ov-dot-loading' }: OvDotLoadingProps) {
+  const dots = useRef<(HTMLDivElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const running = dots.current.map((dot, i) =>
+      typeof dot?.animate === 'function'
+        ? dot.animate(DOT_KEYFRAMES, {
+            duration: DOT_SHADES.length * DOT_TICK_MS,
+            delay: dotDelayMs(i),
+            iterations: Number.POSITIVE_INFINITY,
+          })
+        : null,
+    );
+    return () => {
+      for (const animation of running) animation?.cancel();
+    };
+  }, []);
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      {colors.map((_, i) => (
+      {DOT_SHADES.map((shade, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, not items
         <div key={i} style={{ display: 'flex', flex: 'none' }}>
           <OvCircle
             ref={(el) => {
-              circles.current[i] = el;
+              dots.current[i] = el;
             }}
             width={diameter}
             height={diameter}
-            color={colorAt(colors, i, steps)}
+            color={color}
+            opacity={shade}
           />
           <div style={{ width: gap, flex: 'none' }} />
         </div>
@@ -96,14 +73,8 @@ export function OvDotLoading({ diameter, gap, colors, testId = 'ov-dot-loading' 
   );
 }
 
-/** The colour, then it at 60 % and at 30 % opacity. */
 OvDotLoading.dot = (color: string, diameter: number, gap: number, testId?: string) => (
-  <OvDotLoading
-    diameter={diameter}
-    gap={gap}
-    colors={[color, withOpacity(color, 60), withOpacity(color, 30)]}
-    testId={testId}
-  />
+  <OvDotLoading diameter={diameter} gap={gap} color={color} testId={testId} />
 );
 OvDotLoading.black6 = () => OvDotLoading.dot(OdsColor.label.primary, sp(6), sp(6));
 OvDotLoading.black4 = () => OvDotLoading.dot(OdsColor.label.primary, sp(4), sp(4));
