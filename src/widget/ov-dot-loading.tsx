@@ -12,13 +12,13 @@ export interface OvDotLoadingProps {
   readonly testId?: string;
 }
 
-export const DOT_TICK_MS = 200;
+const DOT_TICK_MS = 200;
 
 /** The shades of the dots when the row is drawn, left to right; each tick moves them one place right. */
-export const DOT_SHADES = [1, 0.6, 0.3] as const;
+const DOT_SHADES = [1, 0.6, 0.3] as const;
 
 /** One dot's shades over three ticks (full, 30 %, 60 %), held for a tick each. */
-export const DOT_KEYFRAMES: Keyframe[] = [
+const DOT_KEYFRAMES: Keyframe[] = [
   { opacity: 1, offset: 0, easing: 'step-end' },
   { opacity: 0.3, offset: 1 / 3, easing: 'step-end' },
   { opacity: 0.6, offset: 2 / 3, easing: 'step-end' },
@@ -26,7 +26,7 @@ export const DOT_KEYFRAMES: Keyframe[] = [
 ];
 
 /** Where dot `i` starts in its cycle, so that the row shows `DOT_SHADES` when drawn: a negative delay. */
-export function dotDelayMs(i: number): number {
+function dotDelayMs(i: number): number {
   const count = DOT_SHADES.length;
   return -((count - i) % count) * DOT_TICK_MS;
 }
