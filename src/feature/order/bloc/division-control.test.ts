@@ -31,6 +31,9 @@ async function setup(loginId: LoginId, fields: OrderFields, { timeoutMs }: { tim
   const cubit = OrderCubit.of(repository);
   open.push(cubit);
   await cubit.refreshAll();
+  // The first read selects the first order and reads its detail without waiting for it; that
+  // reply must be in before the test's own calls are counted.
+  await until(() => expect(cubit.state.data.detailData.kind).not.toBe('detailLoading'));
   cubit.userSelected();
   await cubit.selectOrder(order.id);
   const states: OrderState[] = [];
