@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssPx } from './scale-extension';
 import { uiScale } from './ui-scale';
 
 export type OdsTextStyleName =
@@ -62,18 +63,13 @@ export type OdsTypography = { readonly [N in OdsTextStyleName]: OdsTextStyle } &
   readonly all: readonly OdsTextStyle[];
 };
 
-const cssMade = new Map<string, CSSProperties>();
-
-/** The style's CSS at a factor, one object per style and factor; a region's `--ov-text-scale` scales its size. */
+/** The style's CSS at a factor; a region's `--ov-text-scale` scales its size. */
 function textCss(s: OdsTextStyleSpec, scale: number): CSSProperties {
-  const key = `${s.name}@${scale}`;
-  let css = cssMade.get(key);
-  if (css === undefined) {
-    const px = Math.round(s.size * scale * 1e4) / 1e4;
-    css = { fontWeight: s.weight, fontSize: `calc(${px}px * var(--ov-text-scale))`, lineHeight: s.height };
-    cssMade.set(key, css);
-  }
-  return css;
+  return {
+    fontWeight: s.weight,
+    fontSize: `calc(${cssPx(s.size * scale)} * var(--ov-text-scale))`,
+    lineHeight: s.height,
+  };
 }
 
 /** Builds the sixteen styles for a scale factor. */
@@ -92,17 +88,20 @@ export function makeOdsTypography(scale: number): OdsTypography {
  * any view reads them, so they never change while the app runs.
  */
 export const odsTypo: OdsTypography = (() => {
-  const all = specs.map(
-    (s): OdsTextStyle => ({
+  const all = specs.map((s): OdsTextStyle => {
+    // One object per factor, so that views handed it see the same style from render to render.
+    let made = { scale: Number.NaN, css: {} as CSSProperties };
+    return {
       ...s,
       get fontSize() {
         return s.size * uiScale();
       },
       get css() {
-        return textCss(s, uiScale());
+        if (made.scale !== uiScale()) made = { scale: uiScale(), css: textCss(s, uiScale()) };
+        return made.css;
       },
-    }),
-  );
+    };
+  });
   const byName = Object.fromEntries(all.map((s) => [s.name, s])) as { [N in OdsTextStyleName]: OdsTextStyle };
   return { ...byName, all };
 })();

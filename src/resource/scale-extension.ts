@@ -10,5 +10,10 @@ export function sp(n: number): number {
  * `--u`: the browser styles those several times faster, and every view sets hundreds.
  */
 export function u(n: number): string {
-  return `${Math.round(sp(n) * 1e4) / 1e4}px`;
+  return cssPx(sp(n));
+}
+
+/** `n` logical pixels as a CSS length, rounded to four decimals. */
+export function cssPx(n: number): string {
+  return `${Math.round(n * 1e4) / 1e4}px`;
 }

@@ -44,11 +44,10 @@ let factor = factorFor(readDisplay());
  * changes nothing.
  */
 export function setScale(display: DisplaySize | undefined = readDisplay()): void {
-  const next = factorFor(display);
-  factor = next;
+  factor = factorFor(display);
   if (typeof document === 'undefined') return;
   const root = document.documentElement.style;
-  root.setProperty('--u', `${next}px`);
+  root.setProperty('--u', `${factor}px`);
   // A border of width 0 is drawn as a hairline one device pixel wide.
   const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   root.setProperty('--ov-hairline', `${1 / ratio}px`);
