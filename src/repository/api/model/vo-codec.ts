@@ -173,27 +173,42 @@ function recordReader(
     fields.push(read);
   }
   const linkKeys = Object.keys(links());
-  // Every record starts as a copy of one with all its keys, so that the engine keeps records of
-  // one kind alike (adding some 60 keys one by one by name would make each a slow dictionary).
-  // A parsed JSON text gives such a record without running generated code.
-  let template: Record<string, unknown> | undefined;
-  return (value) => {
-    if (!isRecord(value)) return REFUSED;
-    template ??= JSON.parse(
-      JSON.stringify(Object.fromEntries([...keys, ...linkKeys].map((key) => [key, 0]))),
-    );
-    const out: Record<string, unknown> = { ...template };
-    for (let i = 0; i < keys.length; i++) {
-      const read = fields[i]!(value[keys[i]!]);
-      if (read === REFUSED) return REFUSED;
-      out[keys[i]!] = read;
-    }
-    if (linkKeys.length > 0) {
-      const linked = links();
-      for (const key of linkKeys) out[key] = linked[key];
-    }
-    return out;
-  };
+  return compiledRecord(keys, fields, linkKeys, links);
+}
+
+/**
+ * The reader of a record written out as code for its keys: each field read and stored by its
+ * name, which the engine keeps fast for records of one kind (a loop over the keys reads and
+ * stores by a changing name, and costs as much as parsing the JSON text). The names are the
+ * shapes' own, written as string literals; each record is made with all its keys at once, so that
+ * records of one kind stay alike.
+ */
+function compiledRecord(
+  keys: readonly string[],
+  fields: readonly Reader[],
+  linkKeys: readonly string[],
+  links: () => Record<string, unknown>,
+): Reader {
+  // In an object literal that name would set the prototype instead.
+  if ([...keys, ...linkKeys].includes('__proto__')) throw new Error('a record field named __proto__');
+  const name = (key: string) => JSON.stringify(key);
+  const source = [
+    ...fields.map((_, i) => `const f${i} = fields[${i}];`),
+    'return (value) => {',
+    "  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;",
+    `  const out = { ${[...keys, ...linkKeys].map((key) => `${name(key)}: undefined`).join(', ')} };`,
+    '  let read;',
+    ...keys.map(
+      (key, i) =>
+        `  read = f${i}(value[${name(key)}]); if (read === REFUSED) return REFUSED; out[${name(key)}] = read;`,
+    ),
+    ...(linkKeys.length > 0
+      ? ['  const linked = links();', ...linkKeys.map((key) => `  out[${name(key)}] = linked[${name(key)}];`)]
+      : []),
+    '  return out;',
+    '};',
+  ].join('\n');
+  return new Function('REFUSED', 'fields', 'links', source)(REFUSED, fields, links) as Reader;
 }
 
 /** Reads with the reader, else (or when it refuses, for the schema's own message) with the schema. */
