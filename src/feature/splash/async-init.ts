@@ -1,7 +1,7 @@
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import type { ScreenWakeLock } from '../../platform/wake-lock';
 import { ApiShell } from '../../repository/api/api-shell';
-import { loadHttpLibrary } from '../../repository/api/api-transport';
+import { warmUpHttpLibrary } from '../../repository/api/api-transport';
 import { preloadAssets } from '../../resource/asset-gen-image';
 import { prefetchLazyViews } from '../../widget/lazy-view';
 import * as LoginHelper from '../login/login-helper';
@@ -66,7 +66,7 @@ export function setAsyncInitDone(ctx: AsyncInitContext): void {
     prefetchLazyViews();
     void preloadAssets();
     // Ready before the first call (the login), off the start's way.
-    void loadHttpLibrary().catch(() => undefined);
+    warmUpHttpLibrary();
   });
   LoginHelper.startUser(ctx);
 }

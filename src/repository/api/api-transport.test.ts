@@ -46,6 +46,20 @@ describe('ApiTransport in a browser page', () => {
   );
 });
 
+describe('ApiTransport failures in a browser page', () => {
+  it.each([
+    // Nothing listens on port 9 of this machine.
+    ['a refused connection', 'http://127.0.0.1:9/x', {}, 'other', true],
+    ['a header the request cannot carry', 'http://127.0.0.1:9/x', { 'X-Bad': 'a\nb' }, 'client', false],
+  ] as const)('ends %s as an error of kind %s', async (_, url, extra, kind, isNetworkError) => {
+    const error = await new ApiTransport()
+      .send({ method: 'GET', url, headers: { ...headers, ...extra }, timeoutMs: 5000 })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiTransportError);
+    expect(error).toMatchObject({ kind, isNetworkError });
+  });
+});
+
 describe('ApiTransport time limits', () => {
   const sandbox = sharedTestSandbox();
   const post = (path: string) =>

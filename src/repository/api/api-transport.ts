@@ -37,11 +37,13 @@ const BROWSER_ONLY = new Set(['user-agent', 'accept-encoding', 'connection']);
 type Axios = typeof import('axios');
 let library: Promise<Axios> | undefined;
 let loaded: Axios | undefined;
+/** Whether a transport made so far calls through the HTTP library. */
+let libraryWanted = false;
 
 /**
- * The HTTP library, a chunk of its own: the start draws the splash and the login screen without
- * it (the splash fetches it ahead with the login screen's chunks); it runs with the first call, or
- * when this is called (the start does once the first screen is drawn).
+ * The HTTP library, a chunk of its own, for calls through the host app and outside a page: the
+ * start draws the splash and the login screen without it (the splash fetches it ahead with the
+ * login screen's chunks); it runs with the first such call, or when this is called.
  */
 export function loadHttpLibrary(): Promise<Axios> {
   library ??= import('axios').then((lib) => {
@@ -52,6 +54,11 @@ export function loadHttpLibrary(): Promise<Axios> {
 }
 
 /** Rejects once `signal` aborts. */
+/** Runs the HTTP library ahead of the first call, when a transport will call through it. */
+export function warmUpHttpLibrary(): void {
+  if (libraryWanted) void loadHttpLibrary().catch(() => undefined);
+}
+
 function abortOf(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
     if (signal.aborted) reject(signal.reason);
@@ -108,9 +115,106 @@ function decodeBody(text: string, contentType: string): unknown {
 }
 
 /**
+ * The time limit and the caller's cancel of one call, as one abort signal: one limit up to the
+ * first piece of the reply, started again by every piece that arrives.
+ */
+class CallGuard {
+  private readonly controller = new AbortController();
+  private timedOut = false;
+  private settled = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onAbort = () => this.controller.abort();
+
+  constructor(private readonly call: HttpCall) {
+    this.restart();
+    if (call.signal?.aborted) this.controller.abort();
+    call.signal?.addEventListener('abort', this.onAbort, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  readonly restart = (): void => {
+    if (this.settled) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, this.call.timeoutMs);
+  };
+
+  /** The failure of a call that the limit or the caller's cancel ended; null otherwise. */
+  stopped(cause: unknown): ApiTransportError | null {
+    if (this.timedOut)
+      return new ApiTransportError('receiveTimeout', `nothing received for ${this.call.timeoutMs} ms`, cause);
+    if (this.call.signal?.aborted) return new ApiTransportError('cancel', 'canceled', cause);
+    return null;
+  }
+
+  end(): void {
+    this.settled = true;
+    clearTimeout(this.timer);
+    this.call.signal?.removeEventListener('abort', this.onAbort);
+  }
+}
+
+/** Header lines of a reply, names in lower case (repeated headers come joined already). */
+function parseHeaders(lines: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of lines.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * A call with the page's own request object. The HTTP library costs about a millisecond of the
+ * page's main thread per call, four on a mid-range tablet, on roads such as the new order's with
+ * three calls; the page needs none of what it adds.
+ */
+function sendInPage(call: HttpCall, headers: Record<string, string>, guard: CallGuard): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    const fail = (cause: unknown) =>
+      reject(guard.stopped(cause) ?? new ApiTransportError('other', 'connection failed', cause));
+    if (guard.signal.aborted) {
+      fail(guard.signal.reason);
+      return;
+    }
+    try {
+      request.open(call.method, call.url);
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    } catch (error) {
+      reject(new ApiTransportError('client', error instanceof Error ? error.message : String(error), error));
+      return;
+    }
+    guard.signal.addEventListener('abort', () => request.abort(), { once: true });
+    request.onprogress = guard.restart;
+    request.onload = () => {
+      const text = request.responseText;
+      const replyHeaders = parseHeaders(request.getAllResponseHeaders());
+      resolve({
+        status: request.status,
+        headers: replyHeaders,
+        data: decodeBody(text, replyHeaders['content-type'] ?? ''),
+        text,
+        statusText: request.statusText,
+      });
+    };
+    request.onerror = () => fail(new Error('the request failed'));
+    request.onabort = () => fail(guard.signal.reason);
+    // A set Content-Type goes with a call without a body too.
+    request.send(call.body ?? null);
+  });
+}
+
+/**
  * The one HTTP road of the app: every status is a reply, bodies pass unchanged both ways, and a
  * call ends as a reply or an `ApiTransportError`. Embedded in the host app, calls go through the
- * host's HTTP (which may send every header); in a browser the headers a page may not set are left out.
+ * host's HTTP (which may send every header); in a page, through the page's request object, the
+ * headers a page may not set left out; elsewhere (node), through the HTTP library.
  */
 export class ApiTransport {
   private client: AxiosInstance | undefined;
@@ -120,6 +224,8 @@ export class ApiTransport {
   constructor(private readonly native?: NativeChannel) {
     this.embedded = native?.available === true;
     this.allHeaders = this.embedded || !inBrowser();
+    // Only through the host, or outside a page, does a call need the HTTP library.
+    if (this.allHeaders) libraryWanted = true;
   }
 
   private clientOf(lib: Axios): AxiosInstance {
@@ -142,40 +248,37 @@ export class ApiTransport {
   }
 
   async send(call: HttpCall): Promise<HttpReply> {
-    const controller = new AbortController();
-    let timedOut = false;
-    let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // One limit up to the first piece of the reply; every piece that arrives starts it again.
-    const restartLimit = () => {
-      if (settled) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, call.timeoutMs);
-    };
-    restartLimit();
-    const onAbort = () => controller.abort();
-    if (call.signal?.aborted) controller.abort();
-    call.signal?.addEventListener('abort', onAbort, { once: true });
     const headers = Object.fromEntries(
       Object.entries(call.headers).filter(
         ([name]) => this.allHeaders || !BROWSER_ONLY.has(name.toLowerCase()),
       ),
     );
+    const guard = new CallGuard(call);
+    try {
+      return await (this.allHeaders
+        ? this.sendWithLibrary(call, headers, guard)
+        : sendInPage(call, headers, guard));
+    } finally {
+      guard.end();
+    }
+  }
+
+  private async sendWithLibrary(
+    call: HttpCall,
+    headers: Record<string, string>,
+    guard: CallGuard,
+  ): Promise<HttpReply> {
     let lib: Axios | undefined;
     try {
       // Also the library is covered by the time limit and the cancel.
-      lib = loaded ?? (await Promise.race([loadHttpLibrary(), abortOf(controller.signal)]));
+      lib = loaded ?? (await Promise.race([loadHttpLibrary(), abortOf(guard.signal)]));
       const response = await this.clientOf(lib).request<string>({
         method: call.method,
         url: call.url,
         headers,
-        // The page's HTTP drops a set Content-Type when there is no body; an empty one keeps it.
-        data: call.body === undefined && !this.allHeaders ? '' : call.body,
-        signal: controller.signal,
-        onDownloadProgress: restartLimit,
+        data: call.body,
+        signal: guard.signal,
+        onDownloadProgress: guard.restart,
       });
       const replyHeaders: Record<string, string> = {};
       for (const [name, value] of Object.entries(
@@ -193,20 +296,16 @@ export class ApiTransport {
         statusText: response.statusText ?? '',
       };
     } catch (error) {
-      if (timedOut)
-        throw new ApiTransportError('receiveTimeout', `nothing received for ${call.timeoutMs} ms`, error);
-      if (call.signal?.aborted || lib?.isCancel(error))
-        throw new ApiTransportError('cancel', 'canceled', error);
+      const stopped =
+        guard.stopped(error) ??
+        (lib?.isCancel(error) ? new ApiTransportError('cancel', 'canceled', error) : null);
+      if (stopped) throw stopped;
       if (lib === undefined)
         throw new ApiTransportError('other', 'the HTTP client could not be loaded', error);
       if (lib.isAxiosError(error) && !error.response) {
         throw new ApiTransportError('other', error.message || 'connection failed', error);
       }
       throw new ApiTransportError('client', error instanceof Error ? error.message : String(error), error);
-    } finally {
-      settled = true;
-      clearTimeout(timer);
-      call.signal?.removeEventListener('abort', onAbort);
     }
   }
 }
