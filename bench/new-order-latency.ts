@@ -3,15 +3,16 @@
 // 1× and 4× CPU (targets ≤ 50 ms and ≤ 150 ms).
 // The page's own performance marks (builds other than the store build set them, so this runs on
 // the dev build) are set against the moment the sandbox sent the frame, the two clocks lined up
-// by round trips to the page.
+// by round trips to the page. The page is driven over a bare DevTools connection: the road holds
+// three requests, and the test driver's network instrumentation would add to each of them.
 import { performance } from 'node:perf_hooks';
-import type { Page } from '@playwright/test';
 import { addAccount } from '../sandbox/api-accounts';
 import { orderBook } from '../sandbox/api-orders-book';
 import { advanceOrder, createOrder } from '../sandbox/api-orders-lifecycle';
 import { withAnnouncement } from '../sandbox/order-announcer';
 import { MARK_PAINTED, MARK_SOUND } from '../src/layer/new-order-marks';
-import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/browser';
+import { type BarePage, withBareBrowserAndSandbox } from './support/bare-page';
+import { logInTablet } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median, percentile, verdict } from './support/stats';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
@@ -26,7 +27,7 @@ const MARKER = 'bench/new-order-latency';
 const epochNow = () => performance.timeOrigin + performance.now();
 
 /** Page clock minus this process's clock, from the round trip with the least time. */
-async function clockOffset(page: Page): Promise<number> {
+async function clockOffset(page: BarePage): Promise<number> {
   let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
   for (let i = 0; i < 20; i++) {
     const before = epochNow();
@@ -38,7 +39,7 @@ async function clockOffset(page: Page): Promise<number> {
 }
 
 const { dir } = await benchBuild('dev');
-await withBrowserAndSandbox(dir, async (browser, sandbox) => {
+await withBareBrowserAndSandbox(dir, async (browser, sandbox) => {
   const { state } = sandbox;
   const account = addAccount(state, 'Fl');
   if (account === null) throw new Error('no account');
@@ -52,8 +53,7 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
     }
   });
 
-  const context = await tabletContext(browser, MARKER);
-  const page = await context.newPage();
+  const page = await browser.newPage(MARKER);
   await page.goto(sandbox.url);
   await logInTablet(page, account.loginId, account.password);
   // Strings, so that the bundler's helpers stay out of the page.
@@ -96,8 +96,8 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
       // Accepted elsewhere: the popup closes itself once the list says so.
       advanceOrder(state, orderBook(state).orders.get(order.id)!);
       await page.evaluate('window.__orderTablet.order.cubit.refreshAll()');
-      await until(
-        async () => (await page.locator('[data-testid="fl-new-order"]').count()) === 0,
+      await page.waitFor(
+        `document.querySelector('[data-testid="fl-new-order"]') === null`,
         10_000,
         `the popup of order ${order.id} closing`,
       );
@@ -109,5 +109,4 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   }
   console.log(`new order to popup (${LISTED} orders listed, dev build, ${RUNS} runs per CPU rate)`);
   for (const line of lines) console.log(line);
-  await context.close();
 });

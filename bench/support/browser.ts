@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { BarePage } from './bare-page';
 import { until } from './until';
 
 /**
@@ -45,12 +46,19 @@ export function tabletContext(browser: Browser, marker?: string): Promise<Browse
  * Logs the page in as the staff do (the walkthrough of a new login closed for good) and waits
  * until its socket is connected.
  */
-export async function logInTablet(page: Page, loginId: string, password: string): Promise<void> {
-  await page.getByTestId('login-id-input').fill(loginId);
-  await page.getByTestId('login-pw-input').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('walkthrough-no-show-again').click({ timeout: 30_000 });
-  await page.getByTestId('ov-alert-black').click();
+export async function logInTablet(page: Page | BarePage, loginId: string, password: string): Promise<void> {
+  const staff =
+    page instanceof BarePage
+      ? page
+      : {
+          fill: (testId: string, value: string) => page.getByTestId(testId).fill(value),
+          tap: (testId: string) => page.getByTestId(testId).click({ timeout: 30_000 }),
+        };
+  await staff.fill('login-id-input', loginId);
+  await staff.fill('login-pw-input', password);
+  await staff.tap('login-button');
+  await staff.tap('walkthrough-no-show-again');
+  await staff.tap('ov-alert-black');
   // Strings, so that the bundler's helpers stay out of the page.
   await until(
     async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
