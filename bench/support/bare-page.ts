@@ -30,7 +30,8 @@ export class BareBrowser {
     });
   }
 
-  static async launch(): Promise<BareBrowser> {
+  /** `extraArgs` go to chromium besides the usual ones. */
+  static async launch(extraArgs: readonly string[] = []): Promise<BareBrowser> {
     const profileDir = mkdtempSync(path.join(tmpdir(), 'bench-chromium-'));
     const child = spawn(
       chromiumLaunchOptions.executablePath!,
@@ -43,6 +44,7 @@ export class BareBrowser {
         '--disable-background-timer-throttling',
         '--disable-backgrounding-occluded-windows',
         '--disable-renderer-backgrounding',
+        ...extraArgs,
         '--remote-debugging-port=0',
         `--user-data-dir=${profileDir}`,
         'about:blank',
@@ -79,12 +81,16 @@ export class BareBrowser {
     const { targetId } = await this.send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await this.send('Target.attachToTarget', { targetId, flatten: true });
     const page = new BarePage(this, String(sessionId));
+    // The screen too: the app sizes itself from it.
     await page.send('Emulation.setDeviceMetricsOverride', {
       width: 1280,
       height: 800,
+      screenWidth: 1280,
+      screenHeight: 800,
       deviceScaleFactor: 1,
       mobile: false,
     });
+    await page.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     await page.send('Emulation.setUserAgentOverride', {
       userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${marker}`,
       acceptLanguage: 'ja-JP',
@@ -167,14 +173,18 @@ export class BarePage {
   }
 }
 
-/** Runs `body` with a bare chromium and a sandbox serving `distDir` on a free port; both are closed after. */
+/**
+ * Runs `body` with a bare chromium and a sandbox serving `distDir` on a free port; both are closed
+ * after. `extraArgs` go to chromium besides the usual ones.
+ */
 export async function withBareBrowserAndSandbox<T>(
   distDir: string,
   body: (browser: BareBrowser, sandbox: RunningSandbox) => Promise<T>,
+  extraArgs: readonly string[] = [],
 ): Promise<T> {
   const sandbox = await startSandbox({ port: 0, distDir });
   try {
-    const browser = await BareBrowser.launch();
+    const browser = await BareBrowser.launch(extraArgs);
     try {
       return await body(browser, sandbox);
     } finally {
