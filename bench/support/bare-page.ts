@@ -37,10 +37,16 @@ export class BareBrowser {
       chromiumLaunchOptions.executablePath!,
       [
         ...(chromiumLaunchOptions.args ?? []),
-        // What the test driver's headless pages also have: no scrollbars, no throttled background.
+        // What the test driver's headless pages also have, so that pages draw and run alike: no
+        // scrollbars, a mouse as pointer, the same colour profile, no throttled background.
         '--headless',
         '--hide-scrollbars',
         '--mute-audio',
+        '--force-color-profile=srgb',
+        '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+        '--disable-features=PaintHolding',
+        '--disable-dev-shm-usage',
+        '--disable-ipc-flooding-protection',
         '--disable-background-timer-throttling',
         '--disable-backgrounding-occluded-windows',
         '--disable-renderer-backgrounding',
