@@ -53,12 +53,12 @@ export function loadHttpLibrary(): Promise<Axios> {
   return library;
 }
 
-/** Rejects once `signal` aborts. */
 /** Runs the HTTP library ahead of the first call, when a transport will call through it. */
 export function warmUpHttpLibrary(): void {
   if (libraryWanted) void loadHttpLibrary().catch(() => undefined);
 }
 
+/** Rejects once `signal` aborts. */
 function abortOf(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
     if (signal.aborted) reject(signal.reason);
@@ -171,8 +171,8 @@ function parseHeaders(lines: string): Record<string, string> {
 
 /**
  * A call with the page's own request object. The HTTP library costs about a millisecond of the
- * page's main thread per call, four on a mid-range tablet, on roads such as the new order's with
- * three calls; the page needs none of what it adds.
+ * page's main thread per call (five at a mid-range tablet's speed), on roads such as the new
+ * order's with three calls; a page needs none of what it adds.
  */
 function sendInPage(call: HttpCall, headers: Record<string, string>, guard: CallGuard): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
