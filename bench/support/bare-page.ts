@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
-import { type RunningSandbox, startSandbox } from '../../sandbox/server';
-import { sleep, until } from './until';
+import { until } from './until';
 
 /**
  * Chromium driven over a bare DevTools connection, for figures whose window holds requests. The
@@ -175,28 +174,5 @@ export class BarePage {
       Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set.call(input, ${JSON.stringify(value)});
       input.dispatchEvent(new Event('input', { bubbles: true }));
     })()`);
-    await sleep(0);
-  }
-}
-
-/**
- * Runs `body` with a bare chromium and a sandbox serving `distDir` on a free port; both are closed
- * after. `extraArgs` go to chromium besides the usual ones.
- */
-export async function withBareBrowserAndSandbox<T>(
-  distDir: string,
-  body: (browser: BareBrowser, sandbox: RunningSandbox) => Promise<T>,
-  extraArgs: readonly string[] = [],
-): Promise<T> {
-  const sandbox = await startSandbox({ port: 0, distDir });
-  try {
-    const browser = await BareBrowser.launch(extraArgs);
-    try {
-      return await body(browser, sandbox);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await sandbox.close();
   }
 }

@@ -1,24 +1,18 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
-import { BarePage } from './bare-page';
+import { BareBrowser, BarePage } from './bare-page';
 import { until } from './until';
 
-/**
- * Runs `body` with chromium and a sandbox serving `distDir` on a free port; both are closed after.
- * `extraArgs` go to chromium besides the usual ones.
- */
-export async function withBrowserAndSandbox<T>(
+/** Runs `body` with a browser from `launch` and a sandbox serving `distDir` on a free port; both are closed after. */
+async function withSandbox<B extends { close(): Promise<void> }, T>(
   distDir: string,
-  body: (browser: Browser, sandbox: RunningSandbox) => Promise<T>,
-  extraArgs: readonly string[] = [],
+  launch: () => Promise<B>,
+  body: (browser: B, sandbox: RunningSandbox) => Promise<T>,
 ): Promise<T> {
   const sandbox = await startSandbox({ port: 0, distDir });
   try {
-    const browser = await chromium.launch({
-      ...chromiumLaunchOptions,
-      args: [...(chromiumLaunchOptions.args ?? []), ...extraArgs],
-    });
+    const browser = await launch();
     try {
       return await body(browser, sandbox);
     } finally {
@@ -27,6 +21,32 @@ export async function withBrowserAndSandbox<T>(
   } finally {
     await sandbox.close();
   }
+}
+
+/**
+ * Runs `body` with chromium and a sandbox serving `distDir` on a free port; both are closed after.
+ * `extraArgs` go to chromium besides the usual ones.
+ */
+export function withBrowserAndSandbox<T>(
+  distDir: string,
+  body: (browser: Browser, sandbox: RunningSandbox) => Promise<T>,
+  extraArgs: readonly string[] = [],
+): Promise<T> {
+  const launch = () =>
+    chromium.launch({
+      ...chromiumLaunchOptions,
+      args: [...(chromiumLaunchOptions.args ?? []), ...extraArgs],
+    });
+  return withSandbox(distDir, launch, body);
+}
+
+/** The same with chromium driven over a bare DevTools connection (see bare-page.ts). */
+export function withBareBrowserAndSandbox<T>(
+  distDir: string,
+  body: (browser: BareBrowser, sandbox: RunningSandbox) => Promise<T>,
+  extraArgs: readonly string[] = [],
+): Promise<T> {
+  return withSandbox(distDir, () => BareBrowser.launch(extraArgs), body);
 }
 
 /**
