@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { closeWalkthrough, freezeClock, freshLogin, logIn, openApp, requestsOf } from './app-session';
 import { pageNow } from './push-session';
@@ -213,5 +214,49 @@ test('Fl: orders one driver takes together sit in one frame labelled "まとめ�
     .evaluateAll((nodes) => nodes.map((node) => Number((node as HTMLElement).dataset.orderId)));
   expect(inFrame.sort()).toEqual([first, second].sort());
   expect(await cardIds(page)).toContain(alone);
+  await page.context().close();
+});
+
+/** How dark each third of a screenshot is (the sum of 255 − red over its pixels), left to right. */
+function darknessByThird(png: Buffer): number[] {
+  const { width, height, data } = PNG.sync.read(png);
+  const sums = [0, 0, 0];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      sums[Math.min(2, Math.floor((x * 3) / width))]! += 255 - data[(y * width + x) * 4]!;
+  return sums;
+}
+
+test('Fl: the loading dots of a waiting order move their shades on in the browser', async ({
+  browser,
+  request,
+}) => {
+  const loginId = await freshLogin(request, 'Fl');
+  await addOrder(request, loginId, 'Fl');
+  const page = await openApp(browser, 'main-dots');
+  await openMain(page, loginId);
+  const dots = page.getByTestId('order-card').getByTestId('ov-dot-loading');
+  await expect(dots).toBeVisible();
+  // The browser runs the picture on its own clock, which the page cannot stop: the test looks
+  // until it has seen the full dot in every place. Each look shows a full dot, the dot after it
+  // (wrapping) at 60 % and the one before at 30 %.
+  const seen = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        const dark = darknessByThird(await dots.screenshot());
+        const full = dark.indexOf(Math.max(...dark));
+        const after = dark[(full + 1) % 3]! / dark[full]!;
+        const before = dark[(full + 2) % 3]! / dark[full]!;
+        expect(after).toBeGreaterThan(0.45);
+        expect(after).toBeLessThan(0.75);
+        expect(before).toBeGreaterThan(0.15);
+        expect(before).toBeLessThan(0.45);
+        seen.add(full);
+        return [...seen].sort();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toEqual([0, 1, 2]);
   await page.context().close();
 });

@@ -1,65 +1,74 @@
 import { render, screen } from '@testing-library/react';
-import { OvDotLoading } from './ov-dot-loading';
+import { PNG } from 'pngjs';
+import { dotFrames, OvDotLoading } from './ov-dot-loading';
 import { OvProgressIndicator } from './ov-progress-indicator';
 
-/** The dots' animations as started: keyframes and timing per dot. */
-function startedAnimations() {
-  const started: {
-    keyframes: Keyframe[];
-    timing: KeyframeAnimationOptions;
-    cancel: ReturnType<typeof vi.fn>;
-  }[] = [];
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((keyframes, timing) => {
-    const cancel = vi.fn();
-    started.push({ keyframes: keyframes as Keyframe[], timing: timing as KeyframeAnimationOptions, cancel });
-    return { cancel } as unknown as Animation;
-  });
-  return started;
+/** Each dot's alpha at its centre, left to right (dots as wide as the gaps after them). */
+function centreAlphas({ width, height, frame }: { width: number; height: number; frame: Uint8Array }) {
+  const y = Math.floor(height / 2);
+  return [0, 1, 2].map((i) => frame[(y * width + Math.floor((width * (4 * i + 1)) / 12)) * 4 + 3]);
 }
 
-/** The shade a dot shows `ms` after it was drawn: the keyframe its (stepped) cycle is in. */
-function shadeAt(
-  { keyframes, timing }: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions },
-  ms: number,
-) {
-  const duration = timing.duration as number;
-  const progress = ((((ms - (timing.delay ?? 0)) % duration) + duration) % duration) / duration;
-  const current = keyframes.filter((frame) => (frame.offset as number) <= progress + 1e-9).at(-1)!;
-  return current.opacity;
+/** The picture under a view's mask: its address and its first frame. */
+function maskOf(element: HTMLElement) {
+  const match = /url\("(data:image\/png;[^,]*;base64,([^"]+))"\)/.exec(element.style.maskImage);
+  expect(match).not.toBeNull();
+  const still = PNG.sync.read(Buffer.from(match![2]!, 'base64'));
+  return { address: match![1]!, width: still.width, height: still.height, frame: new Uint8Array(still.data) };
 }
 
 describe('OvDotLoading', () => {
-  beforeAll(() => {
-    // The test page has no animations; the dots only need something to call.
-    HTMLElement.prototype.animate ??= () => ({}) as Animation;
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('moves the full-colour dot one place right every 200 ms, wrapping to the first', () => {
-    const started = startedAnimations();
-    render(OvDotLoading.black4());
-    const dots = [...screen.getByTestId('ov-dot-loading').children].map(
-      (slot) => slot.firstElementChild as HTMLElement,
-    );
-    expect(dots.map((dot) => Number(dot.style.opacity))).toEqual([1, 0.6, 0.3]);
-    expect(started).toHaveLength(3);
-    expect(started.every(({ timing }) => timing.iterations === Number.POSITIVE_INFINITY)).toBe(true);
-    expect([0, 200, 400, 600].map((ms) => started.map((dot) => shadeAt(dot, ms + 1)))).toEqual([
-      [1, 0.6, 0.3],
-      [0.3, 1, 0.6],
-      [0.6, 0.3, 1],
-      [1, 0.6, 0.3],
+    const { width, height, frames, frameMs } = dotFrames(4, 4, 1);
+    expect(frameMs).toBe(200);
+    expect(frames.map((frame) => centreAlphas({ width, height, frame }))).toEqual([
+      [255, 153, 77],
+      [77, 255, 153],
+      [153, 77, 255],
     ]);
+    // The gap after a dot is clear.
+    expect(frames[0]![(2 * width + 6) * 4 + 3]).toBe(0);
   });
 
-  it('runs no timer of its own and stops its animations when removed', () => {
+  it.each([
+    { diameter: 4, gap: 4, scale: 1, size: [24, 4] },
+    { diameter: 4, gap: 4, scale: 2, size: [48, 8] },
+    // A design unit of 1.28 pixels on the larger tablet.
+    { diameter: 5.12, gap: 5.12, scale: 1, size: [31, 5] },
+  ])("draws its dots at the screen's density: $diameter px at ×$scale", ({ diameter, gap, scale, size }) => {
+    const { width, height, frames } = dotFrames(diameter, gap, scale);
+    expect([width, height]).toEqual(size);
+    expect(centreAlphas({ width, height, frame: frames[0]! })).toEqual([255, 153, 77]);
+  });
+
+  it('is one box of its colour under the dots, each view with a picture address of its own', () => {
     vi.useFakeTimers();
     try {
-      const started = startedAnimations();
-      const view = render(OvDotLoading.red4());
+      const view = render(
+        <>
+          {OvDotLoading.black4()}
+          {OvDotLoading.dot('red', 4, 4, 'second')}
+        </>,
+      );
+      const first = screen.getByTestId('ov-dot-loading');
+      expect([first.style.width, first.style.height, first.style.backgroundColor]).toEqual([
+        '24px',
+        '4px',
+        'var(--ods-label-primary)',
+      ]);
+      const mask = maskOf(first);
+      expect([mask.width, mask.height]).toEqual([24, 4]);
+      expect(centreAlphas(mask)).toEqual([255, 153, 77]);
+      // Each address runs its own cycle in the browser, from when its view is drawn.
+      expect(maskOf(screen.getByTestId('second')).address).not.toBe(mask.address);
+      view.rerender(
+        <>
+          {OvDotLoading.black4()}
+          {OvDotLoading.dot('red', 4, 4, 'second')}
+        </>,
+      );
+      expect(maskOf(screen.getByTestId('ov-dot-loading')).address).toBe(mask.address);
       expect(vi.getTimerCount()).toBe(0);
-      view.unmount();
-      expect(started.map(({ cancel }) => cancel.mock.calls.length)).toEqual([1, 1, 1]);
     } finally {
       vi.useRealTimers();
     }
