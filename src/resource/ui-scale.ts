@@ -49,6 +49,10 @@ export function setScale(display: DisplaySize | undefined = readDisplay()): void
   const root = document.documentElement.style;
   root.setProperty('--u', `${factor}px`);
   // A border of width 0 is drawn as a hairline one device pixel wide.
-  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  root.setProperty('--ov-hairline', `${1 / ratio}px`);
+  root.setProperty('--ov-hairline', `${1 / pixelRatio()}px`);
+}
+
+/** Device pixels per logical pixel; 1 where the page does not say. */
+export function pixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }

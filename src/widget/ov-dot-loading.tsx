@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { OdsColor } from '../resource/ods-color';
 import { cssPx, sp } from '../resource/scale-extension';
+import { pixelRatio } from '../resource/ui-scale';
 import { encodeAnimatedPng, toBase64 } from './animated-png';
 
 export interface OvDotLoadingProps {
@@ -88,8 +89,7 @@ export function OvDotLoading({ diameter, gap, color, testId = 'ov-dot-loading' }
   // The browser runs one clock per picture address: a view of its own has its own address, so that
   // its cycle starts when it is drawn.
   const [view] = useState(() => ++viewsMade);
-  const scale = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const mask = `url("data:image/png;view=${view};base64,${dotsPicture(diameter, gap, scale)}")`;
+  const mask = `url("data:image/png;view=${view};base64,${dotsPicture(diameter, gap, pixelRatio())}")`;
   return (
     <div
       data-testid={testId}
