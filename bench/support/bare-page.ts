@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
+import { TABLET, tabletAgent } from './tablet';
 import { until } from './until';
 
 /**
@@ -88,20 +89,20 @@ export class BareBrowser {
     const page = new BarePage(this, String(sessionId));
     // The screen too: the app sizes itself from it.
     await page.send('Emulation.setDeviceMetricsOverride', {
-      width: 1280,
-      height: 800,
-      screenWidth: 1280,
-      screenHeight: 800,
+      width: TABLET.width,
+      height: TABLET.height,
+      screenWidth: TABLET.width,
+      screenHeight: TABLET.height,
       deviceScaleFactor: 1,
       mobile: false,
     });
     await page.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     await page.send('Emulation.setUserAgentOverride', {
-      userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${marker}`,
-      acceptLanguage: 'ja-JP',
+      userAgent: tabletAgent(marker),
+      acceptLanguage: TABLET.locale,
     });
-    await page.send('Emulation.setLocaleOverride', { locale: 'ja-JP' });
-    await page.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tokyo' });
+    await page.send('Emulation.setLocaleOverride', { locale: TABLET.locale });
+    await page.send('Emulation.setTimezoneOverride', { timezoneId: TABLET.timezoneId });
     return page;
   }
 

@@ -2,6 +2,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { chromiumLaunchOptions } from '../../e2e/chromium-launch-options';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { BareBrowser, BarePage } from './bare-page';
+import { TABLET, tabletAgent } from './tablet';
 import { until } from './until';
 
 /** Runs `body` with a browser from `launch` and a sandbox serving `distDir` on a free port; both are closed after. */
@@ -55,10 +56,10 @@ export function withBareBrowserAndSandbox<T>(
  */
 export function tabletContext(browser: Browser, marker?: string): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-    ...(marker === undefined ? {} : { userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${marker}` }),
+    viewport: { width: TABLET.width, height: TABLET.height },
+    locale: TABLET.locale,
+    timezoneId: TABLET.timezoneId,
+    ...(marker === undefined ? {} : { userAgent: tabletAgent(marker) }),
   });
 }
 

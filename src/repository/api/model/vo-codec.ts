@@ -195,7 +195,7 @@ function compiledRecord(
   const source = [
     ...fields.map((_, i) => `const f${i} = fields[${i}];`),
     'return (value) => {',
-    "  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;",
+    '  if (!isRecord(value)) return REFUSED;',
     `  const out = { ${[...keys, ...linkKeys].map((key) => `${name(key)}: undefined`).join(', ')} };`,
     '  let read;',
     ...keys.map(
@@ -208,7 +208,12 @@ function compiledRecord(
     '  return out;',
     '};',
   ].join('\n');
-  return new Function('REFUSED', 'fields', 'links', source)(REFUSED, fields, links) as Reader;
+  return new Function('REFUSED', 'isRecord', 'fields', 'links', source)(
+    REFUSED,
+    isRecord,
+    fields,
+    links,
+  ) as Reader;
 }
 
 /** Reads with the reader, else (or when it refuses, for the schema's own message) with the schema. */
