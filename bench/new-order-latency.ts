@@ -5,6 +5,9 @@
 // the dev build) are set against the moment the sandbox sent the frame, the two clocks lined up
 // by round trips to the page. The page is driven over a bare DevTools connection: the road holds
 // three requests, and the test driver's network instrumentation would add to each of them.
+// Each run starts from a still screen, as a tablet waits between orders: the fades of the last
+// run's closing have ended. Nothing of the bench runs in the page while it waits for the marks:
+// one call, made before the frame is sent, waits for both.
 import { performance } from 'node:perf_hooks';
 import { addAccount } from '../sandbox/api-accounts';
 import { orderBook } from '../sandbox/api-orders-book';
@@ -16,7 +19,7 @@ import { logInTablet, withBareBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median, percentile, verdict } from './support/stats';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
-import { until } from './support/until';
+import { sleep } from './support/until';
 
 const LISTED = 300;
 const RUNS = Number(process.env.NEW_ORDER_RUNS ?? 20);
@@ -25,6 +28,22 @@ const TARGET_MS: Record<number, number> = { 1: 50, 4: 150 };
 const MARKER = 'bench/new-order-latency';
 
 const epochNow = () => performance.timeOrigin + performance.now();
+// The watch's own calls have left the page's main thread by then.
+const QUIET_MS = 50;
+
+/** Both marks' times (page epoch ms), once both are set; null after 10 s. */
+const MARKS_WAITED = `new Promise((resolve) => {
+  const wanted = ['${MARK_PAINTED}', '${MARK_SOUND}'];
+  const at = () => wanted.map((name) => performance.getEntriesByName(name)[0]?.startTime);
+  const done = (value) => { observer.disconnect(); clearTimeout(timer); window.__benchMarksArmed = false; resolve(value); };
+  const observer = new PerformanceObserver(() => {
+    const times = at();
+    if (times.every((t) => t !== undefined)) done(times.map((t) => performance.timeOrigin + t));
+  });
+  observer.observe({ type: 'mark' });
+  const timer = setTimeout(() => done(null), 10000);
+  window.__benchMarksArmed = true;
+})`;
 
 /** Page clock minus this process's clock, from the round trip with the least time. */
 async function clockOffset(page: BarePage): Promise<number> {
@@ -57,11 +76,8 @@ await withBareBrowserAndSandbox(dir, async (browser, sandbox) => {
   await page.goto(sandbox.url);
   await logInTablet(page, account.loginId, account.password);
   // Strings, so that the bundler's helpers stay out of the page.
-  await until(
-    async () =>
-      (await page.evaluate(
-        `(window.__orderTablet?.order?.cubit.state.data.sectionListData.items.length ?? 0) >= ${LISTED}`,
-      )) as boolean,
+  await page.waitFor(
+    `(window.__orderTablet?.order?.cubit.state.data.sectionListData.items.length ?? 0) >= ${LISTED}`,
     30_000,
     `${LISTED} orders in the list`,
   );
@@ -73,22 +89,17 @@ await withBareBrowserAndSandbox(dir, async (browser, sandbox) => {
     const painted: number[] = [];
     const sounded: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
+      await page.waitFor('document.getAnimations().length === 0', 10_000, 'a still screen');
       await page.evaluate('performance.clearMarks()');
+      const marksDone = page.evaluate(MARKS_WAITED) as Promise<[number, number] | null>;
+      await page.waitFor('window.__benchMarksArmed === true', 10_000, 'the marks watched');
+      await sleep(QUIET_MS);
       const sentAt = epochNow();
       const order = withAnnouncement(state, { via: 'socket', agent: MARKER }, () =>
         createOrder(state, account.loginId, {}),
       );
-      await until(
-        async () =>
-          (await page.evaluate(
-            `performance.getEntriesByName('${MARK_PAINTED}').length > 0 && performance.getEntriesByName('${MARK_SOUND}').length > 0`,
-          )) as boolean,
-        10_000,
-        `the popup of order ${order.id}`,
-      );
-      const marks = (await page.evaluate(
-        `[performance.getEntriesByName('${MARK_PAINTED}')[0].startTime, performance.getEntriesByName('${MARK_SOUND}')[0].startTime].map((t) => performance.timeOrigin + t)`,
-      )) as [number, number];
+      const marks = await marksDone;
+      if (marks === null) throw new Error(`the popup of order ${order.id} did not show within 10 s`);
       if (run >= WARM_UP) {
         painted.push(marks[0] - offset - sentAt);
         sounded.push(marks[1] - offset - sentAt);
