@@ -10,6 +10,7 @@ import { gzipSize, kib } from '../scripts/store-bundle';
 import { tabletContext, withBrowserAndSandbox } from './support/browser';
 import { benchBuild } from './support/builds';
 import { median, medianLine, verdict } from './support/stats';
+import { TABLET } from './support/tablet';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
 /** The splash never ends sooner (SplashCubit's SPLASH_MIN_MS). */
@@ -114,6 +115,6 @@ await withBrowserAndSandbox(dir, async (browser, sandbox) => {
   }
 });
 console.log(
-  `store build, ${LOADS} cold loads per CPU rate in chromium at 1280×800; "after the splash minimum" is login usable − first paint − ${SPLASH_MIN_MS} ms`,
+  `store build, ${LOADS} cold loads per CPU rate in chromium at ${TABLET.width}×${TABLET.height}; "after the splash minimum" is login usable − first paint − ${SPLASH_MIN_MS} ms`,
 );
 for (const line of lines) console.log(line);

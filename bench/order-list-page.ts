@@ -16,6 +16,7 @@ import { logInTablet, tabletContext, withBrowserAndSandbox } from './support/bro
 import { benchBuild } from './support/builds';
 import { closeLayers, keepLayersClosed, waitForListed } from './support/session';
 import { median, percentile, verdict } from './support/stats';
+import { TABLET } from './support/tablet';
 import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
 const OPEN_ORDERS = 300;
@@ -147,5 +148,7 @@ await withBrowserAndSandbox(
   },
   ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
 );
-console.log(`order tab with ${OPEN_ORDERS} open orders, chromium at 1280×800 (dev build)`);
+console.log(
+  `order tab with ${OPEN_ORDERS} open orders, chromium at ${TABLET.width}×${TABLET.height} (dev build)`,
+);
 for (const line of lines) console.log(line);

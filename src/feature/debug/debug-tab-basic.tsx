@@ -6,6 +6,7 @@ import type { LogItem, OvLog } from '../../repository/log/ov-log';
 import { EBuildFlavor } from '../../repository/model/e-build-flavor';
 import { odsTypo } from '../../resource/ods-typography';
 import { u } from '../../resource/scale-extension';
+import { pixelRatio } from '../../resource/ui-scale';
 import { Bubble15View } from '../../widget/bubble15-view';
 import { useLayerClose } from '../../widget/layer-scope';
 import { lazyChunk } from '../../widget/lazy-view';
@@ -116,7 +117,7 @@ export function DebugTabBasic() {
   const socket = safeRead(WebSocketCubitContext);
   const token = local.fcmToken.value;
   const screen = typeof window === 'undefined' ? null : window.screen;
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const ratio = pixelRatio();
 
   const pauseFullView = (show: boolean, shopState: string | null, stopReason?: string | null) => {
     order?.screen.setIsShowPauseFullView(show);
