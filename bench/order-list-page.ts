@@ -2,7 +2,9 @@
 // login of its own, the walkthrough closed and no layer over the list), at 1× and 4× CPU:
 // - the DOM nodes of the page, the largest count over a scroll through the whole list (target < 800);
 // - the time of each frame while the list scrolls through, one step per frame: 90th percentile
-//   and median (target: p90 ≤ 16.7 ms at 1×, ≤ 50 ms at 4×);
+//   and median over three passes, since one pass's p90 moves by several ms from pass to pass
+//   (target: p90 ≤ 16.7 ms at 1×, ≤ 50 ms at 4×). The pass that counts the nodes comes first and
+//   its frames are printed apart: at 1× it is the page's first scroll, slower while code warms up;
 // - refresh to paint: from `refreshAll()` (the list and detail reads included) to the first paint
 //   after the list's last change on screen, over refreshes that each move a few orders on.
 //
@@ -21,6 +23,7 @@ import { CPU_RATES, rateLabel, throttleCpu } from './support/throttle';
 
 const OPEN_ORDERS = 300;
 const SCROLL_STEP_PX = 90;
+const FRAME_PASSES = 3;
 const MAX_SCROLL_FRAMES = 2000;
 const REFRESHES = 20;
 const CHANGED_PER_REFRESH = 5;
@@ -33,18 +36,25 @@ const statuses = ['READY', 'ACCEPTED', 'IN_PREPARATION', 'PREPARED', 'IN_DELIVER
 // Strings, so that the bundler's helpers stay out of the page.
 const LIST = `document.querySelector('[data-testid="ov-positioned-list"]')`;
 
-/** One pass from the top to the end of the list, a step per frame: each frame's time, or the node counts. */
-const scrollPass = (what: 'frames' | 'nodes') => `new Promise((done) => {
+interface Pass {
+  readonly frames: number[];
+  readonly nodes: number[];
+}
+
+/** One pass from the top to the end of the list, a step per frame: each frame's time, and the node counts if asked. */
+const scrollPass = (countNodes: boolean) => `new Promise((done) => {
   const el = ${LIST};
   el.scrollTop = 0;
-  const out = [];
+  const frames = [];
+  const nodes = [];
   let last = 0;
   let n = 0;
   const step = (t) => {
-    if (${what === 'frames'}) { if (last !== 0) out.push(t - last); last = t; }
-    else out.push(document.getElementsByTagName('*').length);
+    if (last !== 0) frames.push(t - last);
+    last = t;
+    if (${countNodes}) nodes.push(document.getElementsByTagName('*').length);
     const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (end || n++ >= ${MAX_SCROLL_FRAMES}) { el.scrollTop = 0; return done(out); }
+    if (end || n++ >= ${MAX_SCROLL_FRAMES}) { el.scrollTop = 0; return done({ frames, nodes }); }
     el.scrollTop += ${SCROLL_STEP_PX};
     requestAnimationFrame(step);
   };
@@ -115,8 +125,12 @@ await withBrowserAndSandbox(
     for (const rate of CPU_RATES) {
       await throttleCpu(page, rate);
       await page.waitForTimeout(500);
-      const frames = (await page.evaluate(scrollPass('frames'))) as number[];
-      const nodes = (await page.evaluate(scrollPass('nodes'))) as number[];
+      const first = (await page.evaluate(scrollPass(true))) as Pass;
+      const nodes = first.nodes;
+      const passes: number[][] = [];
+      for (let i = 0; i < FRAME_PASSES; i++)
+        passes.push(((await page.evaluate(scrollPass(false))) as Pass).frames);
+      const frames = passes.flat();
       const toPaint: number[] = [];
       for (let i = 0; i < REFRESHES; i++) {
         const list = mine().filter(open);
@@ -137,7 +151,8 @@ await withBrowserAndSandbox(
       const most = Math.max(...nodes);
       lines.push(
         `  ${label} DOM nodes, largest over the scroll  ${most} (at the top ${nodes[0]}), ${most < NODE_TARGET ? 'within' : 'OVER'} the ${NODE_TARGET} target`,
-        `  ${label} frame while scrolling             p90 ${p90.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms over ${frames.length} frames, p90 ${verdict(p90, FRAME_P90_TARGET_MS[rate]!)} ms`,
+        `  ${label} first pass at this rate, nodes counted  p90 ${percentile(first.frames, 90).toFixed(1)} ms, median ${median(first.frames).toFixed(1)} ms (not in the figure below)`,
+        `  ${label} frame while scrolling             p90 ${p90.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms over ${frames.length} frames in ${FRAME_PASSES} passes (p90 by pass ${passes.map((pass) => percentile(pass, 90).toFixed(1)).join(', ')}), p90 ${verdict(p90, FRAME_P90_TARGET_MS[rate]!)} ms`,
         `  ${label} refresh to paint, read included    median ${median(toPaint).toFixed(1)} ms, p90 ${percentile(toPaint, 90).toFixed(1)} ms over ${REFRESHES} refreshes with ${CHANGED_PER_REFRESH} changed`,
       );
     }
