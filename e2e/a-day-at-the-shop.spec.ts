@@ -2,7 +2,15 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { DebugHandle } from '../src/feature/root/global-data';
 import { ja } from '../src/resource/texts/ja';
 import { ko } from '../src/resource/texts/ko';
-import { closeWalkthrough, logIn, openApp, openSettingEntry, openSettings, requestsOf } from './app-session';
+import {
+  closeWalkthrough,
+  logIn,
+  openApp,
+  openSettingEntry,
+  openSettings,
+  requestsOf,
+  untilDriverLists,
+} from './app-session';
 import { announcementRecord, announcementsOf, control, untilBothChannels } from './push-session';
 
 // One page, no reload: the whole working day of a shop in each delivery mode and language, against
@@ -124,6 +132,7 @@ for (const { mode, lang } of days) {
     // Through the pickup and delivery headers to completed.
     if (mode === 'Jd') {
       await expect.poll(() => headerKind(page)).toBe('jd20Matching');
+      await untilDriverLists(page);
       await page.getByTestId('header-delivery-order').click();
       const assign = page.getByTestId('jd-assign-control-dialog');
       await expect(page.getByTestId('jd-assign-driver-name')).toHaveText('佐藤 一郎');

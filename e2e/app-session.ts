@@ -126,6 +126,21 @@ export async function logInToMain(
   if (!keepWalkthrough) await closeWalkthrough(page);
 }
 
+/**
+ * Until the app holds the device and driver lists, which the detail of an own-driver order
+ * waiting for its driver brings: the assignment dialog makes its first choice from them as it opens.
+ */
+export async function untilDriverLists(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { appData } = window.__orderTablet!.order!.cubit.repository;
+        return appData.terminalList.value !== null && appData.driverList.value !== null;
+      }),
+    )
+    .toBe(true);
+}
+
 /** The settings tab, from the side bar's settings button. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('gnb-setting').click();

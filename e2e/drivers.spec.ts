@@ -8,6 +8,7 @@ import {
   openSettingEntry,
   requestsOf,
   setAsideNewOrderLayers,
+  untilDriverLists,
 } from './app-session';
 
 // The own-driver screens against the sandbox: the driver list and registration, the daily
@@ -301,11 +302,6 @@ test('the assignment offers the driver last used with a device and sends the fie
   const first = await waitingOrder(request, loginId);
   const second = await waitingOrder(request, loginId);
   const page = await openApp(browser, marker);
-  // The detail of the order selected at the start brings the device and driver lists.
-  const lists = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/api/v1/master/terminals')),
-    page.waitForResponse((r) => r.url().includes('/drivers?containsHidden=true')),
-  ]);
   await logInToMain(page, loginId);
   const dialog = page.getByTestId('jd-assign-control-dialog');
   const terminal = dialog.getByTestId('jd-assign-terminal-name');
@@ -328,7 +324,7 @@ test('the assignment offers the driver last used with a device and sends the fie
     (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
 
   // Nothing remembered yet: the first device and the first shown driver.
-  await lists;
+  await untilDriverLists(page);
   await open(first);
   await expect(terminal).toHaveText('ドライバー端末1');
   await expect(driver).toHaveText('佐藤 一郎');

@@ -6,7 +6,15 @@ import {
   test,
 } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, freezeClock, freshLogin, logIn, openApp, requestsOf } from './app-session';
+import {
+  closeWalkthrough,
+  freezeClock,
+  freshLogin,
+  logIn,
+  openApp,
+  requestsOf,
+  untilDriverLists,
+} from './app-session';
 import {
   announcementRecord,
   announcementsOf,
@@ -98,14 +106,7 @@ test.describe('the driver assignment', () => {
 
   async function openAssign(page: Page, id: number): Promise<void> {
     await showOrder(page, id);
-    // The order's detail brings the device and driver lists.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => window.__orderTablet!.order!.cubit.repository.appData.terminalList.value?.length ?? 0,
-        ),
-      )
-      .toBeGreaterThan(0);
+    await untilDriverLists(page);
     await page.getByTestId('header-delivery-order').click();
     await expect(assignDialog(page)).toBeVisible();
   }

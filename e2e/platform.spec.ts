@@ -2,7 +2,15 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import type { AckRecord } from '../sandbox/messaging';
 import type { AnnouncementRecord } from '../sandbox/order-announcer';
 import { ko } from '../src/resource/texts/ko';
-import { closeWalkthrough, freshLogin, logIn, logInToMain, openApp, openSettingEntry } from './app-session';
+import {
+  closeWalkthrough,
+  freshLogin,
+  logIn,
+  logInToMain,
+  openApp,
+  openSettingEntry,
+  untilDriverLists,
+} from './app-session';
 import { control, listReads, pageNow, socketLines, untilBothChannels } from './push-session';
 
 // What the app meets of the platform as the sandbox plays it: the driver an order was given, the
@@ -28,6 +36,7 @@ test('an own driver given an order keeps it through departure and delivery and i
   const page = await openApp(browser, 'platform-driver-kept');
   await logInToMain(page, loginId);
   await card(page, orderId).click();
+  await untilDriverLists(page);
   await page.getByTestId('header-delivery-order').click();
 
   // The second device and the second driver, not the first ones.
