@@ -32,7 +32,7 @@ import {
 // The order road under real timing, each with a login of its own: the driver assignment of the
 // order its dialog was opened for, the refusal's follow-up when the detail comes late, one
 // announcement per order however often a channel repeats it, a silent socket, a logout code on
-// the detail read and on the pause, the map's tick, and one sound start per popup.
+// the detail read and on the pause, the map's tick, one loop start per popup, and the sound of each banner over it.
 
 // Waits fit for a machine at a quarter of its speed.
 const expect = baseExpect.configure({ timeout: 30_000 });
@@ -429,7 +429,7 @@ test('the map’s 5 s tick moves the title and the progress and asks the backend
   await page.context().close();
 });
 
-test('each new-order popup starts its sound once, also when the network was cut while orders came', async ({
+test('each new-order popup starts its loop once, also when the network was cut while orders came; banners over it sound too', async ({
   browser,
   request,
 }) => {
@@ -438,7 +438,7 @@ test('each new-order popup starts its sound once, also when the network was cut 
   const page = await mainPage(browser, marker, loginId, {
     clock: true,
     keepNewOrders: true,
-    // Every sound the page starts: looping (the new-order sound) or once.
+    // Every sound the page starts: looping (the new-order sound) or once (a banner's).
     init: () => {
       const w = window as unknown as { __starts: boolean[] };
       w.__starts = [];
@@ -451,23 +451,43 @@ test('each new-order popup starts its sound once, also when the network was cut 
   });
   await untilBothChannels(page, request, marker);
   const starts = () => page.evaluate(() => (window as unknown as { __starts: boolean[] }).__starts);
+  const loops = async () => (await starts()).filter((loop) => loop).length;
+  const onces = async () => (await starts()).filter((loop) => !loop).length;
   const popup = page.getByTestId('fl-new-order-popup');
+  const banner = page.getByTestId('general-push');
 
   const first = await createOrder(request, loginId, marker, 'both');
   await expect(popup).toHaveAttribute('data-order-id', String(first));
   await expect.poll(starts).toEqual([true]);
 
+  // A general push of the default sound over the ringing popup plays its sound; the loop plays on.
+  await control(request, '/sandbox/messaging/send', {
+    loginId,
+    agent: agent(marker),
+    payload: {
+      appAction: 'GENERAL_TOAST_MESSAGE',
+      payloadJson: JSON.stringify({ sound: 'default', message: `${marker} notice` }),
+    },
+  });
+  await expect(banner).toContainText(`${marker} notice`);
+  await expect.poll(starts).toEqual([true, false]);
+  await page.clock.runFor(4_000);
+  await expect(banner).toHaveCount(0);
+
   // Cut for 30 s: the next order comes meanwhile, the reminder runs, and all arrives at once.
+  const before = await onces();
   await page.context().setOffline(true);
   const second = await createOrder(request, loginId, marker, 'both');
   await page.clock.runFor(30_000);
   await page.context().setOffline(false);
   await expect.poll(() => announcementsOf(page, second), { timeout: 30_000 }).toEqual(['flNewOrder']);
-  await expect(page.getByTestId('general-push')).toContainText('受注確認ボタンを押していない注文が');
+  // The re-alert banner over the same popup sounds as well, and starts no second loop.
+  await expect(banner).toContainText('受注確認ボタンを押していない注文が');
+  await expect.poll(onces).toBeGreaterThan(before);
   await page.clock.runFor(31_000);
-  expect(await starts()).toEqual([true]);
+  expect(await loops()).toBe(1);
 
-  // The first is taken; the second gets its popup from the reminder, with its one sound.
+  // The first is taken; the second gets its popup from the reminder, with its one loop.
   await control(request, `/sandbox/orders/${first}/advance`, {});
   await page.evaluate(() => window.__orderTablet!.order!.cubit.refreshAll());
   await expect(popup).toHaveCount(0);
@@ -476,6 +496,6 @@ test('each new-order popup starts its sound once, also when the network was cut 
     async () => (await popup.getAttribute('data-order-id').catch(() => null)) === String(second),
     60,
   );
-  await expect.poll(starts).toEqual([true, true]);
+  await expect.poll(loops).toBe(2);
   await page.context().close();
 });

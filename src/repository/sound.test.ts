@@ -118,15 +118,21 @@ describe('alert sounds', () => {
     expect(sound.isLooping('push')).toBe(false);
   });
 
-  it('plays the push sound once, but not over the new-order loop', async () => {
+  it('plays the push sound once per call, also over the new-order loop, which plays on', async () => {
     const { sound, output } = await loaded();
     sound.playPush();
     await sound.playNewOrder();
     sound.playPush();
-    sound.playPush();
+    expect(sound.isLooping('newOrder')).toBe(true);
     await sound.stopNewOrder();
     sound.playPush();
-    expect(output.played.map((p) => p.name)).toEqual(['push', 'new_order', 'push']);
+    expect(output.played.map((p) => `${p.name}×${p.repeat}`)).toEqual([
+      'push×0',
+      'new_order×999',
+      'push×0',
+      'push×0',
+    ]);
+    expect(output.stopped).toEqual([2]);
   });
 
   it('unlocks audio at the first tap anywhere, once', async () => {

@@ -17,8 +17,8 @@ const GONG_GAP_MS = 4000;
 
 /**
  * The three alert sounds: the new-order loop while a new-order popup or alert is open, the push
- * sound (once unless the new-order loop plays, or looped while the cancelled-orders alert is open)
- * and the gong, at most every four seconds.
+ * sound (once, or looped while the cancelled-orders alert is open) and the gong, at most every
+ * four seconds.
  */
 export class Sound {
   /** -1 until the asset is loaded. */
@@ -76,12 +76,8 @@ export class Sound {
     for (const event of events) target.addEventListener(event, unlock, true);
   }
 
-  /**
-   * Left out while the new-order loop plays: the shop already hears it, and every banner shown
-   * over an open new-order popup (another order, the re-alert) would start a sound of its own.
-   */
+  /** Once, whatever else plays: a banner over a ringing popup sounds too. */
   playPush(): void {
-    if (this.loops.newOrder !== null) return;
     if (this.ids.push !== -1) this.playOnce(ASSETS.push.name);
   }
 
