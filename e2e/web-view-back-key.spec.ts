@@ -1,10 +1,14 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { HOST_BACK_EVENT } from '../src/feature/navi/back-key-source';
 import { closeWalkthrough, logIn, openApp } from './app-session';
 
-// The back key (Escape) pressed while the focus is inside a web page's frame: the page's own
-// history first, then the layer or screen around it, as the tablet's back key does.
+// The back key while the focus is inside a web page's frame. The host's back key works whatever the
+// focus: the view's page history first, then the layer or screen around it. Escape typed inside a
+// page reaches the app only from a page that hands it on (a notice's).
 
 const layerKinds = (page: Page) => page.evaluate(() => window.__orderTablet!.navi!.layerKinds());
+const hostBack = (page: Page) =>
+  page.evaluate((event) => window.dispatchEvent(new Event(event)), HOST_BACK_EVENT);
 const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}-frame"]`);
 
 async function settings(browser: Browser, marker: string): Promise<Page> {
@@ -20,7 +24,7 @@ async function settings(browser: Browser, marker: string): Promise<Page> {
 const entry = (page: Page, tab: string) =>
   page.getByTestId('setting-menu-button').filter({ has: page.locator(`[data-tab="${tab}"]`) });
 
-test('in the account sheet: a field first ends the typing, then the page goes back, then the sheet closes', async ({
+test("in the account sheet, whose page is one of the app's origin: the page follows its own links, the host's back key closes the sheet", async ({
   browser,
 }) => {
   const page = await openApp(browser, 'frame-back-sheet');
@@ -30,26 +34,16 @@ test('in the account sheet: a field first ends the typing, then the page goes ba
   await expect(frame.locator('#title')).toHaveText('ログインIDをお忘れの方');
   expect(await layerKinds(page)).toEqual(['loginDialog']);
 
-  await frame.locator('#mail').click();
-  await page.keyboard.press('Escape');
-  await expect(frame.locator('#mail')).not.toBeFocused();
-  expect(await layerKinds(page)).toEqual(['loginDialog']);
-
   await frame.locator('#faq').click();
   await expect(frame.locator('#title')).toHaveText('ログインに関するよくある質問');
   await frame.locator('#title').click();
-  await page.keyboard.press('Escape');
-  await expect(frame.locator('#title')).toHaveText('ログインIDをお忘れの方');
-  expect(await layerKinds(page)).toEqual(['loginDialog']);
-
-  await frame.locator('#title').click();
-  await page.keyboard.press('Escape');
+  await hostBack(page);
   await expect.poll(() => layerKinds(page)).toEqual([]);
   await expect(page.getByTestId('login-view')).toBeVisible();
   await page.context().close();
 });
 
-test('in the settings: the web page dialog closes, the document pane hands the key on to the quit question', async ({
+test("in the settings, the focus in a page of the app's origin: the host's back key closes the web page dialog, the document pane hands it on to the quit question", async ({
   browser,
 }) => {
   const page = await settings(browser, 'frame-back-settings');
@@ -57,14 +51,14 @@ test('in the settings: the web page dialog closes, the document pane hands the k
   const dialog = frameOf(page, 'simple-web-view');
   await expect(dialog.locator('#title')).toHaveText('管理画面');
   await dialog.locator('#title').click();
-  await page.keyboard.press('Escape');
+  await hostBack(page);
   await expect(page.getByTestId('web-view-dialog')).toHaveCount(0);
 
   await entry(page, 'settingAppManual').click();
   const pane = frameOf(page, 'setting-web-view');
   await expect(pane.locator('#title')).toHaveText('アプリマニュアル（配達代行）');
   await pane.locator('#title').click();
-  await page.keyboard.press('Escape');
+  await hostBack(page);
   await expect(page.getByTestId('ov-alert-title')).toHaveText(['アプリを終了しますか？']);
   await page.getByTestId('ov-alert-black').click();
   await expect(page.getByTestId('ov-alert')).toHaveCount(0);

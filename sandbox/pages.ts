@@ -117,6 +117,35 @@ const HELP = {
   faq: said('よくある質問', '자주 묻는 질문'),
   back: said('戻る', '돌아가기'),
 };
+const REACH = {
+  title: said('アプリへの到達', '앱 접근'),
+  pending: said('確認中', '확인 중'),
+};
+
+/**
+ * What the page at /pages/reach tries to read of the app around it: the window's storage, its
+ * page, its debug holder and the databases of the frame's own origin (the app's, when the frame
+ * shares it). Each line shows "read: ..." or "blocked: " and the error's name.
+ */
+const REACH_SCRIPT = `(function () {
+  function show(id, text) { document.getElementById(id).textContent = text; }
+  function attempt(id, read) {
+    var blocked = function (error) { show(id, 'blocked: ' + (error && error.name)); };
+    try {
+      Promise.resolve(read()).then(function (value) { show(id, 'read: ' + value); }, blocked);
+    } catch (error) {
+      blocked(error);
+    }
+  }
+  attempt('storage', function () { return parent.localStorage.length; });
+  attempt('document', function () { return parent.document.title; });
+  attempt('holder', function () { return typeof parent.__orderTablet; });
+  attempt('databases', function () {
+    return indexedDB.databases().then(function (list) {
+      return list.map(function (db) { return db.name; }).join(',');
+    });
+  });
+})();`;
 const DOCUMENT_BODY = said('デモ環境の文書です。', '데모 환경의 문서입니다.');
 const CHATBOT = {
   title: said('チャットで質問', '채팅으로 질문'),
@@ -182,6 +211,19 @@ export const pagesModule: SandboxModule = (app, { state }) => {
       page(lang, t(title), `<h1 id="title">${t(title)}</h1><p>${t(DOCUMENT_BODY)}</p>`),
     );
   }
+
+  // Tests point a web view at it to see what a page of this origin can reach of the app.
+  html('/pages/reach', (lang, t) =>
+    page(
+      lang,
+      t(REACH.title),
+      `<h1 id="title">${t(REACH.title)}</h1><ul>` +
+        ['storage', 'document', 'holder', 'databases']
+          .map((id) => `<li>${id}: <span id="${id}">${t(REACH.pending)}</span></li>`)
+          .join('') +
+        `</ul><script>${REACH_SCRIPT}</script>`,
+    ),
+  );
 
   // The support chat-bot the app's help opens (the sandbox's configuration points there).
   html('/pages/chatbot', (lang, t) =>

@@ -17,9 +17,14 @@ describe('remote configuration endpoint', () => {
       body: JSON.stringify(body),
     });
 
-  const values = async () =>
-    ((await (await fetch(`${sandbox.url}/remote-config`)).json()) as { values: Record<string, string> })
-      .values;
+  const values = async (userAgent?: string) =>
+    (
+      (await (
+        await fetch(`${sandbox.url}/remote-config`, {
+          headers: userAgent === undefined ? {} : { 'user-agent': userAgent },
+        })
+      ).json()) as { values: Record<string, string> }
+    ).values;
 
   // The login screen's account pages and the chat-bot are the sandbox's own, at the origin that asked.
   const accountPages = () => ({
@@ -52,6 +57,26 @@ describe('remote configuration endpoint', () => {
     expect(await values()).toEqual({ ...accountPages(), ...settingPages(), enableLogNewRelic: '0' });
   });
 
+  it('serves values set for one agent only to pages whose User-Agent holds it, over the shared ones', async () => {
+    await post({ values: { cheat: '1', enableLogNewRelic: '0' } });
+    await post({ agent: 'e2e/a', values: { cheat: '2', managerAppV29: 'http://x.test/' } });
+    await post({ agent: 'e2e/a', values: { managerAppV29: null } });
+    expect(await values('Mozilla/5.0 e2e/a')).toEqual({
+      ...accountPages(),
+      ...settingPages(),
+      cheat: '2',
+      enableLogNewRelic: '0',
+    });
+    expect(await values('Mozilla/5.0 e2e/b')).toEqual({
+      ...accountPages(),
+      ...settingPages(),
+      cheat: '1',
+      enableLogNewRelic: '0',
+    });
+    await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
+    expect(await values('Mozilla/5.0 e2e/a')).toEqual({ ...accountPages(), ...settingPages() });
+  });
+
   it('serves the account pages it points the login screen to', async () => {
     for (const url of [...Object.values(accountPages()), ...Object.values(settingPages())]) {
       const page = await fetch(url);
@@ -60,7 +85,13 @@ describe('remote configuration endpoint', () => {
     }
   });
 
-  it.each([[{ values: [] }], [{ values: { cheat: 1 } }], [{}]])('refuses %j', async (body) => {
+  it.each([
+    [{ values: [] }],
+    [{ values: { cheat: 1 } }],
+    [{}],
+    [{ values: {}, agent: '' }],
+    [{ values: {}, agent: 1 }],
+  ])('refuses %j', async (body) => {
     const response = await post(body);
     expect(response.status).toBe(400);
     expect(((await response.json()) as { status: string }).status).toBe('fail');

@@ -6,22 +6,25 @@ import { SETTING_PAGES } from './pages.js';
 
 interface RemoteConfigTable {
   values: Record<string, string>;
+  /** Values for one browser page among several, by a text its User-Agent holds. */
+  byAgent: Map<string, Record<string, string>>;
 }
 
 /**
  * The configuration endpoint: `GET /remote-config` answers the current values, and
  * `GET /remote-config/stream` is an event stream that sends `update` whenever they change.
  * Tests and demos change values with `POST /sandbox/remote-config` ({"values": {...}}; a null
- * value removes the key).
+ * value removes the key); with `"agent"`, only for the pages whose User-Agent holds that text.
  */
 export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
-  const table = () => state.extra<RemoteConfigTable>('remoteConfig', () => ({ values: {} }));
+  const table = () =>
+    state.extra<RemoteConfigTable>('remoteConfig', () => ({ values: {}, byAgent: new Map() }));
   const streams = new Set<ServerResponse>();
   const announce = () => {
     for (const stream of streams) stream.write('event: update\ndata: {}\n\n');
   };
   state.onReset((data) => {
-    data.extras.set('remoteConfig', { values: {} } satisfies RemoteConfigTable);
+    data.extras.set('remoteConfig', { values: {}, byAgent: new Map() } satisfies RemoteConfigTable);
   });
 
   // The login screen's account pages, the chat-bot and the settings' documents are served by the
@@ -38,7 +41,13 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
         SETTING_PAGES.map(([path, , key, fresh]) => [key, `${origin}${path}${fresh ? '?t={HHmmss}' : ''}`]),
       ),
     };
-    return reply.header('cache-control', 'no-store').send({ values: { ...pages, ...table().values } });
+    const userAgent = req.headers['user-agent'] ?? '';
+    const own = [...table().byAgent]
+      .filter(([agent]) => userAgent.includes(agent))
+      .map(([, values]) => values);
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ values: Object.assign({ ...pages, ...table().values }, ...own) });
   });
 
   app.get('/remote-config/stream', (req, reply) => {
@@ -47,18 +56,23 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
   });
 
   app.post('/sandbox/remote-config', async (req, reply) => {
-    const body = req.body as { values?: unknown } | undefined;
+    const body = req.body as { values?: unknown; agent?: unknown } | undefined;
     const values = body?.values;
     if (typeof values !== 'object' || values === null || Array.isArray(values)) {
       return send(reply, fail('E400', 'values must be an object'), 400);
     }
-    const next = { ...table().values };
+    const agent = body?.agent;
+    if (agent !== undefined && (typeof agent !== 'string' || agent === '')) {
+      return send(reply, fail('E400', 'agent must be a text'), 400);
+    }
+    const next = { ...(agent === undefined ? table().values : table().byAgent.get(agent)) };
     for (const [key, value] of Object.entries(values)) {
       if (value === null) delete next[key];
       else if (typeof value === 'string') next[key] = value;
       else return send(reply, fail('E400', `value of ${key} must be a text or null`), 400);
     }
-    table().values = next;
+    if (agent === undefined) table().values = next;
+    else table().byAgent.set(agent, next);
     announce();
     return send(reply, ok({ values: next }));
   });

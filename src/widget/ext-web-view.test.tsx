@@ -77,6 +77,19 @@ describe('ExtWebView', () => {
     expect(nav).toHaveBeenLastCalledWith(false, false);
   });
 
+  it.each([
+    // [address, the frame's flags]
+    ['http://127.0.0.1:3000/pages/help', 'allow-scripts allow-forms'],
+    ['http://127.0.0.1:3000/', 'allow-scripts allow-forms'],
+    ['https://web.example.test/help', 'allow-scripts allow-same-origin allow-forms'],
+    ['https://127.0.0.1:3000/pages/help', 'allow-scripts allow-same-origin allow-forms'],
+  ])('shows %s in a frame with %s: a page of the app origin never shares it', (url, flags) => {
+    const { frame } = mount({ url });
+    act(() => vi.advanceTimersByTime(REQUEST_DELAY_MS));
+    expect(frame.getAttribute('src')).toBe(url);
+    expect(frame.getAttribute('sandbox')).toBe(flags);
+  });
+
   it('hands a first address of an allowed outside scheme to another app and loads nothing', async () => {
     const { frame, opener, alerts } = mount({ url: 'tel:0312345678' });
     await act(async () => {});

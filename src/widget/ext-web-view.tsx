@@ -74,6 +74,8 @@ const PERMISSIONS = [
   .map((feature) => `${feature} 'none'`)
   .join('; ');
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// A page of the app's own origin would share the app's storage, keys and window: it gets an opaque one.
+const OWN_ORIGIN_PAGE_SANDBOX = 'allow-scripts allow-forms';
 // Given HTML runs no script; it is same-origin only so that its links can be intercepted.
 const HTML_SANDBOX = 'allow-same-origin';
 // HTML from outside gets an opaque origin: only the page's own link script runs (by nonce).
@@ -95,9 +97,9 @@ function sameDocument(a: string, b: string): boolean {
 }
 
 /**
- * The one web view of the app: a sandboxed frame. Addresses pass the navigation rule; pages of
- * the app's own origin also have their links decided by it. History, the loading ring, the back
- * key and load failures are handled here.
+ * The one web view of the app: a sandboxed frame. Addresses pass the navigation rule; so do the
+ * links of given HTML. A web page's own links are its own: no page shares the app's origin.
+ * History, the loading ring, the back key and load failures are handled here.
  */
 export function ExtWebView(props: ExtWebViewProps) {
   // Another address is another page: a fresh frame with its own history.
@@ -190,6 +192,11 @@ function WebViewFrame({
     }
   };
 
+  const sandboxFor = (address: string) => {
+    if (address === SRCDOC) return srcdocSandbox;
+    return WebViewPolicy.sameWebOrigin(address, env().appOrigin()) ? OWN_ORIGIN_PAGE_SANDBOX : PAGE_SANDBOX;
+  };
+
   const issue = (target: Pending) => {
     const el = frame.current;
     if (!el || !mounted.current) return;
@@ -202,7 +209,7 @@ function WebViewFrame({
     loadTimer.current = setTimeout(() => loadError(target.url, 'timeout'), LOAD_TIMEOUT_MS);
     // The flags apply from the navigation that follows.
     loadedEarly.current = false;
-    el.setAttribute('sandbox', target.url === SRCDOC ? srcdocSandbox : PAGE_SANDBOX);
+    el.setAttribute('sandbox', sandboxFor(target.url));
     if (target.url === SRCDOC) {
       el.removeAttribute('src');
       el.srcdoc = html.current;

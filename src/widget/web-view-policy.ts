@@ -40,11 +40,15 @@ export function originOf(address: string): string | null {
   return url.origin;
 }
 
+/** Whether both addresses are web pages of one origin. */
+export function sameWebOrigin(a: string, b: string): boolean {
+  const first = originOf(a);
+  return first !== null && first === originOf(b);
+}
+
 /** Whether the login token may travel with a request to this address. */
 export function isInternalWeb(address: string, webBase: string): boolean {
-  const base = originOf(webBase);
-  const target = originOf(address);
-  return base !== null && target !== null && base === target;
+  return sameWebOrigin(address, webBase);
 }
 
 export function decide(address: string, ctx: WebViewPolicyContext): WebNavDecision {
@@ -56,8 +60,7 @@ export function decide(address: string, ctx: WebViewPolicyContext): WebNavDecisi
     return { kind: 'load', url: href, sendToken: isInternalWeb(href, ctx.webBase) };
   }
   if (scheme === 'http:') {
-    const ownPage = originOf(ctx.appOrigin) === url.origin;
-    if (ownPage || EHostsExt.isPlain(ctx.env)) {
+    if (sameWebOrigin(href, ctx.appOrigin) || EHostsExt.isPlain(ctx.env)) {
       return { kind: 'load', url: href, sendToken: isInternalWeb(href, ctx.webBase) };
     }
     return { kind: 'refuse', url: href, reason: 'plain http' };

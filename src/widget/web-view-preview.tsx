@@ -12,7 +12,11 @@ const SAMPLE_HTML = `<h1 id="heading">お知らせ</h1>
 <script>document.title = 'ran'</script>
 <img src="x" onerror="document.title = 'ran'">
 <a id="next" href="/pages/help/next">詳しく見る</a>
-<a id="tel" href="tel:0312345678">お電話</a>`;
+<a id="tel" href="tel:0312345678">お電話</a>
+<a id="mail" href="mailto:support@example.test">メール</a>
+<a id="sms" href="sms:0312345678">SMS</a>
+<a id="script" href="javascript:parent.document.title='ran'">スクリプト</a>
+<a id="intent" href="intent://scan/#Intent;scheme=zxing;end">インテント</a>`;
 
 /**
  * The web view alone on a page (`/?kit=webview&url=...` or `&html=1`), with what it hands to the
