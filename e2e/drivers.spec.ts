@@ -1,4 +1,11 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 import {
   agentOf,
   closeWalkthrough,
@@ -10,6 +17,7 @@ import {
   setAsideNewOrderLayers,
   untilDriverLists,
 } from './app-session';
+import { control } from './push-session';
 
 // The own-driver screens against the sandbox: the driver list and registration, the daily
 // settlement and the assignment of a driver to an order.
@@ -287,9 +295,27 @@ async function expectFigures(page: Page, reply: { data: Settlement }) {
 }
 
 /** An own-driver order of the login waiting for its driver, made now; answers its id. */
-async function waitingOrder(request: APIRequestContext, loginId: string): Promise<number> {
-  const reply = await request.post('/sandbox/orders', { data: { loginId, jdStatus: 'accepted' } });
+async function waitingOrder(
+  request: APIRequestContext,
+  loginId: string,
+  fields: object = {},
+): Promise<number> {
+  const reply = await request.post('/sandbox/orders', { data: { loginId, jdStatus: 'accepted', ...fields } });
   return ((await reply.json()) as { data: { orderId: number } }).data.orderId;
+}
+
+/** The order's card, then the header's delivery instruction: the assignment dialog. */
+async function openAssignment(page: Page, orderId: number): Promise<Locator> {
+  await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click();
+  await page.getByTestId('header-delivery-order').click();
+  const dialog = page.getByTestId('jd-assign-control-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** The bodies of the status changes the page with `marker` sent, oldest first. */
+async function statusChanges(request: APIRequestContext, marker: string): Promise<string[]> {
+  return (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
 }
 
 test('the assignment offers the driver last used with a device and sends the fields in order', async ({
@@ -315,13 +341,8 @@ test('the assignment offers the driver last used with a device and sends the fie
       .click();
     await expect(page.getByTestId('jd-assign-select-dialog')).toHaveCount(0);
   };
-  const open = async (orderId: number) => {
-    await page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).click();
-    await page.getByTestId('header-delivery-order').click();
-    await expect(dialog).toBeVisible();
-  };
-  const sent = async () =>
-    (await requestsOf(request, marker, '/api/v2/master/orders/status')).map((r) => r.rawBody);
+  const open = (orderId: number) => openAssignment(page, orderId);
+  const sent = () => statusChanges(request, marker);
 
   // Nothing remembered yet: the first device and the first shown driver.
   await untilDriverLists(page);
@@ -358,5 +379,33 @@ test('the assignment offers the driver last used with a device and sends the fie
   expect((await sent())[1]).toBe(
     `orderId=${second}&orderStatus=1&terminalSeqNo=13&terminalTyp=DRIVER&driverId=${satoId}&waitingTime`,
   );
+  await page.context().close();
+});
+
+test('the assignment opened before the device and driver lists are in offers the first ones once they arrive, and assigns with them', async ({
+  browser,
+  request,
+}) => {
+  const marker = 'drivers-assign-late-lists';
+  const loginId = await freshLogin(request, 'Jd');
+  const page = await openApp(browser, marker);
+  await logInToMain(page, loginId);
+  // A slow network: the order's detail and each list take 1.5 s (for every read of them here).
+  for (const path of ['/api/v1/master/orders/*', '/api/v1/master/terminals', '/drivers']) {
+    await control(request, '/sandbox/faults/delay', { ms: 1500, path, count: 3, agent: `e2e/${marker}` });
+  }
+  const orderId = await waitingOrder(request, loginId, { announce: 'both', agent: `e2e/${marker}` });
+  // The shop taps the order and the instruction as soon as they show.
+  const dialog = await openAssignment(page, orderId);
+  await expect(dialog.getByTestId('jd-assign-terminal-name')).toHaveText('ドライバー端末1');
+  await expect(dialog.getByTestId('jd-assign-driver-name')).toHaveText('佐藤 一郎');
+  await dialog.getByTestId('jd-assign-done').click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => (await statusChanges(request, marker)).length).toBe(1);
+  const { order } = await control<{ order: { orderStatus: number; terminalNm: string; driverNm: string } }>(
+    request,
+    `/sandbox/orders/${orderId}`,
+  );
+  expect([order.orderStatus, order.terminalNm, order.driverNm]).toEqual([1, 'ドライバー端末1', '佐藤 一郎']);
   await page.context().close();
 });

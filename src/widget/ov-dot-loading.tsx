@@ -110,7 +110,7 @@ export function OvDotLoading({ diameter, gap, color, testId = 'ov-dot-loading' }
 OvDotLoading.dot = (color: string, diameter: number, gap: number, testId?: string) => (
   <OvDotLoading diameter={diameter} gap={gap} color={color} testId={testId} />
 );
-OvDotLoading.black6 = () => OvDotLoading.dot(OdsColor.label.primary, sp(6), sp(6));
+OvDotLoading.black6 = (testId?: string) => OvDotLoading.dot(OdsColor.label.primary, sp(6), sp(6), testId);
 OvDotLoading.black4 = () => OvDotLoading.dot(OdsColor.label.primary, sp(4), sp(4));
 OvDotLoading.white4 = () => OvDotLoading.dot(OdsColor.fixed.white, sp(4), sp(4));
 OvDotLoading.red4 = () => OvDotLoading.dot(OdsColor.fixed.red, sp(4), sp(4));

@@ -69,6 +69,7 @@ describe('AppData.clearForLogout', () => {
     data.eventPush.next(EventPush.newOrder(3));
     data.terminalList.next([]);
     data.driverList.next([]);
+    data.terminalsAndDriversLoading.next(true);
     data.lastDriverByTerminal.set(1, 'd1');
     data.shopStatusList.next(ShopStatusListVo.build());
     data.waitTimeList.next(WaitingTimeVo.build());
@@ -86,6 +87,7 @@ describe('AppData.clearForLogout', () => {
     expect(data.completedDeliveryMap.value.size).toBe(0);
     expect(data.terminalList.value).toBeNull();
     expect(data.driverList.value).toBeNull();
+    expect(data.terminalsAndDriversLoading.value).toBe(false);
     expect(data.lastDriverByTerminal.size).toBe(0);
     expect(data.shopStatusList.value).toBeNull();
     expect(data.waitTimeList.value).toBeNull();

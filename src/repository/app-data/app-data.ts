@@ -27,6 +27,11 @@ export class AppData {
   readonly completedDeliveryMap = new RxValue(new DeliveryMap(new Map()));
   readonly terminalList = new RxValue<readonly TerminalVo[] | null>(null);
   readonly driverList = new RxValue<readonly RegisteredDriverVo[] | null>(null);
+  /**
+   * True while the two lists are on their way: from the start of the detail read of an order that
+   * will have them read, until both replies are in (or failed). Written by the order holder.
+   */
+  readonly terminalsAndDriversLoading = new RxValue(false);
   /** Device number (`terminalSeqNo`) → id of the driver last assigned with it. */
   readonly lastDriverByTerminal = new Map<number, string>();
   readonly shopStatusList = new RxValue<ShopStatusListVo | null>(null);
@@ -53,6 +58,7 @@ export class AppData {
     this.completedDeliveryMap.next(new DeliveryMap(new Map()));
     this.terminalList.next(null);
     this.driverList.next(null);
+    this.terminalsAndDriversLoading.next(false);
     this.lastDriverByTerminal.clear();
     this.shopStatusList.next(null);
     this.waitTimeList.next(null);

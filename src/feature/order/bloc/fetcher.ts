@@ -110,14 +110,21 @@ export class Fetcher {
     ) {
       return ApiVo.success();
     }
-    const result = await this.owner.addCancelable(api.getOrderDetail(orderId)).value;
-    const detail = result.data;
-    if (result.isSuccess && detail !== null) {
-      storeDetail(appData, detail);
-      if (LocalStorageExt.isJd(local)) void this.owner.updateTerminalsAndDrivers(detail.order);
-      this.detailTimes.set(orderId, monotonicNow());
-      fa.logMode('f_refresh_detail');
+    const isJd = LocalStorageExt.isJd(local);
+    // The lists this detail may go on to read are on their way from now: the listed record tells.
+    const endExpected = isJd ? this.owner.expectTerminalsAndDrivers(this.orderCache.get(orderId)) : () => {};
+    try {
+      const result = await this.owner.addCancelable(api.getOrderDetail(orderId)).value;
+      const detail = result.data;
+      if (result.isSuccess && detail !== null) {
+        storeDetail(appData, detail);
+        if (isJd) void this.owner.updateTerminalsAndDrivers(detail.order);
+        this.detailTimes.set(orderId, monotonicNow());
+        fa.logMode('f_refresh_detail');
+      }
+      return result;
+    } finally {
+      endExpected();
     }
-    return result;
   }
 }

@@ -10,7 +10,7 @@ import { EventApp } from '../../../repository/app-data/event-app';
 import { EventPush } from '../../../repository/app-data/event-push';
 import { PushMsgDataVo } from '../../../repository/model/push-msg-data-vo';
 import { sandboxRepository } from '../../../test-support/sandbox-api-client';
-import { until } from '../../../test-support/until';
+import { pause, until } from '../../../test-support/until';
 import { OrderCubit } from './order-cubit';
 import type { OrderState } from './order-state';
 
@@ -461,6 +461,49 @@ describe('devices and drivers for an own-driver order waiting for its driver', (
     repository.appData.driverList.next([]);
     await cubit.selectOrder(waiting.id);
     await until(() => expect(reads()).toBe(6));
+  });
+
+  it('are marked on their way from the detail read that leads to them until both replies are in, a failed one too', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { repository, cubit, settled } = await setup('jd-demo');
+    const { appData } = repository;
+    const flag = appData.terminalsAndDriversLoading;
+    const terminalReads = () =>
+      receivedRequests(sandbox.state).filter((r) => r.path === '/api/app/api/v1/master/terminals').length;
+    const orders = [...orderBook(sandbox.state).orders.values()].filter((o) => o.loginId === 'jd-demo');
+    const waiting = orders.find((o) => o.order.orderStatus === 0)!;
+    const assigned = orders.find((o) => o.order.orderStatus === 1)!;
+    await cubit.refreshAll();
+    await settled();
+    await until(() => expect(flag.value).toBe(false));
+    // Whatever the first selection read is stale now.
+    vi.advanceTimersByTime(60_001);
+    const seen: boolean[] = [];
+    const subscription = flag.stream.subscribe((loading) => seen.push(loading));
+    try {
+      // An order with its driver reads no lists.
+      await cubit.selectOrder(assigned.id);
+      armFault(sandbox.state, { kind: 'delay', ms: 200 }, `/api/v1/master/orders/${waiting.id}`);
+      armFault(
+        sandbox.state,
+        { kind: 'fail', httpStatus: 500, code: 'E500', message: '' },
+        '/api/v1/master/terminals',
+      );
+      const reads = terminalReads();
+      const terminals = appData.terminalList.value;
+      const selecting = cubit.selectOrder(waiting.id);
+      // Already while the detail is on its way.
+      expect(flag.value).toBe(true);
+      await selecting;
+      await until(() => expect(terminalReads()).toBe(reads + 1));
+      await until(() => expect(flag.value).toBe(false));
+      await pause(0);
+      // No gap between the detail and the list reads.
+      expect(seen).toEqual([false, true, false]);
+      expect(appData.terminalList.value).toBe(terminals);
+    } finally {
+      subscription.unsubscribe();
+    }
   });
 });
 

@@ -42,6 +42,8 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private userSelectedFlag = false;
   /** Monotonic ms of the last read where devices and drivers both succeeded; null before. */
   private lastTerminalsAndDrivers: number | null = null;
+  /** Reads under way that bring, or may go on to bring, the device and driver lists. */
+  private terminalsAndDriversReads = 0;
   private _listSet: ListSet | null = null;
   private _fetcher: Fetcher | null = null;
   private _screen: DivisionScreen | null = null;
@@ -175,6 +177,8 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   override async close(): Promise<void> {
     for (const timer of this.waits) clearTimeout(timer);
     this.waits.clear();
+    // Cancelled reads never end, so their count goes with the holder.
+    if (this.terminalsAndDriversReads > 0) this.countTerminalsAndDriversReads(-this.terminalsAndDriversReads);
     await super.close();
   }
 
@@ -454,23 +458,57 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
     this.firstList = true;
   }
 
+  /**
+   * Counts a read on the way to the device and driver lists of `order` (none when they would not
+   * be read for it) and answers its end, which counts once. The dialog that chooses from the lists
+   * shows them loading while any such read runs.
+   */
+  expectTerminalsAndDrivers(order: OrderVo | undefined): () => void {
+    if (order === undefined || !this.needsTerminalsAndDrivers(order)) return () => {};
+    this.countTerminalsAndDriversReads(1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.countTerminalsAndDriversReads(-1);
+    };
+  }
+
   /** The device and driver lists for an own-driver order still waiting for its driver. */
   async updateTerminalsAndDrivers(order: OrderVo): Promise<void> {
-    if (order.deliShopTyp !== 'jd' || order.orderStatus !== 'noProcess0') return;
-    const { api, appData } = this.repository;
+    if (!this.needsTerminalsAndDrivers(order)) return;
+    this.countTerminalsAndDriversReads(1);
+    try {
+      const { api, appData } = this.repository;
+      const [terminalReply, driverReply] = await Promise.all([
+        this.addCancelable(api.getTerminals()).value,
+        this.addCancelable(api.getRegisteredDrivers()).value,
+      ]);
+      if (terminalReply.isSuccess && terminalReply.data !== null)
+        appData.terminalList.next(terminalReply.data.data);
+      if (driverReply.isSuccess && driverReply.data !== null) appData.driverList.next(driverReply.data.data);
+      if (terminalReply.isSuccess && driverReply.isSuccess) this.lastTerminalsAndDrivers = monotonicNow();
+    } finally {
+      this.countTerminalsAndDriversReads(-1);
+    }
+  }
+
+  /** Only a waiting own-driver order reads them, and not while both are listed and fresh. */
+  private needsTerminalsAndDrivers(order: OrderVo): boolean {
+    if (order.deliShopTyp !== 'jd' || order.orderStatus !== 'noProcess0') return false;
+    const { appData } = this.repository;
     const terminals = appData.terminalList.value ?? [];
     const drivers = appData.driverList.value ?? [];
     const fresh =
       this.lastTerminalsAndDrivers !== null &&
       monotonicNow() - this.lastTerminalsAndDrivers <= TERMINALS_AND_DRIVERS_FRESH_MS;
-    if (terminals.length > 0 && drivers.length > 0 && fresh) return;
-    const [terminalReply, driverReply] = await Promise.all([
-      this.addCancelable(api.getTerminals()).value,
-      this.addCancelable(api.getRegisteredDrivers()).value,
-    ]);
-    if (terminalReply.isSuccess && terminalReply.data !== null)
-      appData.terminalList.next(terminalReply.data.data);
-    if (driverReply.isSuccess && driverReply.data !== null) appData.driverList.next(driverReply.data.data);
-    if (terminalReply.isSuccess && driverReply.isSuccess) this.lastTerminalsAndDrivers = monotonicNow();
+    return !(terminals.length > 0 && drivers.length > 0 && fresh);
+  }
+
+  private countTerminalsAndDriversReads(change: number): void {
+    this.terminalsAndDriversReads += change;
+    const loading = this.terminalsAndDriversReads > 0;
+    const flag = this.repository.appData.terminalsAndDriversLoading;
+    if (flag.value !== loading) flag.next(loading);
   }
 }

@@ -33,6 +33,7 @@ export interface OrderHolder {
   hideLoading(): void;
   getDetail(orderId: number): OrderDetailVo | null;
   updateTerminalsAndDrivers(order: OrderVo): Promise<void>;
+  expectTerminalsAndDrivers(order: OrderVo | undefined): () => void;
 }
 
 /**

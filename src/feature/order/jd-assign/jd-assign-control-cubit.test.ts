@@ -2,6 +2,7 @@ import { fakePlatform } from '../../../platform/platform';
 import { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
 import { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import { Repository } from '../../../repository/repository';
+import { pause } from '../../../test-support/until';
 import { JdAssignControlCubit } from './jd-assign-control-cubit';
 import type { JdAssignControlState } from './jd-assign-control-state';
 
@@ -14,15 +15,18 @@ interface Setup {
   readonly terminals?: readonly TerminalVo[] | null;
   readonly drivers?: readonly RegisteredDriverVo[] | null;
   readonly remembered?: ReadonlyArray<readonly [number, string]>;
+  /** The lists are on their way as the dialog opens. */
+  readonly loading?: boolean;
 }
 
-async function setup({ terminals = null, drivers = null, remembered = [] }: Setup = {}) {
+async function setup({ terminals = null, drivers = null, remembered = [], loading = false }: Setup = {}) {
   const facilities = fakePlatform();
   const repository = Repository.forTests(facilities);
   await repository.local.asyncInit();
   repository.local.login.value = { loginId: 'a', loginToken: 't', terminalName: '', deliShopTyp: 'jd' };
   repository.appData.terminalList.next(terminals);
   repository.appData.driverList.next(drivers);
+  repository.appData.terminalsAndDriversLoading.next(loading);
   for (const [seqNo, id] of remembered) repository.appData.lastDriverByTerminal.set(seqNo, id);
   const cubit = JdAssignControlCubit.of(repository);
   const states: JdAssignControlState[] = [];
@@ -31,7 +35,19 @@ async function setup({ terminals = null, drivers = null, remembered = [] }: Setu
     cubit.jdSelectedTerminal?.terminalSeqNo ?? null,
     cubit.jdSelectedDriver?.driverId ?? null,
   ];
-  return { repository, cubit, states, choice, events: facilities.analytics.names };
+  const { appData } = repository;
+  /** Publishes as the order holder does, and lets the dialog's holder hear of it. */
+  const publish = async (change: {
+    terminals?: readonly TerminalVo[] | null;
+    drivers?: readonly RegisteredDriverVo[] | null;
+    loading?: boolean;
+  }) => {
+    if (change.terminals !== undefined) appData.terminalList.next(change.terminals);
+    if (change.drivers !== undefined) appData.driverList.next(change.drivers);
+    if (change.loading !== undefined) appData.terminalsAndDriversLoading.next(change.loading);
+    await pause(0);
+  };
+  return { repository, cubit, states, choice, publish, events: facilities.analytics.names };
 }
 
 const TERMINALS = [terminal(11), terminal(12), terminal(13)];
@@ -145,5 +161,80 @@ describe('JdAssignControlCubit', () => {
     expect(cubit.state).toMatchObject({ selectData: [{ id: 'D7' }], selectedId: 'D1' });
     cubit.terminalDriverSelected(false, 'D1');
     expect(cubit.jdSelectedDriver?.driverId).toBe('D7');
+  });
+
+  describe('lists that come in while the dialog is open', () => {
+    it.each([
+      [
+        'devices, then drivers',
+        [{ terminals: TERMINALS }, { drivers: DRIVERS }],
+        [
+          [11, null],
+          [11, 'D1'],
+        ],
+        [],
+      ],
+      [
+        'drivers, then devices',
+        [{ drivers: DRIVERS }, { terminals: TERMINALS }],
+        [
+          [null, 'D1'],
+          [11, 'D1'],
+        ],
+        [],
+      ],
+      [
+        'devices that remember D4, then drivers',
+        [{ terminals: TERMINALS }, { drivers: DRIVERS }],
+        [
+          [11, null],
+          [11, 'D4'],
+        ],
+        [[11, 'D4']],
+      ],
+      [
+        'both at once, as one reply of each',
+        [{ terminals: TERMINALS, drivers: DRIVERS, loading: false }],
+        [[11, 'D1']],
+        [],
+      ],
+    ] as const)('make the missing choice: %s', async (_, publications, expected, remembered) => {
+      const { choice, publish } = await setup({ loading: true, remembered });
+      expect(choice()).toEqual([null, null]);
+      const seen = [];
+      for (const publication of publications) {
+        await publish(publication);
+        seen.push(choice());
+      }
+      expect(seen).toEqual(expected);
+    });
+
+    it.each([
+      [
+        'the shop chose',
+        (cubit: JdAssignControlCubit) => cubit.terminalDriverSelected(true, '12'),
+        [12, 'D1'],
+      ],
+      ['the first choice took', () => {}, [11, 'D1']],
+    ] as const)('never replace a device %s, nor the driver', async (_, choose, expected) => {
+      const { cubit, choice, publish } = await setup({ terminals: TERMINALS, drivers: DRIVERS });
+      choose(cubit);
+      await publish({ terminals: [terminal(21), terminal(22)], drivers: [driver('D7')] });
+      await publish({ terminals: [], drivers: [] });
+      expect(choice()).toEqual(expected);
+    });
+
+    it('show loading while they are on their way, and after a failed read the boxes stay empty', async () => {
+      const { cubit, choice, publish } = await setup({ loading: true });
+      expect(cubit.state.data.listsLoading).toBe(true);
+      // Both reads failed: nothing was published but the end of the loading.
+      await publish({ loading: false });
+      expect([cubit.state.data.listsLoading, ...choice()]).toEqual([false, null, null]);
+      // A later read brings them.
+      await publish({ loading: true });
+      expect(cubit.state.data.listsLoading).toBe(true);
+      await publish({ terminals: TERMINALS, drivers: DRIVERS, loading: false });
+      expect([cubit.state.data.listsLoading, ...choice()]).toEqual([false, 11, 'D1']);
+    });
   });
 });

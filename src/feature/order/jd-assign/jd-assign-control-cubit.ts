@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { BaseCubit } from '../../../base/base-cubit';
 import type { RegisteredDriverVo } from '../../../repository/api/model/registered-driver-vo';
 import type { TerminalVo } from '../../../repository/api/model/terminal-vo';
@@ -7,7 +8,8 @@ import { SelectData } from './select-data';
 
 /**
  * The device and driver chosen for the selected order. Both lists are read from the app-wide
- * store at every use; the holder keeps no copy and sends no request itself.
+ * store at every use; the holder keeps no copy and sends no request itself. Lists that come in
+ * while the dialog is open fill a missing choice and never replace a chosen device.
  */
 export class JdAssignControlCubit extends BaseCubit<JdAssignControlState> {
   private counter = 0;
@@ -17,7 +19,23 @@ export class JdAssignControlCubit extends BaseCubit<JdAssignControlState> {
   }
 
   protected override create(): void {
+    const { appData } = this.repository;
+    this.emitData({ ...this.state.data, listsLoading: appData.terminalsAndDriversLoading.value });
     this.selectTerminal(null);
+    // The two lists are published one after the other: each publication is taken on its own.
+    const changes: readonly Observable<unknown>[] = [
+      appData.terminalList.stream,
+      appData.driverList.stream,
+      appData.terminalsAndDriversLoading.stream,
+    ];
+    for (const change of changes) this.addSubscription(change.subscribe(() => this.onListsChanged()));
+  }
+
+  private onListsChanged(): void {
+    const listsLoading = this.repository.appData.terminalsAndDriversLoading.value;
+    if (listsLoading !== this.state.data.listsLoading) this.emitData({ ...this.state.data, listsLoading });
+    if (this.jdSelectedTerminal === null && this.terminalList.length > 0) this.selectTerminal(null);
+    else if (this.jdSelectedDriver === null && this.driverList.length > 0) this.updateSuggestDriver();
   }
 
   get jdSelectedTerminal(): TerminalVo | null {

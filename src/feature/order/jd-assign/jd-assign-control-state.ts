@@ -6,6 +6,8 @@ import type { SelectData } from './select-data';
 export interface JdAssignControlData {
   readonly jdSelectedTerminal: TerminalVo | null;
   readonly jdSelectedDriver: RegisteredDriverVo | null;
+  /** The device and driver lists are still on their way; a missing choice may yet come. */
+  readonly listsLoading: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export type JdAssignControlState =
 export const JdAssignControlState = {
   initial: (): JdAssignControlState => ({
     kind: 'empty',
-    data: { jdSelectedTerminal: null, jdSelectedDriver: null },
+    data: { jdSelectedTerminal: null, jdSelectedDriver: null, listsLoading: false },
   }),
   jdSelectedTerminal: (state: JdAssignControlState): TerminalVo | null => state.data.jdSelectedTerminal,
   jdSelectedDriver: (state: JdAssignControlState): RegisteredDriverVo | null => state.data.jdSelectedDriver,

@@ -5,32 +5,45 @@ import { RegisteredDriverVo } from '../../../repository/api/model/registered-dri
 import { TerminalVo } from '../../../repository/api/model/terminal-vo';
 import { Repository } from '../../../repository/repository';
 import { renderWithNavi } from '../../../test-support/navi-harness';
+import { pause } from '../../../test-support/until';
 import { OvViewBuilder } from '../../navi/ov-view-builder';
 import { OrderCubit } from '../bloc/order-cubit';
 import { JdAssignControlView, ORDER_GONE_CLOSE_MS } from './jd-assign-control-view';
 
 const ORDER_ID = 42;
 
-async function setup({ drivers = true, terminals = true } = {}) {
+/** `late`: the dialog opens while the lists are still on their way; `arrive` brings them. */
+async function setup({ drivers = true, terminals = true, late = false } = {}) {
   const repository = Repository.forTests(fakePlatform());
   await repository.local.asyncInit();
-  repository.appData.terminalList.next(
-    terminals
-      ? [
-          TerminalVo.build({ terminalSeqNo: 11, terminalType: 'DRIVER', name: 'device A' }),
-          TerminalVo.build({ terminalSeqNo: 12, terminalType: 'DRIVER', name: 'device B' }),
-        ]
-      : [],
-  );
-  repository.appData.driverList.next(
-    drivers
-      ? [
-          RegisteredDriverVo.build({ driverId: 'D1', driverName: 'Taro' }),
-          RegisteredDriverVo.build({ driverId: 'D2', driverName: 'Hanako' }),
-        ]
-      : [],
-  );
-  repository.appData.lastDriverByTerminal.set(12, 'D2');
+  const { appData } = repository;
+  const publishLists = () => {
+    appData.terminalList.next(
+      terminals
+        ? [
+            TerminalVo.build({ terminalSeqNo: 11, terminalType: 'DRIVER', name: 'device A' }),
+            TerminalVo.build({ terminalSeqNo: 12, terminalType: 'DRIVER', name: 'device B' }),
+          ]
+        : [],
+    );
+    appData.driverList.next(
+      drivers
+        ? [
+            RegisteredDriverVo.build({ driverId: 'D1', driverName: 'Taro' }),
+            RegisteredDriverVo.build({ driverId: 'D2', driverName: 'Hanako' }),
+          ]
+        : [],
+    );
+  };
+  if (late) appData.terminalsAndDriversLoading.next(true);
+  else publishLists();
+  /** The replies of both list reads come in, or (`failed`) end without a list. */
+  const arrive = async ({ failed = false } = {}) => {
+    if (!failed) publishLists();
+    appData.terminalsAndDriversLoading.next(false);
+    await act(() => pause(0));
+  };
+  appData.lastDriverByTerminal.set(12, 'D2');
   const { navi } = renderWithNavi(repository, null);
   // The order holder's list: the dialog's order waits for its driver until a test says otherwise.
   const orderCubit = OrderCubit.of(repository);
@@ -62,7 +75,7 @@ async function setup({ drivers = true, terminals = true } = {}) {
     screen.getByTestId('jd-assign-terminal-name').textContent,
     screen.getByTestId('jd-assign-driver-name').textContent,
   ];
-  return { navi, onDone, kinds, tap, shown, orderBecomes };
+  return { navi, onDone, kinds, tap, shown, orderBecomes, arrive };
 }
 
 describe('JdAssignControlView', () => {
@@ -142,5 +155,23 @@ describe('JdAssignControlView', () => {
     act(() => fireEvent.click(screen.getAllByTestId('ov-dialog-close')[0]!));
     expect(kinds()).toEqual(['alert']);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the lists come in', {}, ['device A', 'Taro'], 1],
+    ['their reads fail', { failed: true }, ['', ''], 0],
+  ])('while the lists are on their way the boxes show loading, until %s', async (_, reply, names, handed) => {
+    const { onDone, shown, arrive } = await setup({ late: true });
+    const loading = () =>
+      ['terminal', 'driver'].map((box) => screen.queryByTestId(`jd-assign-${box}-loading`));
+    expect(loading().every((dots) => dots !== null)).toBe(true);
+    // Nothing to pick yet, nor to hand over.
+    expect(screen.getByTestId('jd-assign-terminal').getAttribute('role')).toBeNull();
+    expect(screen.getByTestId('jd-assign-done').getAttribute('role')).toBeNull();
+    await arrive(reply);
+    expect(loading()).toEqual([null, null]);
+    expect(shown()).toEqual(names);
+    act(() => fireEvent.click(screen.getByTestId('jd-assign-done')));
+    expect(onDone).toHaveBeenCalledTimes(handed);
   });
 });

@@ -11,6 +11,7 @@ import { useLayerClose } from '../../../widget/layer-scope';
 import { OvButton } from '../../../widget/ov-button';
 import { OvDialog } from '../../../widget/ov-dialog';
 import { OvDialogContainer } from '../../../widget/ov-dialog-container';
+import { OvDotLoading } from '../../../widget/ov-dot-loading';
 import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
@@ -94,9 +95,10 @@ const titleStyle = { ...odsTypo.bold16.css, color: OdsColor.label.primary };
 
 function JdAssignControlColumn() {
   const cubit = useCubit(JdAssignControlCubitContext);
-  const [terminal, driver] = useBlocSelector(cubit, (s) => [
+  const [terminal, driver, listsLoading] = useBlocSelector(cubit, (s) => [
     s.data.jdSelectedTerminal,
     s.data.jdSelectedDriver,
+    s.data.listsLoading,
   ]);
   // A device is needed; a shop without a driver to choose still sends its devices out.
   const ready = terminal !== null;
@@ -106,7 +108,8 @@ function JdAssignControlColumn() {
       <OvText text={NStrs.merchant_driverAssign_title_deviceNm} style={titleStyle} />
       <div style={{ height: u(16), flex: 'none' }} />
       <SelectButton
-        text={terminal?.name ?? ''}
+        text={terminal?.name ?? null}
+        loading={listsLoading}
         onTap={() => cubit.onSelectionTap(true)}
         testId="jd-assign-terminal"
       />
@@ -114,7 +117,8 @@ function JdAssignControlColumn() {
       <OvText text={NStrs.merchant_driverAssign_title_driverNm} style={titleStyle} />
       <div style={{ height: u(16), flex: 'none' }} />
       <SelectButton
-        text={driver?.driverName ?? ''}
+        text={driver?.driverName ?? null}
+        loading={listsLoading}
         onTap={() => cubit.onSelectionTap(false)}
         testId="jd-assign-driver"
       />
@@ -137,33 +141,49 @@ function JdAssignControlColumn() {
   );
 }
 
+const nameStyle = { ...odsTypo.bold18.css, color: OdsColor.label.primary };
+
+/**
+ * The chosen name, or loading dots while there is none and the lists are on their way; an empty
+ * picker would tell nothing then, so the button waits for them.
+ */
 function SelectButton({
   text,
+  loading,
   onTap,
   testId,
 }: {
-  readonly text: string;
+  readonly text: string | null;
+  readonly loading: boolean;
   readonly onTap: () => void;
   readonly testId: string;
 }) {
+  const waiting = text === null && loading;
   return (
     <OvButton
       radius={u(12)}
       borderColor={OdsColor.fill.primary}
       borderWidth="1px"
       padding={`${u(17.5)} ${u(16)}`}
-      onTap={onTap}
+      onTap={waiting ? undefined : onTap}
       testId={testId}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <OvText
-          text={text}
-          maxLines={2}
-          overflow="ellipsis"
-          style={{ ...odsTypo.bold18.css, color: OdsColor.label.primary }}
-          testId={`${testId}-name`}
-        />
+        {waiting ? (
+          // One line high, as the name it stands for.
+          <div style={{ ...nameStyle, minHeight: '1lh', display: 'flex', alignItems: 'center' }}>
+            {OvDotLoading.black6(`${testId}-loading`)}
+          </div>
+        ) : (
+          <OvText
+            text={text ?? ''}
+            maxLines={2}
+            overflow="ellipsis"
+            style={nameStyle}
+            testId={`${testId}-name`}
+          />
+        )}
       </div>
       <div style={{ width: u(8), flex: 'none' }} />
       {imageFit(AssetsIconsGen.chevronDown, { size: 20, color: OdsColor.label.primary })}
