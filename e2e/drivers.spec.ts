@@ -409,3 +409,25 @@ test('the assignment opened before the device and driver lists are in offers the
   expect([order.orderStatus, order.terminalNm, order.driverNm]).toEqual([1, 'ドライバー端末1', '佐藤 一郎']);
   await page.context().close();
 });
+
+test('a picker of the assignment goes with its dialog when the order moves on elsewhere', async ({
+  browser,
+  request,
+}) => {
+  const marker = 'drivers-assign-picker-left';
+  const loginId = await freshLogin(request, 'Jd');
+  const orderId = await waitingOrder(request, loginId);
+  const page = await openApp(browser, marker);
+  await logInToMain(page, loginId);
+  await untilDriverLists(page);
+  const dialog = await openAssignment(page, orderId);
+  await dialog.getByTestId('jd-assign-terminal').click();
+  const picker = page.getByTestId('jd-assign-select-dialog');
+  await expect(picker.getByTestId('jd-assign-select-entry')).toHaveCount(3);
+  // Its driver is given to it elsewhere: the dialog closes by itself, and its picker with it.
+  await control(request, `/sandbox/orders/${orderId}/advance`, {});
+  await expect(dialog).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  expect(await statusChanges(request, marker)).toEqual([]);
+  await page.context().close();
+});

@@ -174,4 +174,18 @@ describe('JdAssignControlView', () => {
     act(() => fireEvent.click(screen.getByTestId('jd-assign-done')));
     expect(onDone).toHaveBeenCalledTimes(handed);
   });
+
+  it('a picker goes with its dialog when the dialog closes by itself', async () => {
+    vi.useFakeTimers();
+    try {
+      const { kinds, tap, orderBecomes } = await setup();
+      tap('jd-assign-driver');
+      expect(kinds()).toEqual(['jdAssignControl', 'jdAssignSelect']);
+      orderBecomes(null);
+      act(() => vi.advanceTimersByTime(ORDER_GONE_CLOSE_MS));
+      expect(kinds()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { BlocProvider, useCubit } from '../../../base/bloc-provider';
 import { useBlocListener, useBlocSelector, useBlocState } from '../../../base/use-bloc-selector';
 import { AssetsIconsGen } from '../../../resource/assets-icons-gen';
@@ -15,6 +15,7 @@ import { OvDotLoading } from '../../../widget/ov-dot-loading';
 import { OvText } from '../../../widget/ov-text';
 import { OvThrottleButton } from '../../../widget/ov-throttle-button';
 import { NaviCubitContext } from '../../navi/navi-cubit-context';
+import type { OvViewBuilder } from '../../navi/ov-view-builder';
 import { useRepository } from '../../root/merchant-repository-provider';
 import * as OrderStepExt from '../model/order-step-ext';
 import { JdAssignControlCubit } from './jd-assign-control-cubit';
@@ -59,7 +60,11 @@ export function JdAssignControlView({ orderCubit, orderId, onDone }: JdAssignCon
   );
 }
 
-/** Opens the picker on its command, and hands the final choice over before the dialog closes. */
+/**
+ * Opens the picker on its command, and hands the final choice over before the dialog closes.
+ * However the dialog leaves (also by itself when its order moved on), the pickers it opened go
+ * with it: a tap in one would act for a dialog that is gone.
+ */
 function JdAssignControlListener({
   onDone,
   close,
@@ -71,12 +76,22 @@ function JdAssignControlListener({
 }) {
   const cubit = useCubit(JdAssignControlCubitContext);
   const navi = useCubit(NaviCubitContext);
+  const pickers = useRef<OvViewBuilder[]>([]);
+  // Those already closed are no longer on the stack, and removing them changes nothing.
+  useEffect(() => {
+    const opened = pickers.current;
+    return () => {
+      for (const entry of opened.splice(0)) navi.layers.remove(entry);
+    };
+  }, [navi]);
   useBlocListener(cubit, (state) => {
     switch (state.kind) {
       case 'jdSelectDialog': {
         const { isTerminal } = state;
-        pushJdAssignSelectDialog(navi.layers, state.selectedId, state.selectData, (id) =>
-          cubit.terminalDriverSelected(isTerminal, id),
+        pickers.current.push(
+          pushJdAssignSelectDialog(navi.layers, state.selectedId, state.selectData, (id) =>
+            cubit.terminalDriverSelected(isTerminal, id),
+          ),
         );
         return;
       }
