@@ -1,6 +1,8 @@
+import { z } from 'zod';
 import { registeredDrivers } from './api-drivers.js';
 import { accountOf } from './api-login.js';
 import { termsTable } from './api-notices.js';
+import { controlBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { Account, DeliShopTyp, SandboxState } from './state.js';
@@ -64,23 +66,23 @@ export function addAccount(
   return { loginId: id, password: account.password, shopId: shopIds[0]!, shopIds, shopNames };
 }
 
+const AccountBody = z.strictObject({
+  deliShopTyp: z.enum(['Jd', 'Fl']),
+  loginId: z.string().min(1).optional(),
+  shops: z.number().int().min(1).max(MAX_SHOPS).optional(),
+});
+
 /**
  * POST /sandbox/accounts (`{deliShopTyp: "Jd" | "Fl", loginId?, shops?}`): a fresh login without
  * orders, with `shops` shops (1 to 5, one unless told).
  */
 export const accountsModule: SandboxModule = (app, { state }) => {
-  app.post<{ Body: { deliShopTyp?: string; loginId?: string; shops?: number } }>(
-    '/sandbox/accounts',
-    async (req, reply) => {
-      const mode = req.body?.deliShopTyp;
-      if (mode !== 'Jd' && mode !== 'Fl')
-        return send(reply, fail('E400', 'deliShopTyp must be Jd or Fl'), 400);
-      const shops = req.body?.shops ?? 1;
-      if (!Number.isInteger(shops) || shops < 1 || shops > MAX_SHOPS)
-        return send(reply, fail('E400', `shops must be a whole number from 1 to ${MAX_SHOPS}`), 400);
-      const account = addAccount(state, mode, req.body?.loginId, shops);
-      if (account === null) return send(reply, fail('E409', `login ${req.body?.loginId} exists`), 409);
-      return send(reply, ok(account));
-    },
-  );
+  app.post('/sandbox/accounts', async (req, reply) => {
+    const body = controlBody(AccountBody, req, reply);
+    if (body === null) return reply;
+    const { deliShopTyp, loginId, shops = 1 } = body;
+    const account = addAccount(state, deliShopTyp, loginId, shops);
+    if (account === null) return send(reply, fail('E409', `login ${loginId} exists`), 409);
+    return send(reply, ok(account));
+  });
 };

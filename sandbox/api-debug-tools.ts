@@ -1,8 +1,10 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { REST } from './api-login.js';
 import { iso, type Json, orderBook, type SandboxOrder } from './api-orders-book.js';
 import { flSet, touch } from './api-orders-lifecycle.js';
+import { checkBody, restBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -128,10 +130,19 @@ function journal(state: SandboxState): MockCall[] {
   return state.extra<MockCall[]>('debugTools.calls', () => []);
 }
 
-function text(body: unknown, key: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Json)[key] : undefined;
-  return typeof value === 'string' ? value : '';
-}
+/** Every mock-delivery call names the app that made it. */
+const MockBody = z.object({ operator: z.string().startsWith('merchant_app_') });
+const BundleBody = MockBody.extend({
+  bundleReason: z.enum(['SET_OFFER', 'ADDITIONAL_OFFER']),
+  otherOrderIds: z.tuple([z.string()]),
+});
+const UpdateBody = MockBody.extend({ update: z.enum(MOCK_UPDATE_STATUSES) });
+/** The orders are given as id texts; an absent or empty one is none. */
+const ForceAssignBody = z.object({
+  driverLoginId: z.string().min(1),
+  previousOrderTid: z.string().optional(),
+  orderTid: z.string().optional(),
+});
 
 /** An open order of the platform's drivers, or the reason there is none. */
 function flOrder(state: SandboxState, raw: string): SandboxOrder | string {
@@ -154,7 +165,7 @@ function bundle(state: SandboxState, orders: readonly SandboxOrder[], reason: st
   return id;
 }
 
-type Route = { Params: { orderId: string }; Body: unknown };
+type Route = { Params: { orderId: string } };
 
 /**
  * The debug menu's settings file, the mock-delivery interface of the merchant backend and the
@@ -186,44 +197,37 @@ export const debugToolsModule: SandboxModule = (app, { state }) => {
     return authorized;
   };
 
-  const mock = (
+  const mock = <S extends typeof MockBody>(
     action: string,
-    run: (o: SandboxOrder, body: unknown, reply: FastifyReply) => Json | FastifyReply,
+    schema: S,
+    run: (o: SandboxOrder, body: z.output<S>, reply: FastifyReply) => Json | FastifyReply,
   ) =>
     app.post<Route>(`${REST}/mock/orders/:orderId/delivery/${action}`, async (req, reply) => {
       if (!admit(req, reply, secrets.mockAuthorization)) return reply;
-      if (!text(req.body, 'operator').startsWith('merchant_app_')) {
-        return send(reply, fail('E400', 'operator missing'), 400);
-      }
+      const body = restBody(schema, req, reply);
+      if (body === null) return reply;
       const o = flOrder(state, req.params.orderId);
       if (typeof o === 'string') return send(reply, fail('E404', o), 404);
-      const out = run(o, req.body, reply);
+      const out = run(o, body, reply);
       return 'orderId' in out ? send(reply, ok(out)) : out;
     });
 
-  mock('assign', (o) => {
+  mock('assign', MockBody, (o) => {
     o.delivery!.deliveryStatus = 'ACCEPTED';
     o.delivery!.isMatching = true;
     touch(state, o);
     return { orderId: o.id, deliveryStatus: 'ACCEPTED' };
   });
 
-  mock('assign-bundle', (o, body, reply) => {
-    const ids = (body as Json | null)?.otherOrderIds;
-    const reason = text(body, 'bundleReason');
-    if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') {
-      return send(reply, fail('E400', 'otherOrderIds must hold one id text'), 400);
-    }
-    if (reason !== 'SET_OFFER' && reason !== 'ADDITIONAL_OFFER') {
-      return send(reply, fail('E400', 'unknown bundleReason'), 400);
-    }
-    const other = flOrder(state, ids[0]);
+  mock('assign-bundle', BundleBody, (o, body, reply) => {
+    const { bundleReason: reason, otherOrderIds } = body;
+    const other = flOrder(state, otherOrderIds[0]);
     if (typeof other === 'string') return send(reply, fail('E404', other), 404);
     const orders = other === o ? [o] : [o, other];
     return { orderId: o.id, bundleId: bundle(state, orders, reason), deliveryStatus: 'ACCEPTED' };
   });
 
-  mock('unassign', (o) => {
+  mock('unassign', MockBody, (o) => {
     o.delivery!.deliveryStatus = 'PENDING';
     o.delivery!.isMatching = false;
     o.delivery!.bundle = { id: '', reason: 'unknown', maxDesiredPickupTime: '' };
@@ -231,11 +235,8 @@ export const debugToolsModule: SandboxModule = (app, { state }) => {
     return { orderId: o.id, deliveryStatus: 'PENDING' };
   });
 
-  mock('update', (o, body, reply) => {
-    const status = text(body, 'update');
-    if (!(MOCK_UPDATE_STATUSES as readonly string[]).includes(status)) {
-      return send(reply, fail('E400', 'unknown update status'), 400);
-    }
+  mock('update', UpdateBody, (o, body) => {
+    const status = body.update;
     const at = Date.now();
     if (status === 'PICKUP_COMPLETED') flSet(o, 'IN_DELIVERY', at);
     if (status === 'DROP_OFF_COMPLETED') flSet(o, 'DELIVERED', at);
@@ -244,13 +245,14 @@ export const debugToolsModule: SandboxModule = (app, { state }) => {
     return { orderId: o.id, deliveryStatus: status };
   });
 
-  app.post<{ Body: unknown }>(`${DELIVERY_ENGINE}/v3/dev/bundleDelivery/forceAssign`, async (req, reply) => {
+  app.post(`${DELIVERY_ENGINE}/v3/dev/bundleDelivery/forceAssign`, async (req, reply) => {
     if (!admit(req, reply, secrets.forceAssignAuthorization)) return reply;
-    const driverLoginId = text(req.body, 'driverLoginId');
-    if (driverLoginId === '') return reply.code(400).send({ result: 'NG', message: 'driverLoginId missing' });
+    const checked = checkBody(ForceAssignBody, req.body);
+    if (!checked.ok) return reply.code(400).send({ result: 'NG', message: checked.problem });
+    const { driverLoginId } = checked.value;
     const orders: SandboxOrder[] = [];
-    for (const key of ['previousOrderTid', 'orderTid']) {
-      const raw = text(req.body, key);
+    for (const key of ['previousOrderTid', 'orderTid'] as const) {
+      const raw = checked.value[key] ?? '';
       if (raw === '') continue;
       const o = flOrder(state, raw);
       if (typeof o === 'string') return reply.code(404).send({ result: 'NG', message: `${key}: ${o}` });

@@ -1,7 +1,9 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
 import { driverTerminals, orderBook, type SandboxOrder, statusFamily } from './api-orders.js';
 import { NOT_FOUND } from './api-orders-actions.js';
-import { fail, ok, send } from './envelope.js';
+import { controlBody } from './body-schema.js';
+import { ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
 import { langOf, said, say } from './texts.js';
@@ -84,19 +86,21 @@ function devicePosition(state: SandboxState, o: SandboxOrder, at: number): Posit
   };
 }
 
+const PositionBody = z.strictObject({
+  orderId: z.number().int(),
+  latitude: z.number().min(-90).max(90),
+  longitude: z.number().min(-180).max(180),
+});
+
 /** Devices and their positions, platform drivers' positions, and the map proxy's canned replies. */
 export const devicesModule: SandboxModule = (app, { state }) => {
-  app.post<{ Body: { orderId?: unknown; latitude?: unknown; longitude?: unknown } }>(
-    '/sandbox/devices/position',
-    async (req, reply) => {
-      const { orderId, latitude, longitude } = req.body ?? {};
-      if (typeof orderId !== 'number' || typeof latitude !== 'number' || typeof longitude !== 'number') {
-        return send(reply, fail('E400', 'orderId, latitude and longitude are numbers'));
-      }
-      placeDevice(state, orderId, { latitude, longitude });
-      return send(reply, ok(null));
-    },
-  );
+  app.post('/sandbox/devices/position', async (req, reply) => {
+    const body = controlBody(PositionBody, req, reply);
+    if (body === null) return reply;
+    const { orderId, ...position } = body;
+    placeDevice(state, orderId, position);
+    return send(reply, ok(null));
+  });
 
   app.post(`${REST}/api/v1/master/terminals`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
+import { controlBody, restBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -54,20 +56,20 @@ export function registeredDrivers(state: SandboxState, loginId: string): Registe
   return list;
 }
 
-type Fields = Record<string, unknown>;
-
-function fieldOf(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
-}
+const ResetBody = z.strictObject({ loginId: z.string() });
+/** The id's form is the backend's own answer (`BAD_ID`), not a malformed request. */
+const RegisterBody = z.object({ driverId: z.string(), driverName: z.string() });
+const ShowBody = z.object({ drivers: z.array(z.object({ driverId: z.string(), isHidden: z.boolean() })) });
 
 /**
  * The shop's own drivers: the list (hidden ones on request), registration and show/hide; and the
  * control `/sandbox/drivers/reset` (`{loginId}`), which returns a login's drivers to the seed.
  */
 export const driversModule: SandboxModule = (app, { state }) => {
-  app.post<{ Body: { loginId?: string } }>('/sandbox/drivers/reset', async (req, reply) => {
-    const loginId = req.body?.loginId;
-    if (typeof loginId !== 'string') return send(reply, fail('E400', 'loginId is required'), 400);
+  app.post('/sandbox/drivers/reset', async (req, reply) => {
+    const body = controlBody(ResetBody, req, reply);
+    if (body === null) return reply;
+    const { loginId } = body;
     const list = registeredDrivers(state, loginId);
     list.splice(0, list.length, ...(seed().get(loginId) ?? []));
     return send(reply, ok(null));
@@ -86,13 +88,10 @@ export const driversModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/drivers/register`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const driverId = fieldOf(req.body, 'driverId');
-    const driverName = fieldOf(req.body, 'driverName');
-    if (
-      typeof driverId !== 'string' ||
-      !/^[A-Za-z0-9_]+$/.test(driverId) ||
-      driverId.length > DRIVER_ID_MAX
-    ) {
+    const body = restBody(RegisterBody, req, reply);
+    if (body === null) return reply;
+    const { driverId, driverName } = body;
+    if (!/^[A-Za-z0-9_]+$/.test(driverId) || driverId.length > DRIVER_ID_MAX) {
       return send(
         reply,
         fail(
@@ -104,7 +103,7 @@ export const driversModule: SandboxModule = (app, { state }) => {
         ),
       );
     }
-    if (typeof driverName !== 'string' || driverName.trim() === '' || driverName.length > DRIVER_NAME_MAX) {
+    if (driverName.trim() === '' || driverName.length > DRIVER_NAME_MAX) {
       return send(
         reply,
         fail(
@@ -134,8 +133,10 @@ export const driversModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/drivers`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const list = fieldOf(req.body, 'drivers');
-    if (!Array.isArray(list) || list.length === 0)
+    const body = restBody(ShowBody, req, reply);
+    if (body === null) return reply;
+    const list = body.drivers;
+    if (list.length === 0)
       return send(
         reply,
         fail('E400', said('配達員の指定がありません。', '배달원이 지정되지 않았습니다.')),
@@ -143,16 +144,9 @@ export const driversModule: SandboxModule = (app, { state }) => {
       );
     const drivers = registeredDrivers(state, loginId);
     const changes: Array<[RegisteredDriver, boolean]> = [];
-    for (const change of list) {
-      const driver = drivers.find((d) => d.driverId === fieldOf(change, 'driverId'));
-      const isHidden = fieldOf(change, 'isHidden');
+    for (const { driverId, isHidden } of list) {
+      const driver = drivers.find((d) => d.driverId === driverId);
       if (driver === undefined) return send(reply, fail('E404', DRIVER_NOT_FOUND), 404);
-      if (typeof isHidden !== 'boolean')
-        return send(
-          reply,
-          fail('E400', said('表示設定が正しくありません。', '표시 설정이 올바르지 않습니다.')),
-          400,
-        );
       changes.push([driver, isHidden]);
     }
     for (const [driver, isHidden] of changes) driver.isHidden = isHidden;

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
+import { restBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -79,20 +81,24 @@ export function feedbackRecords(state: SandboxState): FeedbackRecord[] {
   return state.extra<FeedbackRecord[]>('feedback', () => []);
 }
 
-function body(req: { body: unknown }): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
-}
+/** The device details both requests carry. */
+const DeviceBody = z.object({
+  appVersion: z.string(),
+  os: z.string(),
+  osVersion: z.string(),
+  device: z.string(),
+  tracingId: z.string(),
+  remark: z.string().optional(),
+});
+/** The two categories are checked against the tree, the text's length against the backend's limit. */
+const ReportBody = DeviceBody.extend({
+  categoryApp1: z.string(),
+  categoryApp2: z.string(),
+  content: z.string(),
+});
 
-/** The device details both requests carry; a text error when one is missing. */
-function deviceProblem(fields: Record<string, unknown>): Said | null {
-  for (const key of ['appVersion', 'os', 'osVersion', 'device', 'tracingId']) {
-    if (typeof fields[key] !== 'string') return said(`${key} がありません。`, `${key}가 없습니다.`);
-  }
-  if ((fields.tracingId as string).length > 50)
-    return said('tracingId が長すぎます。', 'tracingId가 너무 깁니다.');
-  if (fields.remark !== undefined && typeof fields.remark !== 'string')
-    return said('remark が正しくありません。', 'remark가 올바르지 않습니다.');
-  return null;
+function deviceProblem(fields: z.output<typeof DeviceBody>): Said | null {
+  return fields.tracingId.length > 50 ? said('tracingId が長すぎます。', 'tracingId가 너무 깁니다.') : null;
 }
 
 /** The in-app error report: categories, the report and the link shown as a QR code. */
@@ -109,7 +115,8 @@ export const feedbackModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/feedback`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const fields = body(req);
+    const fields = restBody(ReportBody, req, reply);
+    if (fields === null) return reply;
     const first = CATEGORIES.find((c) => named(c, fields.categoryApp1));
     if (first === undefined || !first.children.some((c) => named(c, fields.categoryApp2))) {
       return send(
@@ -119,8 +126,7 @@ export const feedbackModule: SandboxModule = (app, { state }) => {
       );
     }
     // The text is optional: an empty one is a report of the two categories alone.
-    const content = fields.content;
-    if (typeof content !== 'string' || content.length > CONTENT_MAX) {
+    if (fields.content.length > CONTENT_MAX) {
       return send(
         reply,
         fail(
@@ -142,7 +148,8 @@ export const feedbackModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/feedback/qr`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const fields = body(req);
+    const fields = restBody(DeviceBody, req, reply);
+    if (fields === null) return reply;
     const problem = deviceProblem(fields);
     if (problem !== null) return send(reply, fail('E400', problem), 400);
     const url = `http://${req.headers.host ?? '127.0.0.1'}/sandbox/pages/feedback/${state.nextId()}`;

@@ -1,4 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { restBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { Account, SandboxState } from './state.js';
@@ -62,12 +64,16 @@ export function requireLogin(state: SandboxState, req: FastifyRequest, reply: Fa
   return loginId;
 }
 
-type Fields = Record<string, unknown>;
-
-function field(body: unknown, key: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
+const LoginBody = z.object({ username: z.string(), password: z.string() });
+const ConnectionTokenBody = z.object({ deviceId: z.string() });
+const PushDeviceBody = z.object({
+  deviceId: z.string(),
+  pushToken: z.string(),
+  appVersion: z.string().default(''),
+  platform: z.string().default(''),
+  deviceModel: z.string().default(''),
+  osVersion: z.string().default(''),
+});
 
 /** The seeded login devices: one counter tablet per account. */
 function terminalJson(account: Account, seqNo: number) {
@@ -84,8 +90,9 @@ function terminalJson(account: Account, seqNo: number) {
 /** Login, token refresh, access time, the socket's connection token and push registration. */
 export const loginModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/api/v1/login`, async (req, reply) => {
-    const username = field(req.body, 'username');
-    const password = field(req.body, 'password');
+    const body = restBody(LoginBody, req, reply);
+    if (body === null) return reply;
+    const { username, password } = body;
     const account = accountOf(state, username);
     if (account === undefined || account.password !== password) {
       return send(
@@ -119,7 +126,9 @@ export const loginModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/connection/token`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    if (field(req.body, 'deviceId') === '')
+    const body = restBody(ConnectionTokenBody, req, reply);
+    if (body === null) return reply;
+    if (body.deviceId === '')
       return send(reply, fail('E400', said('deviceId がありません。', 'deviceId가 없습니다.')), 400);
     const token = `conn-${loginId}-${state.nextId()}`;
     connectionTokens(state).set(token, loginId);
@@ -129,8 +138,9 @@ export const loginModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/push/device`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const deviceId = field(req.body, 'deviceId');
-    const pushToken = field(req.body, 'pushToken');
+    const body = restBody(PushDeviceBody, req, reply);
+    if (body === null) return reply;
+    const { deviceId, pushToken } = body;
     if (deviceId === '' || pushToken === '') {
       return send(
         reply,
@@ -138,15 +148,7 @@ export const loginModule: SandboxModule = (app, { state }) => {
         400,
       );
     }
-    pushDevices(state).set(deviceId, {
-      deviceId,
-      loginId,
-      pushToken,
-      appVersion: field(req.body, 'appVersion'),
-      platform: field(req.body, 'platform'),
-      deviceModel: field(req.body, 'deviceModel'),
-      osVersion: field(req.body, 'osVersion'),
-    });
+    pushDevices(state).set(deviceId, { ...body, loginId });
     return send(reply, ok(null));
   });
 

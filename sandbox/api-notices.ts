@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
+import { controlBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -186,6 +188,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const PublishBody = z.strictObject({
+  id: z.string().min(1).optional(),
+  title: z.string().optional(),
+  loginId: z.string().optional(),
+  client: z.string().optional(),
+});
+
 /** The platform's notices (list, HTML detail, unread count) and the terms to agree to. */
 export const noticesModule: SandboxModule = (app, { state }) => {
   app.get(`${REST}/notification/list`, async (req, reply) => {
@@ -279,19 +288,11 @@ export const noticesModule: SandboxModule = (app, { state }) => {
   });
 
   // Controls: a new terms set nobody has agreed to yet, and the page the app shows for a set.
-  app.post<{ Body: { id?: unknown; title?: unknown; loginId?: unknown; client?: unknown } }>(
-    '/sandbox/terms/publish',
-    async (req, reply) => {
-      const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
-      const id = publishTerms(state, {
-        id: text(req.body?.id),
-        title: text(req.body?.title),
-        loginId: text(req.body?.loginId),
-        client: text(req.body?.client),
-      });
-      return send(reply, ok({ id }));
-    },
-  );
+  app.post('/sandbox/terms/publish', async (req, reply) => {
+    const body = controlBody(PublishBody, req, reply);
+    if (body === null) return reply;
+    return send(reply, ok({ id: publishTerms(state, body) }));
+  });
 
   app.get<{ Params: { id: string } }>('/sandbox/pages/terms/:id', async (req, reply) => {
     const term = termsTable(state).terms.find((t) => t.id === req.params.id);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { registeredDrivers } from './api-drivers.js';
 import { REST, requireLogin } from './api-login.js';
 import {
   detailJson,
   iso,
-  type Json,
   MINUTE,
   orderBook,
   REFUSED_BY_SHOP,
@@ -12,6 +12,7 @@ import {
   setMemo,
 } from './api-orders-book.js';
 import { driverTerminals, flSet, jdSet, statusFamily, touch } from './api-orders-lifecycle.js';
+import { optionalWholeNumber, restBody, wholeNumber } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxState } from './state.js';
 import { langOf, said } from './texts.js';
@@ -19,11 +20,25 @@ import { langOf, said } from './texts.js';
 // The detail read and the app's actions on one order, with the backend's answers to actions
 // that do not fit the order's status.
 
-export function fieldOf(body: unknown, key: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as Json)[key];
-  return value === undefined || value === null ? undefined : String(value);
-}
+const ConfirmBody = z.object({
+  orderId: wholeNumber,
+  waitingTime: optionalWholeNumber,
+  preparationMinutes: optionalWholeNumber,
+});
+const RefuseBody = z.object({ reason: z.string() });
+/** The device and driver of an assignment (1) may go empty: the backend answers that itself. */
+const StatusBody = z.object({
+  orderId: wholeNumber,
+  orderStatus: wholeNumber,
+  terminalSeqNo: optionalWholeNumber,
+  driverId: z.string().default(''),
+});
+const MemoBody = z.object({
+  orderId: wholeNumber,
+  siteCd: z.string(),
+  memberNo: wholeNumber,
+  memberComment: z.string().default(''),
+});
 
 export function intOf(text: string | undefined): number | null {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
@@ -56,28 +71,28 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
   app.post(`${REST}/api/v2/master/orders/confirm`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    const body = restBody(ConfirmBody, req, reply);
+    if (body === null) return reply;
+    const o = own(loginId, body.orderId);
     if (o === null) return send(reply, NOT_FOUND());
     const at = Date.now();
     if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
     if (o.mode === 'Jd') {
       // Without a waiting time the order keeps its own.
-      const given = fieldOf(req.body, 'waitingTime');
-      const waitingTime = given === undefined ? o.order.waitingTime : intOf(given);
+      const waitingTime = body.waitingTime ?? o.order.waitingTime;
       if (o.order.orderStatus !== -1) return send(reply, WRONG_STATE());
       if (typeof waitingTime !== 'number' || waitingTime <= 0)
         return send(reply, fail('E400', said('待ち時間を指定してください。', '대기 시간을 지정해주세요.')));
       jdSet(state, o, 'accepted', at);
       o.order.waitingTime = waitingTime;
     } else {
-      const given = fieldOf(req.body, 'preparationMinutes');
-      const minutes = given === undefined ? null : intOf(given);
+      const minutes = body.preparationMinutes;
       if (o.delivery!.orderProcessingStatus !== 'READY') return send(reply, WRONG_STATE());
       // A reservation is accepted without minutes: its time is the reserved one.
       const reserved = o.order.deliTmSelectTyp !== '1';
-      if (given !== undefined ? minutes === null || minutes <= 0 : !reserved)
+      if (minutes !== undefined ? minutes <= 0 : !reserved)
         return send(reply, fail('E400', said('準備時間を指定してください。', '준비 시간을 지정해주세요.')));
-      if (minutes !== null) o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
+      if (minutes !== undefined) o.delivery!.desiredPickupTime = iso(at + minutes * MINUTE);
       o.delivery!.acceptedTime = iso(at);
       flSet(o, 'ACCEPTED', at);
     }
@@ -88,11 +103,13 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
   app.post<{ Params: { id: string } }>(`${REST}/orders/:id/refuse`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
+    const body = restBody(RefuseBody, req, reply);
+    if (body === null) return reply;
     const o = own(loginId, intOf(req.params.id));
     if (o === null) return send(reply, NOT_FOUND());
     if (statusFamily(o) === 'CANCELED') return send(reply, CANCELLED());
     if (statusFamily(o) !== 'NEW') return send(reply, WRONG_STATE());
-    const reason = fieldOf(req.body, 'reason') ?? '';
+    const { reason } = body;
     if (reason === '')
       return send(reply, fail('E400', said('理由を選択してください。', '사유를 선택해주세요.')));
     const at = Date.now();
@@ -140,13 +157,15 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
   app.post(`${REST}/api/v2/master/orders/status`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    const body = restBody(StatusBody, req, reply);
+    if (body === null) return reply;
+    const o = own(loginId, body.orderId);
     if (o === null) return send(reply, NOT_FOUND());
     if (o.mode !== 'Jd') return send(reply, WRONG_STATE());
     if (o.order.cancelProcessingFlg === '1') return send(reply, CANCELLED());
     const order = o.order;
     const at = Date.now();
-    switch (intOf(fieldOf(req.body, 'orderStatus'))) {
+    switch (body.orderStatus) {
       case 2:
         if (order.orderStatus !== 1) return send(reply, WRONG_STATE());
         jdSet(state, o, 'delivered', at);
@@ -166,10 +185,8 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
         break;
       case 1: {
         if (order.orderStatus !== 0 && order.orderStatus !== 1) return send(reply, WRONG_STATE());
-        const seqNo = intOf(fieldOf(req.body, 'terminalSeqNo'));
-        const driverId = fieldOf(req.body, 'driverId') ?? '';
-        const device =
-          seqNo === null ? undefined : driverTerminals(loginId).find((t) => t.terminalSeqNo === seqNo);
+        const { terminalSeqNo, driverId } = body;
+        const device = driverTerminals(loginId).find((t) => t.terminalSeqNo === terminalSeqNo);
         if (device === undefined)
           return send(reply, fail('E400', said('端末を選択してください。', '단말기를 선택해주세요.')));
         // A device may go out without a named driver (an empty driverId); an unknown one is refused.
@@ -197,17 +214,18 @@ export function orderActionRoutes(app: FastifyInstance, state: SandboxState): vo
   app.post(`${REST}/api/v1/master/member/comment`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const o = own(loginId, intOf(fieldOf(req.body, 'orderId')));
+    const body = restBody(MemoBody, req, reply);
+    if (body === null) return reply;
+    const o = own(loginId, body.orderId);
     if (o === null) return send(reply, NOT_FOUND());
-    const siteCd = fieldOf(req.body, 'siteCd');
-    const memberNo = fieldOf(req.body, 'memberNo');
-    if (siteCd !== String(o.order.siteCd) || memberNo !== String(o.order.memberNo)) {
+    const { siteCd, memberNo } = body;
+    if (siteCd !== String(o.order.siteCd) || memberNo !== o.order.memberNo) {
       return send(
         reply,
         fail('E400', said('会員情報が注文と一致しません。', '회원 정보가 주문과 일치하지 않습니다.')),
       );
     }
-    setMemo(orderBook(state), siteCd, memberNo, fieldOf(req.body, 'memberComment') ?? '');
+    setMemo(orderBook(state), siteCd, memberNo, body.memberComment);
     touch(state, o);
     return send(reply, ok(null));
   });

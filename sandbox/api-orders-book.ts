@@ -236,6 +236,18 @@ const SHOP_POSITIONS: Record<number, [number, number]> = {
   303: [35.6262, 139.7236],
 };
 
+/** The statuses an order can be created in. */
+export const JD_STATUSES = ['new', 'accepted', 'assigned', 'departed', 'delivered', 'cancelled'] as const;
+export const FL_STATUSES = [
+  'READY',
+  'ACCEPTED',
+  'IN_PREPARATION',
+  'PREPARED',
+  'IN_DELIVERY',
+  'DELIVERED',
+  'CANCELLED',
+] as const;
+
 /** What a test or the demo may set when creating an order. */
 export interface OrderFields {
   readonly shopId?: number;
@@ -243,16 +255,9 @@ export interface OrderFields {
   /** Indexes into the menu with quantities. */
   readonly items?: ReadonlyArray<readonly [number, number]>;
   /** Own drivers: new, accepted, assigned, departed, delivered, cancelled. */
-  readonly jdStatus?: 'new' | 'accepted' | 'assigned' | 'departed' | 'delivered' | 'cancelled';
+  readonly jdStatus?: (typeof JD_STATUSES)[number];
   /** Platform drivers: the processing status on the wire. */
-  readonly flStatus?:
-    | 'READY'
-    | 'ACCEPTED'
-    | 'IN_PREPARATION'
-    | 'PREPARED'
-    | 'IN_DELIVERY'
-    | 'DELIVERED'
-    | 'CANCELLED';
+  readonly flStatus?: (typeof FL_STATUSES)[number];
   /** Minutes from now to the requested delivery; a reservation when `reservation` is set. */
   readonly deliverInMinutes?: number;
   /** A reservation for noon that many days ahead (1: tomorrow); wins over `deliverInMinutes`. */

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
-import { fieldOf } from './api-orders-actions.js';
 import { deliveryIn, orderBook, orderIn, type SandboxOrder, tokyoDate } from './api-orders-book.js';
 import { refreshDayFlag, statusFamily } from './api-orders-lifecycle.js';
-import { fail, ok, send } from './envelope.js';
+import { restBody } from './body-schema.js';
+import { ok, send } from './envelope.js';
 import type { SandboxState } from './state.js';
-import { langOf, said } from './texts.js';
+import { langOf } from './texts.js';
 
 // The order list, incremental as the platform sends it: "list" holds the id of every matching
 // order, "data" the full records only of orders that changed since this login's token last read
@@ -35,21 +36,29 @@ function deliveryDay(o: SandboxOrder, now: number): string {
   return tokyoDate(Number.isNaN(at) ? now : at);
 }
 
+/** Flags are "1" when set; `shopIds` is a list of ids with commas between. */
+const ListBody = z.object({
+  statuses: z.string(),
+  isNeedFullOrders: z.string().optional(),
+  isOrderToday: z.string().optional(),
+  date: z.string().optional(),
+  shopIds: z
+    .string()
+    .regex(/^\s*\d+\s*(,\s*\d+\s*)*$/, 'expected shop ids with commas between')
+    .optional(),
+});
+
 export function orderListRoutes(app: FastifyInstance, state: SandboxState): void {
   app.post(`${REST}/api/v2/master/orders`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const body = req.body;
-    const statuses = fieldOf(body, 'statuses');
-    if (statuses === undefined)
-      return send(reply, fail('E400', said('statuses がありません。', 'statuses가 없습니다.')), 400);
-    const wanted = new Set(statuses.split(',').map((s) => s.trim()));
-    const full = fieldOf(body, 'isNeedFullOrders') === '1';
-    const today = fieldOf(body, 'isOrderToday') === '1';
-    const date = fieldOf(body, 'date');
-    const shopIds = fieldOf(body, 'shopIds')
-      ?.split(',')
-      .map((s) => Number(s.trim()));
+    const body = restBody(ListBody, req, reply);
+    if (body === null) return reply;
+    const { date } = body;
+    const wanted = new Set(body.statuses.split(',').map((s) => s.trim()));
+    const full = body.isNeedFullOrders === '1';
+    const today = body.isOrderToday === '1';
+    const shopIds = body.shopIds?.split(',').map((s) => Number(s.trim()));
     const now = Date.now();
     const todayText = tokyoDate(now);
     const book = orderBook(state);

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
+import { controlBody, optionalWholeNumber, restBody, wholeNumber } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { Account, SandboxState, Shop } from './state.js';
@@ -187,22 +189,42 @@ export function shopStatusList(
   };
 }
 
-type Fields = Record<string, unknown>;
+const StopBody = z.object({ stopMinutes: wholeNumber });
+/** `execTiming` 1 resumes the shops the platform stopped by itself; without it a pause ends. */
+const CancelBody = z.object({ execTiming: optionalWholeNumber });
+const SetWaitingBody = z.object({
+  waitingTimeList: z.array(z.object({ shopId: wholeNumber, waitingTime: wholeNumber })),
+});
 
-function fieldOf(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
-}
-
-/** A whole number given as a JSON number or a decimal text, else null. */
-function wholeNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^-?\d+$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) ? n : null;
-}
+// Controls: ids as the state keeps them; spans of time up to the longest pause.
+const shopIdField = z.number().int();
+const minutes = z.number().min(0).max(STOP_MAX_MINUTES);
+const ShopBody = z.strictObject({ shopId: shopIdField });
+const ResetBody = z.strictObject({ loginId: z.string(), only: z.enum(['pauses', 'waiting']).optional() });
+const PauseBody = z.strictObject({
+  shopId: shopIdField,
+  shopStatus: z.enum(['on', 'stop']).optional(),
+  applyEndSetType: z.enum(['', '1', '2', '3']).optional(),
+  registNm: z.string().optional(),
+  stopReason: z.enum(['', '02']).optional(),
+  endInMinutes: minutes.optional(),
+  pausedAgoMinutes: minutes.optional(),
+});
+const PauseEarlierBody = z.strictObject({
+  shopId: shopIdField,
+  minutes,
+});
+const ListOverrideBody = z.strictObject({
+  token: z.string().min(1),
+  statusPattern: z.string().optional(),
+  /** On the wire: "0" own drivers, "1" the platform's. */
+  deliShopTyp: z.enum(['0', '1']).optional(),
+});
+const StandardWaitingBody = z.strictObject({
+  shopId: shopIdField,
+  standard: z.number().int().min(WAITING_MIN).max(WAITING_MAX),
+});
+const PlatformStopBody = z.strictObject({ loginId: z.string(), stopped: z.boolean().optional() });
 
 function currentWaiting(entry: WaitingTime, at: number): number {
   return entry.temporary !== null && at - entry.setAt < TEMPORARY_WAIT_MS ? entry.temporary : entry.standard;
@@ -225,8 +247,10 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/api/v1/master/shops/status/stop`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const minutes = wholeNumber(fieldOf(req.body, 'stopMinutes'));
-    if (minutes === null || minutes < 0 || minutes > STOP_MAX_MINUTES) {
+    const body = restBody(StopBody, req, reply);
+    if (body === null) return reply;
+    const minutes = body.stopMinutes;
+    if (minutes < 0 || minutes > STOP_MAX_MINUTES) {
       return send(
         reply,
         fail('E400', said('休止時間の指定が正しくありません。', '중지 시간 지정이 올바르지 않습니다.')),
@@ -265,10 +289,12 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/api/v1/master/shops/status/cancel`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
+    const body = restBody(CancelBody, req, reply);
+    if (body === null) return reply;
     const at = Date.now();
     const ops = shopOps(state);
     const pauses = accountOfLogin(state, loginId).shopIds.map((id) => pauseOf(ops, id));
-    if (String(fieldOf(req.body, 'execTiming') ?? '') === '1') {
+    if (body.execTiming === 1) {
       for (const pause of pauses) if (pause.stopReason === '02') Object.assign(pause, running());
       return send(reply, ok({ updateResult: 'success' }));
     }
@@ -295,9 +321,11 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/shops/set-waiting-time`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
+    const body = restBody(SetWaitingBody, req, reply);
+    if (body === null) return reply;
     const account = accountOfLogin(state, loginId);
-    const list = fieldOf(req.body, 'waitingTimeList');
-    if (!Array.isArray(list) || list.length === 0) {
+    const list = body.waitingTimeList;
+    if (list.length === 0) {
       return send(
         reply,
         fail('E400', said('待ち時間の指定がありません。', '대기 시간이 지정되지 않았습니다.')),
@@ -305,17 +333,11 @@ export const shopsModule: SandboxModule = (app, { state }) => {
       );
     }
     const changes: Array<{ shopId: number; waitingTime: number }> = [];
-    for (const entry of list) {
-      const shopId = fieldOf(entry, 'shopId');
-      const waitingTime = fieldOf(entry, 'waitingTime');
-      if (typeof shopId !== 'number' || !account.shopIds.includes(shopId)) {
+    for (const { shopId, waitingTime } of list) {
+      if (!account.shopIds.includes(shopId)) {
         return send(reply, fail('E400', BAD_SHOP), 400);
       }
-      if (
-        !Number.isInteger(waitingTime) ||
-        (waitingTime as number) < WAITING_MIN ||
-        (waitingTime as number) > WAITING_MAX
-      ) {
+      if (waitingTime < WAITING_MIN || waitingTime > WAITING_MAX) {
         return send(
           reply,
           fail(
@@ -328,7 +350,7 @@ export const shopsModule: SandboxModule = (app, { state }) => {
           400,
         );
       }
-      changes.push({ shopId, waitingTime: waitingTime as number });
+      changes.push({ shopId, waitingTime });
     }
     const at = Date.now();
     const ops = shopOps(state);
@@ -351,8 +373,10 @@ export const shopsModule: SandboxModule = (app, { state }) => {
   });
 
   // Controls: the platform's side of a shop's status.
-  app.post<{ Body: { shopId?: number } }>('/sandbox/shops/auto-stop', async (req, reply) => {
-    const shopId = Number(req.body?.shopId);
+  app.post('/sandbox/shops/auto-stop', async (req, reply) => {
+    const body = controlBody(ShopBody, req, reply);
+    if (body === null) return reply;
+    const { shopId } = body;
     if (!state.data.shops.some((s) => s.shopId === shopId))
       return send(reply, fail('E404', 'no such shop'), 404);
     Object.assign(pauseOf(shopOps(state), shopId), {
@@ -366,84 +390,78 @@ export const shopsModule: SandboxModule = (app, { state }) => {
     return send(reply, ok(null));
   });
 
-  app.post<{ Body: { loginId?: string; only?: 'pauses' | 'waiting' } }>(
-    '/sandbox/shops/reset',
-    async (req, reply) => {
-      const account = state.data.accounts.find((a) => a.loginId === String(req.body?.loginId ?? ''));
-      if (account === undefined) return send(reply, fail('E404', 'no such account'), 404);
-      const only = req.body?.only;
-      const ops = shopOps(state);
-      const at = Date.now();
-      for (const shopId of account.shopIds) {
-        if (only !== 'waiting') ops.pauses.set(shopId, seedPause(shopId, at));
-        if (only !== 'pauses') ops.waiting.set(shopId, seedWaiting(shopId));
-      }
-      if (only !== 'waiting') ops.platformStopped.delete(account.loginId);
-      return send(reply, ok(null));
-    },
-  );
-
-  app.post<{
-    Body: Partial<ShopPause> & { shopId?: number; endInMinutes?: number; pausedAgoMinutes?: number };
-  }>('/sandbox/shops/pause', async (req, reply) => {
-    const { shopId, endInMinutes, pausedAgoMinutes, ...fields } = req.body ?? {};
-    const id = Number(shopId);
-    if (!state.data.shops.some((s) => s.shopId === id)) return send(reply, fail('E404', 'no such shop'), 404);
+  app.post('/sandbox/shops/reset', async (req, reply) => {
+    const body = controlBody(ResetBody, req, reply);
+    if (body === null) return reply;
+    const { only } = body;
+    const account = state.data.accounts.find((a) => a.loginId === body.loginId);
+    if (account === undefined) return send(reply, fail('E404', 'no such account'), 404);
+    const ops = shopOps(state);
     const at = Date.now();
-    const pause = pauseOf(shopOps(state), id);
+    for (const shopId of account.shopIds) {
+      if (only !== 'waiting') ops.pauses.set(shopId, seedPause(shopId, at));
+      if (only !== 'pauses') ops.waiting.set(shopId, seedWaiting(shopId));
+    }
+    if (only !== 'waiting') ops.platformStopped.delete(account.loginId);
+    return send(reply, ok(null));
+  });
+
+  app.post('/sandbox/shops/pause', async (req, reply) => {
+    const body = controlBody(PauseBody, req, reply);
+    if (body === null) return reply;
+    const { shopId, endInMinutes, pausedAgoMinutes, ...fields } = body;
+    if (!state.data.shops.some((s) => s.shopId === shopId))
+      return send(reply, fail('E404', 'no such shop'), 404);
+    const at = Date.now();
+    const pause = pauseOf(shopOps(state), shopId);
     Object.assign(pause, running(), { shopStatus: 'stop', pausedAt: at }, fields);
-    if (endInMinutes !== undefined) pause.applyEndTime = at + Number(endInMinutes) * MINUTE;
-    if (pausedAgoMinutes !== undefined) pause.pausedAt = at - Number(pausedAgoMinutes) * MINUTE;
+    if (endInMinutes !== undefined) pause.applyEndTime = at + endInMinutes * MINUTE;
+    if (pausedAgoMinutes !== undefined) pause.pausedAt = at - pausedAgoMinutes * MINUTE;
     return send(reply, ok(null));
   });
 
   // Time passing for a pause set through the app: it began `minutes` earlier, its end stays.
-  app.post<{ Body: { shopId?: number; minutes?: number } }>(
-    '/sandbox/shops/pause-earlier',
-    async (req, reply) => {
-      const id = Number(req.body?.shopId);
-      if (!state.data.shops.some((s) => s.shopId === id))
-        return send(reply, fail('E404', 'no such shop'), 404);
-      const pause = pauseOf(shopOps(state), id);
-      pause.pausedAt -= Number(req.body?.minutes ?? 0) * MINUTE;
-      return send(reply, ok(null));
-    },
-  );
-
-  app.post<{ Body: { token?: string } & ListOverride }>(
-    '/sandbox/shops/list-override',
-    async (req, reply) => {
-      const { token, statusPattern, deliShopTyp } = req.body ?? {};
-      if (typeof token !== 'string' || token === '') return send(reply, fail('E400', 'token required'), 400);
-      const overrides = shopOps(state).listOverrides;
-      if (statusPattern === undefined && deliShopTyp === undefined) overrides.delete(token);
-      else overrides.set(token, { statusPattern, deliShopTyp });
-      return send(reply, ok(null));
-    },
-  );
-
-  app.post<{ Body: { shopId?: number; standard?: number } }>('/sandbox/shops/waiting', async (req, reply) => {
-    const id = Number(req.body?.shopId);
-    const standard = Number(req.body?.standard);
-    // A shop of a login made after the seed has the default until something is set for it.
-    if (!state.data.shops.some((s) => s.shopId === id) || !Number.isInteger(standard))
+  app.post('/sandbox/shops/pause-earlier', async (req, reply) => {
+    const body = controlBody(PauseEarlierBody, req, reply);
+    if (body === null) return reply;
+    if (!state.data.shops.some((s) => s.shopId === body.shopId))
       return send(reply, fail('E404', 'no such shop'), 404);
-    const entry = shopOps(state).waiting.get(id) ?? { standard: 30, temporary: null, setAt: 0 };
-    shopOps(state).waiting.set(id, { ...entry, standard });
+    pauseOf(shopOps(state), body.shopId).pausedAt -= body.minutes * MINUTE;
     return send(reply, ok(null));
   });
 
-  app.post<{ Body: { loginId?: string; stopped?: boolean } }>(
-    '/sandbox/shops/platform-stop',
-    async (req, reply) => {
-      const loginId = String(req.body?.loginId ?? '');
-      if (!state.data.accounts.some((a) => a.loginId === loginId)) {
-        return send(reply, fail('E404', 'no such account'), 404);
-      }
-      const set = shopOps(state).platformStopped;
-      if (req.body?.stopped === false) set.delete(loginId);
-      else set.add(loginId);
-      return send(reply, ok(null));
-    },
-  );
+  app.post('/sandbox/shops/list-override', async (req, reply) => {
+    const body = controlBody(ListOverrideBody, req, reply);
+    if (body === null) return reply;
+    const { token, statusPattern, deliShopTyp } = body;
+    const overrides = shopOps(state).listOverrides;
+    if (statusPattern === undefined && deliShopTyp === undefined) overrides.delete(token);
+    else overrides.set(token, { statusPattern, deliShopTyp });
+    return send(reply, ok(null));
+  });
+
+  app.post('/sandbox/shops/waiting', async (req, reply) => {
+    const body = controlBody(StandardWaitingBody, req, reply);
+    if (body === null) return reply;
+    const { shopId, standard } = body;
+    if (!state.data.shops.some((s) => s.shopId === shopId))
+      return send(reply, fail('E404', 'no such shop'), 404);
+    // A shop of a login made after the seed has the default until something is set for it.
+    const entry = shopOps(state).waiting.get(shopId) ?? { standard: 30, temporary: null, setAt: 0 };
+    shopOps(state).waiting.set(shopId, { ...entry, standard });
+    return send(reply, ok(null));
+  });
+
+  app.post('/sandbox/shops/platform-stop', async (req, reply) => {
+    const body = controlBody(PlatformStopBody, req, reply);
+    if (body === null) return reply;
+    const { loginId } = body;
+    if (!state.data.accounts.some((a) => a.loginId === loginId)) {
+      return send(reply, fail('E404', 'no such account'), 404);
+    }
+    const set = shopOps(state).platformStopped;
+    if (body.stopped === false) set.delete(loginId);
+    else set.add(loginId);
+    return send(reply, ok(null));
+  });
 };

@@ -1,12 +1,16 @@
+import { z } from 'zod';
 import { REST, requireLogin } from './api-login.js';
 import { accountOfLogin, BAD_SHOP, shopCode, shopName } from './api-shops.js';
+import { controlBody, restBody, wholeNumber } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
 import { said } from './texts.js';
 
-export type SettingType = 'ITEM' | 'SIZE' | 'OPTION';
-export type SaleStatus = 'on_sale' | 'sold_out' | 'end_sale';
+const SETTING_TYPES = ['ITEM', 'SIZE', 'OPTION'] as const;
+const STATUSES = ['on_sale', 'sold_out', 'end_sale'] as const;
+export type SettingType = (typeof SETTING_TYPES)[number];
+export type SaleStatus = (typeof STATUSES)[number];
 
 /** One item, item size or option of a shop's menu with its sale status. */
 export interface MenuEntry {
@@ -33,8 +37,6 @@ const NOT_SETTABLE = said('この店舗は品切れ設定ができません。',
 
 /** A search shows at most this many matches. */
 export const SEARCH_LIMIT = 100;
-const SETTING_TYPES: readonly string[] = ['ITEM', 'SIZE', 'OPTION'];
-const STATUSES: readonly string[] = ['on_sale', 'sold_out', 'end_sale'];
 
 const ITEMS: ReadonlyArray<readonly [string, number]> = [
   ['唐揚げ弁当', 780],
@@ -167,12 +169,16 @@ function stamp(at: Date): string {
   return `${at.getFullYear()}/${p(at.getMonth() + 1)}/${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
 }
 
-type Fields = Record<string, unknown>;
-
-function text(body: unknown, key: string): string | undefined {
-  const value = typeof body === 'object' && body !== null ? (body as Fields)[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
+/** An item size names its item and itself; an option, only itself. */
+const UpdateBody = z.object({
+  shopId: wholeNumber,
+  settingType: z.enum(SETTING_TYPES),
+  newStatus: z.enum(STATUSES),
+  itemCode: z.string().optional(),
+  itemSizeCode: z.string().optional(),
+  optionCode: z.string().optional(),
+});
+const ResetBody = z.strictObject({ shopId: z.number().int().optional() });
 
 /** Sold-out items: the shops, a keyword search by kind, and the status change. */
 export const stockOutModule: SandboxModule = (app, { state }) => {
@@ -196,7 +202,7 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
       if (loginId === null) return reply;
       const { settingType = '', shopId = '', searchWord = '' } = req.query;
       const id = Number(shopId);
-      if (!SETTING_TYPES.includes(settingType))
+      if (!(SETTING_TYPES as readonly string[]).includes(settingType))
         return send(
           reply,
           fail('E400', said('検索種別が正しくありません。', '검색 종류가 올바르지 않습니다.')),
@@ -223,26 +229,14 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
   app.post(`${REST}/stockout/update`, async (req, reply) => {
     const loginId = requireLogin(state, req, reply);
     if (loginId === null) return reply;
-    const body = req.body;
-    const shopId = text(body, 'shopId');
-    const settingType = text(body, 'settingType') ?? '';
-    const newStatus = text(body, 'newStatus') ?? '';
-    const id = shopId !== undefined && /^\d+$/.test(shopId) ? Number(shopId) : NaN;
+    const body = restBody(UpdateBody, req, reply);
+    if (body === null) return reply;
+    const { shopId: id, settingType, newStatus, itemCode, itemSizeCode, optionCode } = body;
     if (!accountOfLogin(state, loginId).shopIds.includes(id)) {
       return send(reply, fail('E400', BAD_SHOP), 400);
     }
-    if (!SETTING_TYPES.includes(settingType) || !STATUSES.includes(newStatus)) {
-      return send(
-        reply,
-        fail('E400', said('設定内容が正しくありません。', '설정 내용이 올바르지 않습니다.')),
-        400,
-      );
-    }
     const table = stockOutTable(state);
     if (table.notSettable.has(id)) return send(reply, fail('E400', NOT_SETTABLE), 400);
-    const itemCode = text(body, 'itemCode');
-    const itemSizeCode = text(body, 'itemSizeCode');
-    const optionCode = text(body, 'optionCode');
     const target = menuOf(table, id).find((m) => {
       if (m.settingType !== settingType) return false;
       if (settingType === 'OPTION') return m.optionCode === optionCode;
@@ -255,7 +249,7 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
         fail('E404', said('対象の商品が見つかりません。', '대상 상품을 찾을 수 없습니다.')),
         404,
       );
-    target.status = newStatus as SaleStatus;
+    target.status = newStatus;
     target.applyStartDateTime = stamp(new Date());
     target.applyEndDateTime = '';
     return send(reply, ok(null));
@@ -271,12 +265,13 @@ export const stockOutModule: SandboxModule = (app, { state }) => {
     return send(reply, ok(menu.map((m) => ({ settingType: m.settingType, ...json(m) }))));
   });
 
-  app.post<{ Body: { shopId?: number } }>('/sandbox/stockout/reset', async (req, reply) => {
+  app.post('/sandbox/stockout/reset', async (req, reply) => {
+    const body = controlBody(ResetBody, req, reply);
+    if (body === null) return reply;
     const table = stockOutTable(state);
-    const wanted = req.body?.shopId;
+    const wanted = body.shopId;
     for (const shop of state.data.shops) {
-      if (wanted === undefined || shop.shopId === Number(wanted))
-        table.menus.set(shop.shopId, seedMenu(shop.shopId));
+      if (wanted === undefined || shop.shopId === wanted) table.menus.set(shop.shopId, seedMenu(shop.shopId));
     }
     return send(reply, ok(null));
   });

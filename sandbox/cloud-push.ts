@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { z } from 'zod';
 import { pushDevices } from './api-login.js';
+import { agentField, controlBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import { openEventStream } from './event-stream.js';
 import type { SandboxContext, SandboxModule } from './module.js';
@@ -155,19 +157,15 @@ export function pushToLogin(
   return { messageId, delivered };
 }
 
-type Body = Record<string, unknown> | undefined;
-const text = (body: Body, key: string): string | undefined =>
-  typeof body?.[key] === 'string' ? (body[key] as string) : undefined;
-
-function dataOf(value: unknown): CloudData | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const out: Record<string, string> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    if (typeof inner !== 'string') return null;
-    out[key] = inner;
-  }
-  return out;
-}
+/** To one token, or to every registered device of a login; the data holds texts only. */
+const SendBody = z.strictObject({
+  token: z.string().optional(),
+  loginId: z.string().optional(),
+  data: z.record(z.string(), z.string()),
+  messageId: z.string().optional(),
+  agent: agentField,
+});
+const ForgetBody = z.strictObject({ agent: agentField });
 
 export const cloudPushModule: SandboxModule = (app, ctx) => {
   const service = new CloudPushService(ctx);
@@ -192,26 +190,25 @@ export const cloudPushModule: SandboxModule = (app, ctx) => {
 
   // Control endpoints for tests and demos (an optional `agent` keeps parallel browser tests apart).
   app.post('/sandbox/cloud-push/send', async (req, reply) => {
-    const body = req.body as Body;
-    const data = dataOf(body?.data);
-    if (data === null) return send(reply, fail('E400', 'data must be an object of texts'), 400);
-    const messageId = text(body, 'messageId');
-    const agent = text(body, 'agent') ?? null;
-    const token = text(body, 'token');
+    const body = controlBody(SendBody, req, reply);
+    if (body === null) return reply;
+    const { data, messageId, token, loginId } = body;
+    const agent = body.agent ?? null;
     if (token !== undefined) {
       const sent = service.sendTo(token, data, { messageId, agent });
       if (sent === null) return send(reply, fail('E404', 'unknown push token'), 404);
       return send(reply, ok(sent));
     }
-    const loginId = text(body, 'loginId');
-    if (!loginId) return send(reply, fail('E400', 'loginId or token is required'), 400);
+    if (!loginId) return send(reply, fail('E400', 'loginId or token: required'), 400);
     return send(reply, ok(pushToLogin(ctx, loginId, data, { messageId, agent })));
   });
   app.get('/sandbox/cloud-push/messages', async (_req, reply) => send(reply, ok(service.sent)));
   app.get('/sandbox/cloud-push/streams', async (_req, reply) =>
     send(reply, ok([...service.streams].map((s) => ({ token: s.token, agent: s.agent })))),
   );
-  app.post('/sandbox/cloud-push/forget', async (req, reply) =>
-    send(reply, ok({ forgotten: service.forget(text(req.body as Body, 'agent') ?? null) })),
-  );
+  app.post('/sandbox/cloud-push/forget', async (req, reply) => {
+    const body = controlBody(ForgetBody, req, reply);
+    if (body === null) return reply;
+    return send(reply, ok({ forgotten: service.forget(body.agent ?? null) }));
+  });
 };

@@ -1,5 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { agentField, controlBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
@@ -17,14 +19,16 @@ export interface ReceivedRequest {
   readonly rawBody: string;
 }
 
-export type MalformedKind =
-  | 'html'
-  | 'text'
-  | 'list'
-  | 'brokenJson'
-  | 'numericCode'
-  | 'badRecord'
-  | 'forbidden';
+const MALFORMED_KINDS = [
+  'html',
+  'text',
+  'list',
+  'brokenJson',
+  'numericCode',
+  'badRecord',
+  'forbidden',
+] as const;
+export type MalformedKind = (typeof MALFORMED_KINDS)[number];
 
 type Fault =
   | { kind: 'delay'; ms: number }
@@ -50,12 +54,34 @@ const REST_BASE = '/api/app';
 /** The message of a failure armed without one of its own. */
 const BUSY = said('ただいまサーバーが混み合っています', '현재 서버가 혼잡합니다');
 
-/** Which calls a control arms its fault for. */
-interface Target {
-  path?: string;
-  count?: number;
-  agent?: string;
+/** A delay or a pause between pieces, in ms: at most ten minutes. */
+const millis = z.number().int().min(0).max(600_000);
+
+/** Which calls a control arms its fault for, and how many of them. */
+const target = {
+  path: z.string().startsWith('/').optional(),
+  count: z.number().int().positive().optional(),
+  agent: agentField,
+};
+
+function targetOf(body: { path?: string; count?: number; agent?: string }) {
+  return [body.path ?? null, body.count ?? 1, body.agent ?? null] as const;
 }
+
+const TrickleBody = z.strictObject({
+  ...target,
+  everyMs: millis.optional(),
+  pieces: z.number().int().min(1).max(10_000).optional(),
+  stallAfter: z.number().int().min(0).nullable().optional(),
+});
+const DelayBody = z.strictObject({ ...target, ms: millis.optional() });
+const FailBody = z.strictObject({
+  ...target,
+  // What a reply can carry: the 1xx statuses are no final answer.
+  httpStatus: z.number().int().min(200).max(599).optional(),
+  code: z.string().optional(),
+  message: z.string().optional(),
+});
 
 // Enough for a whole browser-test run, whose pages run side by side: a test that reads its page's
 // calls must never find the older ones pushed out by other pages meanwhile.
@@ -105,6 +131,8 @@ function takeFault(state: SandboxState, path: string, userAgent: string): Fault 
   if (armed.remaining <= 0) list.splice(index, 1);
   return armed.fault;
 }
+
+const MalformedBody = z.strictObject({ ...target, body: z.enum(MALFORMED_KINDS).optional() });
 
 const MALFORMED: Record<MalformedKind, { status: number; type: string; body: string }> = {
   html: {
@@ -263,60 +291,33 @@ export const faultsModule: SandboxModule = (app, { state, onClose }) => {
     return trickle.stream;
   });
 
-  app.post<{ Body: { everyMs?: number; pieces?: number; stallAfter?: number } & Target }>(
-    '/sandbox/faults/trickle',
-    async (req, reply) => {
-      const {
-        everyMs = 1000,
-        pieces = 13,
-        stallAfter = null,
-        path = null,
-        count = 1,
-        agent = null,
-      } = req.body ?? {};
-      armFault(
-        state,
-        {
-          kind: 'trickle',
-          everyMs: Number(everyMs),
-          pieces: Math.max(1, Math.floor(Number(pieces))),
-          stallAfter: stallAfter === null ? null : Math.max(0, Math.floor(Number(stallAfter))),
-        },
-        path,
-        count,
-        agent,
-      );
-      return send(reply, ok(null));
-    },
-  );
-
-  app.post<{ Body: { ms?: number } & Target }>('/sandbox/faults/delay', async (req, reply) => {
-    const { ms = 15_000, path = null, count = 1, agent = null } = req.body ?? {};
-    armFault(state, { kind: 'delay', ms: Number(ms) }, path, count, agent);
+  app.post('/sandbox/faults/trickle', async (req, reply) => {
+    const body = controlBody(TrickleBody, req, reply);
+    if (body === null) return reply;
+    const { everyMs = 1000, pieces = 13, stallAfter = null } = body;
+    armFault(state, { kind: 'trickle', everyMs, pieces, stallAfter }, ...targetOf(body));
     return send(reply, ok(null));
   });
 
-  app.post<{ Body: { httpStatus?: number; code?: string; message?: string } & Target }>(
-    '/sandbox/faults/fail',
-    async (req, reply) => {
-      const {
-        path = null,
-        count = 1,
-        agent = null,
-        httpStatus = 500,
-        code = 'E9999',
-        message = BUSY,
-      } = req.body ?? {};
-      armFault(state, { kind: 'fail', httpStatus: Number(httpStatus), code, message }, path, count, agent);
-      return send(reply, ok(null));
-    },
-  );
+  app.post('/sandbox/faults/delay', async (req, reply) => {
+    const body = controlBody(DelayBody, req, reply);
+    if (body === null) return reply;
+    armFault(state, { kind: 'delay', ms: body.ms ?? 15_000 }, ...targetOf(body));
+    return send(reply, ok(null));
+  });
 
-  app.post<{ Body: { body?: MalformedKind } & Target }>('/sandbox/faults/malformed', async (req, reply) => {
-    const { path = null, count = 1, agent = null, body = 'html' } = req.body ?? {};
-    if (!Object.hasOwn(MALFORMED, body))
-      return send(reply, fail('E400', `unknown malformed kind ${body}`), 400);
-    armFault(state, { kind: 'malformed', body }, path, count, agent);
+  app.post('/sandbox/faults/fail', async (req, reply) => {
+    const body = controlBody(FailBody, req, reply);
+    if (body === null) return reply;
+    const { httpStatus = 500, code = 'E9999', message = BUSY } = body;
+    armFault(state, { kind: 'fail', httpStatus, code, message }, ...targetOf(body));
+    return send(reply, ok(null));
+  });
+
+  app.post('/sandbox/faults/malformed', async (req, reply) => {
+    const body = controlBody(MalformedBody, req, reply);
+    if (body === null) return reply;
+    armFault(state, { kind: 'malformed', body: body.body ?? 'html' }, ...targetOf(body));
     return send(reply, ok(null));
   });
 

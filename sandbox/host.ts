@@ -1,4 +1,6 @@
-import { fail, ok, send } from './envelope.js';
+import { z } from 'zod';
+import { checkBody, controlBody } from './body-schema.js';
+import { ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
 
@@ -45,6 +47,14 @@ export function vekReads(state: SandboxState): VekRead[] {
   return hostTable(state).reads;
 }
 
+/** The app's answer to one notice, as the host hands it on. */
+const ReadBody = z.object({ id: z.string(), readResult: z.string() });
+/** Any maps: a test may hold notices the app must cope with. */
+const NoticesBody = z.strictObject({
+  notices: z.array(z.record(z.string(), z.unknown())),
+  client: z.string().optional(),
+});
+
 /**
  * Stands in for the host app's notices in a browser, which has no host: the app's notice methods
  * "vekFetch" and "vekOnRead" arrive as POST `/host/vekFetch` and `/host/vekOnRead`. A notice stays
@@ -63,41 +73,26 @@ export const hostModule: SandboxModule = (app, { state }) => {
     return reply.header('cache-control', 'no-store').send(list);
   });
 
-  app.post<{ Body: { id?: unknown; readResult?: unknown } | undefined }>(
-    '/host/vekOnRead',
-    async (req, reply) => {
-      const id = req.body?.id;
-      const readResult = req.body?.readResult;
-      if (typeof id !== 'string' || typeof readResult !== 'string') {
-        return reply.code(400).send({ error: 'id and readResult must be texts' });
-      }
-      const userAgent = req.headers['user-agent'] ?? '';
-      const table = hostTable(state);
-      table.reads.push({ id, readResult, userAgent });
-      if (FINAL_RESULTS.has(readResult)) {
-        for (const held of table.notices) if (String(held.notice.id) === id) held.doneBy.add(userAgent);
-      }
-      return reply.send('');
-    },
-  );
+  app.post('/host/vekOnRead', async (req, reply) => {
+    const checked = checkBody(ReadBody, req.body);
+    if (!checked.ok) return reply.code(400).send({ error: checked.problem });
+    const { id, readResult } = checked.value;
+    const userAgent = req.headers['user-agent'] ?? '';
+    const table = hostTable(state);
+    table.reads.push({ id, readResult, userAgent });
+    if (FINAL_RESULTS.has(readResult)) {
+      for (const held of table.notices) if (String(held.notice.id) === id) held.doneBy.add(userAgent);
+    }
+    return reply.send('');
+  });
 
   // Controls: hold notices, read what was answered, forget everything.
-  app.post<{ Body: { notices?: unknown; client?: unknown } | undefined }>(
-    '/sandbox/host/notices',
-    async (req, reply) => {
-      const notices = req.body?.notices;
-      if (!Array.isArray(notices) || !notices.every((n) => typeof n === 'object' && n !== null)) {
-        return send(reply, fail('E400', 'notices must be a list of objects'), 400);
-      }
-      const client = req.body?.client;
-      holdNotices(
-        state,
-        notices as Record<string, unknown>[],
-        typeof client === 'string' ? client : undefined,
-      );
-      return send(reply, ok(null));
-    },
-  );
+  app.post('/sandbox/host/notices', async (req, reply) => {
+    const body = controlBody(NoticesBody, req, reply);
+    if (body === null) return reply;
+    holdNotices(state, body.notices, body.client);
+    return send(reply, ok(null));
+  });
 
   app.get('/sandbox/host/reads', async (_req, reply) => send(reply, ok(vekReads(state))));
 

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { fail, ok, send } from './envelope.js';
+import { z } from 'zod';
+import { agentField, checkBody, controlBody } from './body-schema.js';
+import { ok, send } from './envelope.js';
 import type { SandboxContext, SandboxModule } from './module.js';
 
 /**
@@ -12,6 +14,8 @@ import type { SandboxContext, SandboxModule } from './module.js';
 const SUCCESS = 9000;
 /** The authentication family: the client reconnects on it. */
 const AUTH_FAILURE = -9101;
+/** A request the service cannot read (an acknowledgement without its time). */
+const BAD_REQUEST = -9400;
 
 /** Acknowledgement tokens handed out with messages, and the acknowledgements received. */
 interface IssuedAck {
@@ -289,9 +293,24 @@ function headerMap(headers: Record<string, string | string[] | undefined>): Reco
   return out;
 }
 
-type Body = Record<string, unknown> | undefined;
-const text = (body: Body, key: string): string | undefined =>
-  typeof body?.[key] === 'string' ? (body[key] as string) : undefined;
+/** The one key the app sends (its clock's time); the service records it as it came. */
+const AckBody = z.object({ receiveAt: z.string() });
+
+/** `payload` goes out in a message with an acknowledgement token; `frame` as the text it is. */
+const SendBody = z.strictObject({
+  loginId: z.string().min(1),
+  payload: z.unknown().optional(),
+  frame: z.string().optional(),
+  agent: agentField,
+});
+const DropBody = z.strictObject({ loginId: z.string().optional(), agent: agentField });
+const SilenceBody = DropBody.extend({ silent: z.boolean().optional() });
+/** The next `count` CONNECTs are answered with `code`. */
+const RefuseBody = z.strictObject({
+  count: z.number().int().min(0).optional(),
+  code: z.number().int().optional(),
+  agent: agentField,
+});
 
 export const messagingModule: SandboxModule = (app, ctx) => {
   const hub = new MessagingHub(ctx);
@@ -306,6 +325,11 @@ export const messagingModule: SandboxModule = (app, ctx) => {
   app.put('/ack', async (req, reply) => {
     const authorization = req.headers.authorization ?? '';
     const token = authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : '';
+    // The token is judged first, as the backend judges its login token before a body.
+    if (hub.issuedAcks.has(token)) {
+      const checked = checkBody(AckBody, req.body);
+      if (!checked.ok) return reply.code(400).send({ code: BAD_REQUEST, message: checked.problem });
+    }
     const record = hub.recordAck(token, headerMap(req.headers), req.body ?? null);
     if (!record.known)
       return reply.code(401).send({ code: AUTH_FAILURE, message: 'unknown acknowledgement token' });
@@ -314,32 +338,30 @@ export const messagingModule: SandboxModule = (app, ctx) => {
 
   // Control endpoints for tests and demos. Each takes an optional `agent`: only sockets whose
   // User-Agent holds that text are concerned, so parallel browser tests keep apart.
-  const agentOf = (body: Body) => text(body, 'agent') ?? null;
   app.post('/sandbox/messaging/send', async (req, reply) => {
-    const body = req.body as Body;
-    const loginId = text(body, 'loginId');
-    if (!loginId) return send(reply, fail('E400', 'loginId is required'), 400);
-    const frame = text(body, 'frame');
-    if (frame !== undefined)
-      return send(reply, ok({ delivered: hub.sendRaw(loginId, frame, agentOf(body)) }));
-    return send(reply, ok(hub.announce(loginId, body?.payload ?? null, agentOf(body))));
+    const body = controlBody(SendBody, req, reply);
+    if (body === null) return reply;
+    const { loginId, frame, payload = null } = body;
+    const agent = body.agent ?? null;
+    if (frame !== undefined) return send(reply, ok({ delivered: hub.sendRaw(loginId, frame, agent) }));
+    return send(reply, ok(hub.announce(loginId, payload, agent)));
   });
   app.post('/sandbox/messaging/drop', async (req, reply) => {
-    const body = req.body as Body;
-    return send(reply, ok({ dropped: hub.drop(text(body, 'loginId'), agentOf(body)) }));
+    const body = controlBody(DropBody, req, reply);
+    if (body === null) return reply;
+    return send(reply, ok({ dropped: hub.drop(body.loginId, body.agent ?? null) }));
   });
   app.post('/sandbox/messaging/silence', async (req, reply) => {
-    const body = req.body as Body;
-    return send(
-      reply,
-      ok({ silenced: hub.silence(text(body, 'loginId'), body?.silent !== false, agentOf(body)) }),
-    );
+    const body = controlBody(SilenceBody, req, reply);
+    if (body === null) return reply;
+    const { loginId, silent = true } = body;
+    return send(reply, ok({ silenced: hub.silence(loginId, silent, body.agent ?? null) }));
   });
   app.post('/sandbox/messaging/refuse', async (req, reply) => {
-    const body = req.body as Body;
-    const count = typeof body?.count === 'number' ? body.count : 1;
-    const code = typeof body?.code === 'number' ? body.code : AUTH_FAILURE;
-    return send(reply, ok(hub.armRefusal(count, code, agentOf(body))));
+    const body = controlBody(RefuseBody, req, reply);
+    if (body === null) return reply;
+    const { count = 1, code = AUTH_FAILURE } = body;
+    return send(reply, ok(hub.armRefusal(count, code, body.agent ?? null)));
   });
   app.get('/sandbox/messaging/acks', async (_req, reply) => send(reply, ok(hub.acks)));
   // Every CONNECT answered, oldest first (`?agent=` keeps those of one page).

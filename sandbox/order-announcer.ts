@@ -1,13 +1,15 @@
+import { z } from 'zod';
 import { onOrderChanged, onOrderCreated, type SandboxOrder } from './api-orders-book.js';
+import { agentField, controlBody } from './body-schema.js';
 import { pushToLogin } from './cloud-push.js';
-import { fail, ok, send } from './envelope.js';
+import { ok, send } from './envelope.js';
 import { announce, issueAck } from './messaging.js';
 import type { SandboxContext, SandboxModule } from './module.js';
 import type { SandboxState } from './state.js';
 
 /** Where a new order is announced: cloud push, the socket, both (as the platform does) or not at all. */
-export type AnnounceVia = 'push' | 'socket' | 'both' | 'none';
-const VIAS: readonly AnnounceVia[] = ['push', 'socket', 'both', 'none'];
+export const announceVia = z.enum(['push', 'socket', 'both', 'none']);
+export type AnnounceVia = z.output<typeof announceVia>;
 
 export interface AnnounceOptions {
   readonly via: AnnounceVia;
@@ -31,10 +33,6 @@ export interface AnnouncementRecord {
   readonly socketAck: string | null;
   readonly pushAck: string | null;
   readonly at: string;
-}
-
-export function isAnnounceVia(value: unknown): value is AnnounceVia {
-  return typeof value === 'string' && (VIAS as readonly string[]).includes(value);
 }
 
 /** The text the platform puts in each message; the app shows neither, so they stay in Japanese. */
@@ -148,6 +146,8 @@ function announceOrder(
  * orders go out; `POST /sandbox/orders` takes `announce` and `agent` for the one order, which its
  * changes keep; `GET /sandbox/announcements` lists what was sent.
  */
+const AnnounceBody = z.strictObject({ via: announceVia, loginId: z.string().optional(), agent: agentField });
+
 export const orderAnnouncerModule: SandboxModule = (app, ctx) => {
   onOrderCreated(ctx.state, (order) => {
     const base = defaultsFor(ctx.state, order.loginId);
@@ -167,13 +167,11 @@ export const orderAnnouncerModule: SandboxModule = (app, ctx) => {
   );
 
   app.post('/sandbox/announce', async (req, reply) => {
-    const body = req.body as Record<string, unknown> | undefined;
-    if (!isAnnounceVia(body?.via))
-      return send(reply, fail('E400', `via must be one of ${VIAS.join(', ')}`), 400);
-    const loginId = typeof body?.loginId === 'string' ? body.loginId : '';
-    const agent = typeof body?.agent === 'string' ? body.agent : null;
-    table(ctx.state).defaults.set(loginId, { via: body.via, agent });
-    return send(reply, ok({ loginId, via: body.via, agent }));
+    const body = controlBody(AnnounceBody, req, reply);
+    if (body === null) return reply;
+    const { via, loginId = '', agent = null } = body;
+    table(ctx.state).defaults.set(loginId, { via, agent });
+    return send(reply, ok({ loginId, via, agent }));
   });
 
   app.get('/sandbox/announcements', async (_req, reply) => send(reply, ok(table(ctx.state).records)));

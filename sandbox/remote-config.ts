@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { fail, ok, send } from './envelope.js';
+import { z } from 'zod';
+import { controlBody } from './body-schema.js';
+import { ok, send } from './envelope.js';
 import { openEventStream } from './event-stream.js';
 import type { SandboxModule } from './module.js';
 import { SETTING_PAGES } from './pages.js';
@@ -9,6 +11,13 @@ interface RemoteConfigTable {
   /** Values for one browser page among several, by a text its User-Agent holds. */
   byAgent: Map<string, Record<string, string>>;
 }
+
+/** A text sets a key, null removes it. */
+const ChangeBody = z.strictObject({
+  values: z.record(z.string(), z.string().nullable()),
+  // Only for the pages whose User-Agent holds this text.
+  agent: z.string().min(1).optional(),
+});
 
 /**
  * The configuration endpoint: `GET /remote-config` answers the current values, and
@@ -56,20 +65,13 @@ export const remoteConfigModule: SandboxModule = (app, { state, onClose }) => {
   });
 
   app.post('/sandbox/remote-config', async (req, reply) => {
-    const body = req.body as { values?: unknown; agent?: unknown } | undefined;
-    const values = body?.values;
-    if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-      return send(reply, fail('E400', 'values must be an object'), 400);
-    }
-    const agent = body?.agent;
-    if (agent !== undefined && (typeof agent !== 'string' || agent === '')) {
-      return send(reply, fail('E400', 'agent must be a text'), 400);
-    }
+    const body = controlBody(ChangeBody, req, reply);
+    if (body === null) return reply;
+    const { agent } = body;
     const next = { ...(agent === undefined ? table().values : table().byAgent.get(agent)) };
-    for (const [key, value] of Object.entries(values)) {
+    for (const [key, value] of Object.entries(body.values)) {
       if (value === null) delete next[key];
-      else if (typeof value === 'string') next[key] = value;
-      else return send(reply, fail('E400', `value of ${key} must be a text or null`), 400);
+      else next[key] = value;
     }
     if (agent === undefined) table().values = next;
     else table().byAgent.set(agent, next);

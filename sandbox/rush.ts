@@ -1,6 +1,8 @@
+import { z } from 'zod';
 import { accountOf } from './api-login.js';
 import { iso, orderBook, type SandboxOrder } from './api-orders-book.js';
 import { createOrder, flSet, statusFamily, touch } from './api-orders-lifecycle.js';
+import { controlBody } from './body-schema.js';
 import { fail, ok, send } from './envelope.js';
 import type { SandboxModule } from './module.js';
 import { withAnnouncement } from './order-announcer.js';
@@ -91,24 +93,25 @@ export function rushTick(state: SandboxState, rush: Rush, now = Date.now()): voi
   }
 }
 
-/** Starts a rush for a known login now; the reason as a text when the numbers make none. */
+/** `orders` spread over `minutes` (the first at once); `speed` makes the drivers' steps sooner. */
+const RushBody = z.strictObject({
+  loginId: z.string(),
+  orders: z.number().int().min(1).max(MAX_ORDERS),
+  minutes: z.number().min(0).max(MAX_MINUTES),
+  speed: z.number().positive().max(MAX_SPEED).optional(),
+});
+
+/** Starts a rush for a known login now. */
 export function startRush(
   state: SandboxState,
   loginId: string,
-  body: { orders?: unknown; minutes?: unknown; speed?: unknown },
+  { orders, minutes, speed = 1 }: { orders: number; minutes: number; speed?: number },
   now = Date.now(),
-): Rush | string {
-  const { orders, minutes, speed = 1 } = body;
-  if (!Number.isInteger(orders) || (orders as number) < 1 || (orders as number) > MAX_ORDERS)
-    return `orders must be a whole number from 1 to ${MAX_ORDERS}`;
-  if (typeof minutes !== 'number' || !(minutes >= 0) || minutes > MAX_MINUTES)
-    return `minutes must be a number from 0 to ${MAX_MINUTES}`;
-  if (typeof speed !== 'number' || !(speed > 0) || speed > MAX_SPEED)
-    return `speed must be a number above 0, at most ${MAX_SPEED}`;
+): Rush {
   const rush: Rush = {
     id: state.nextId(),
     loginId,
-    orders: orders as number,
+    orders,
     minutes,
     speed,
     startedAt: now,
@@ -137,12 +140,12 @@ export const rushModule: SandboxModule = (app, { state, onClose }) => {
   onClose(stop);
 
   app.post('/sandbox/rush', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const loginId = body.loginId;
-    if (typeof loginId !== 'string' || accountOf(state, loginId) === undefined)
-      return send(reply, fail('E404', `no account ${String(loginId)}`), 404);
-    const rush = startRush(state, loginId, body);
-    if (typeof rush === 'string') return send(reply, fail('E400', rush), 400);
+    const body = controlBody(RushBody, req, reply);
+    if (body === null) return reply;
+    const { loginId, ...numbers } = body;
+    if (accountOf(state, loginId) === undefined)
+      return send(reply, fail('E404', `no account ${loginId}`), 404);
+    const rush = startRush(state, loginId, numbers);
     timer ??= setInterval(tick, TICK_MS);
     return send(reply, ok(rushJson(state, rush)));
   });

@@ -6,6 +6,8 @@ export interface CallInit {
   readonly token?: string;
   readonly form?: Record<string, string>;
   readonly json?: unknown;
+  /** A body sent exactly as given, with the headers given. */
+  readonly raw?: string;
   readonly method?: string;
   readonly headers?: Record<string, string>;
 }
@@ -25,6 +27,8 @@ export function sandboxClient(sandbox: Pick<RunningSandbox, 'url'>) {
     } else if (init.json !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(init.json);
+    } else if (init.raw !== undefined) {
+      body = init.raw;
     }
     const res = await fetch(`${sandbox.url}${path}`, { method: init.method ?? 'POST', headers, body });
     const text = await res.text();
