@@ -138,6 +138,8 @@ function announceOrder(
   if (records.length > RECORDS_KEPT) records.splice(0, records.length - RECORDS_KEPT);
 }
 
+const AnnounceBody = z.strictObject({ via: announceVia, loginId: z.string().optional(), agent: agentField });
+
 /**
  * Announces every order the sandbox creates (control endpoint, demo orders, a rush) with a
  * NEW_ORDER message and every later change of an order (the app's actions, the platform's and the
@@ -146,8 +148,6 @@ function announceOrder(
  * orders go out; `POST /sandbox/orders` takes `announce` and `agent` for the one order, which its
  * changes keep; `GET /sandbox/announcements` lists what was sent.
  */
-const AnnounceBody = z.strictObject({ via: announceVia, loginId: z.string().optional(), agent: agentField });
-
 export const orderAnnouncerModule: SandboxModule = (app, ctx) => {
   onOrderCreated(ctx.state, (order) => {
     const base = defaultsFor(ctx.state, order.loginId);
