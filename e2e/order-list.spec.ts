@@ -9,11 +9,11 @@ const STATUSES = 'NEW,IN_PREPARATION,PREPARED,IN_DELIVERY';
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
 for (const mode of ['Jd', 'Fl'] as const) {
-  test(`${mode}: after login the open orders are read once, then again on the 300 s job`, async ({
+  test(`${mode}: after login the open orders are read at the start and at the socket's connection, then again on the 300 s job`, async ({
     browser,
     request,
   }) => {
-    const marker = `orders-${mode}`;
+    const marker = `orders-${mode}-${test.info().repeatEachIndex}-${test.info().retry}`;
     // A login of its own: every change of an order is announced to each page of its login, and
     // this test counts the reads.
     const id = await freshLogin(request, mode);
@@ -26,7 +26,8 @@ for (const mode of ['Jd', 'Fl'] as const) {
     await logIn(page, id, 'demo1234');
     await expect(page.getByTestId('root-view')).toHaveAttribute('data-view', 'rootMain');
     const reads = () => requestsOf(request, marker, LIST);
-    await expect.poll(async () => (await reads()).length).toBe(1);
+    // The start's read, and the connection's: what came before the socket was up never arrives on it.
+    await expect.poll(async () => (await reads()).length).toBe(2);
 
     const [first] = await reads();
     const token = await page.evaluate(
@@ -68,13 +69,13 @@ for (const mode of ['Jd', 'Fl'] as const) {
 
     // Nothing more until the job's period has passed (the job started a little before its read).
     await page.clock.runFor(firstAt! + 295_000 - (await pageNow()));
-    expect(await listTimes()).toHaveLength(1);
-    await page.clock.runFor(30_000);
-    await expect.poll(async () => (await reads()).length).toBe(2);
     expect(await listTimes()).toHaveLength(2);
-    const [, second] = await reads();
-    expect(fields(second!.rawBody)).toEqual({ statuses: STATUSES });
-    expect(second!.headers.authorization).toBe(token);
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await reads()).length).toBe(3);
+    expect(await listTimes()).toHaveLength(3);
+    const [, , third] = await reads();
+    expect(fields(third!.rawBody)).toEqual({ statuses: STATUSES });
+    expect(third!.headers.authorization).toBe(token);
     await page.context().close();
   });
 }

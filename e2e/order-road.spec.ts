@@ -23,6 +23,7 @@ import {
   control,
   createOrder,
   listedTimes,
+  ORDER_LIST,
   pageNow,
   socketLines,
   socketOnline,
@@ -322,6 +323,55 @@ for (const mode of ['Fl', 'Jd'] as const) {
     expect(await listedTimes(page, id)).toBe(1);
     expect(((await pageNow(page)) - created) / 1000).toBeLessThanOrEqual(300);
     await expect(page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order')).toBeVisible();
+    await page.context().close();
+  });
+}
+
+for (const mode of ['Fl', 'Jd'] as const) {
+  test(`${mode}: an order that comes after the first list read, before the socket is up, is listed and rung at the connection`, async ({
+    browser,
+    request,
+  }) => {
+    const marker = mark(`first-connect-${mode}`);
+    const loginId = await freshLogin(request, mode);
+    // The socket's token answers late, and the push device registers later still: an order made
+    // in between reaches the page on neither channel.
+    await control(request, '/sandbox/faults/delay', {
+      path: '/connection/token',
+      ms: 2500,
+      agent: agent(marker),
+    });
+    await control(request, '/sandbox/faults/delay', {
+      path: '/push/device',
+      ms: 8000,
+      count: 2,
+      agent: agent(marker),
+    });
+    const page = await openApp(browser, marker, async (p) => {
+      await p.clock.install();
+      await p.addInitScript(() => {
+        const w = window as unknown as { __ringing: () => boolean };
+        w.__ringing = () =>
+          (window.__orderTablet as DebugHandle).order?.cubit.repository.sound.isLooping('newOrder') ?? false;
+      });
+    });
+    const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
+    await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
+    await firstList;
+    const id = await createOrder(request, loginId, marker, 'both');
+    expect(await announcementRecord(request, id)).toMatchObject({ socketDelivered: 0, pushDelivered: 0 });
+
+    await expect.poll(() => socketOnline(page)).toBe(true);
+    const connected = await pageNow(page);
+    // From here no timer runs: the connection itself must bring the order, not a job's later run.
+    await freezeClock(page);
+    await expect.poll(() => listedTimes(page, id)).toBe(1);
+    expect((await pageNow(page)) - connected).toBeLessThanOrEqual(10_000);
+    expect(await announcementsOf(page, id)).toEqual([mode === 'Fl' ? 'flNewOrder' : 'jdNewOrder']);
+    await expect(page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __ringing: () => boolean }).__ringing())).toBe(
+      true,
+    );
     await page.context().close();
   });
 }

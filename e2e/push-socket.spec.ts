@@ -47,6 +47,9 @@ async function openLoggedIn(
   return { page, loginId };
 }
 
+/** A user-agent marker of this test's own, also when it runs again or several times at once. */
+const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
+
 /** When the page opened its sockets, on its own clock. */
 const socketOpens = (page: Page) => callTimes(page, '/ws');
 
@@ -62,7 +65,7 @@ for (const mode of ['Fl', 'Jd'] as const) {
     browser,
     request,
   }) => {
-    const marker = `push-${mode}`;
+    const marker = mark(`push-${mode}`);
     const { page, loginId } = await openLoggedIn(browser, request, marker, mode);
     await untilBothChannels(page, request, marker);
     const [device] = await requestsOf(request, marker, '/api/app/push/device');
@@ -125,10 +128,11 @@ test('the socket reconnects after the sandbox drops it, with the back-off, and t
   browser,
   request,
 }) => {
-  const marker = 'socket-drop';
+  const marker = mark('socket-drop');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => listReads(request, marker)).toBe(1);
+  // The start's read and the connection's.
+  await expect.poll(() => listReads(request, marker)).toBe(2);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
   expect(await accepted()).toBe(1);
   expect(await socketOpens(page)).toHaveLength(1);
@@ -144,7 +148,7 @@ test('the socket reconnects after the sandbox drops it, with the back-off, and t
   expect(seconds).toBeGreaterThanOrEqual(10);
   expect(seconds).toBeLessThanOrEqual(31.5);
   await expect.poll(() => socketOnline(page)).toBe(true);
-  await expect.poll(() => listReads(request, marker)).toBe(2);
+  await expect.poll(() => listReads(request, marker)).toBe(3);
   await page.context().close();
 });
 
@@ -152,7 +156,7 @@ test('the socket tries again after refused CONNECTs with a doubling back-off', a
   browser,
   request,
 }) => {
-  const marker = 'socket-refuse';
+  const marker = mark('socket-refuse');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await control(request, '/sandbox/messaging/refuse', { count: 2, agent: `e2e/${marker}` });
@@ -185,7 +189,7 @@ test('a socket the service stops talking on is rebuilt after 300 s of silence', 
   browser,
   request,
 }) => {
-  const marker = 'socket-silence';
+  const marker = mark('socket-silence');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
@@ -211,10 +215,11 @@ test('in the background the socket closes and the jobs stop; back in front it re
   browser,
   request,
 }) => {
-  const marker = 'socket-background';
+  const marker = mark('socket-background');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => listReads(request, marker)).toBe(1);
+  // The start's read and the connection's.
+  await expect.poll(() => listReads(request, marker)).toBe(2);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
   const connections = async () =>
     (await control<Array<{ agent: string }>>(request, '/sandbox/messaging/connections')).filter((c) =>
@@ -226,18 +231,19 @@ test('in the background the socket closes and the jobs stop; back in front it re
   await expect.poll(connections).toBe(0);
   // Ten minutes in the background: no job runs, no socket comes back.
   await page.clock.runFor(600_000);
-  expect(await listReads(request, marker)).toBe(1);
+  expect(await listReads(request, marker)).toBe(2);
   expect(await accepted()).toBe(1);
 
+  const reread = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
   await setVisible(page, true);
-  // At once: the fake clock does not move until the socket is back.
+  // At once: the fake clock does not move until the socket is back and its read is in.
   await expect.poll(accepted).toBe(2);
   await expect.poll(() => socketOnline(page)).toBe(true);
-  await page.clock.runFor(1000);
-  await expect.poll(() => listReads(request, marker)).toBe(2);
+  await reread;
+  expect(await listReads(request, marker)).toBe(3);
   // The job's read a second after the return is not doubled by the reconnection's.
-  await page.clock.runFor(5000);
-  expect(await listReads(request, marker)).toBe(2);
+  await page.clock.runFor(6000);
+  expect(await listReads(request, marker)).toBe(3);
   await page.context().close();
 });
 
@@ -245,10 +251,11 @@ test('while the socket is down an order still reaches the list through the perio
   browser,
   request,
 }) => {
-  const marker = 'socket-down-read';
+  const marker = mark('socket-down-read');
   const { page, loginId } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => listReads(request, marker)).toBe(1);
+  // The start's read and the connection's.
+  await expect.poll(() => listReads(request, marker)).toBe(2);
   await control(request, '/sandbox/messaging/refuse', { count: 1000, agent: `e2e/${marker}` });
   await control(request, '/sandbox/messaging/drop', { agent: `e2e/${marker}` });
   await expect.poll(() => socketOnline(page)).toBe(false);
@@ -261,7 +268,7 @@ test('while the socket is down an order still reaches the list through the perio
   const [firstRead] = await callTimes(page, ORDER_LIST);
   await page.clock.runFor(firstRead! + 299_000 - (await pageNow(page)));
   expect(await listedTimes(page, orderId)).toBe(0);
-  expect(await listReads(request, marker)).toBe(1);
+  expect(await listReads(request, marker)).toBe(2);
   await page.clock.runFor(2_000);
   await expect.poll(() => listedTimes(page, orderId)).toBe(1);
   await expect.poll(() => announcementsOf(page, orderId)).toEqual(['jdNewOrder']);

@@ -34,7 +34,7 @@ async function setup({ hosts = 'local' as EHosts, loggedIn = true } = {}) {
   local.hosts.value = hosts;
   if (!loggedIn) local.clearForLogout();
   await repository.app.asyncInitPackageInfo();
-  const reconnected = vi.fn();
+  const connected = vi.fn();
   const cubit = WebSocketCubit.of(repository, {
     endpoint: { socketUrl: `${sandbox.url.replace('http', 'ws')}/ws`, ackBaseUrl: sandbox.url },
     runtime: {
@@ -43,7 +43,7 @@ async function setup({ hosts = 'local' as EHosts, loggedIn = true } = {}) {
       timers: fast,
       logger: LoggerFactory.silent,
     },
-    onReconnected: reconnected,
+    onConnected: connected,
   });
   open.push(cubit);
   const published: EventPush[] = [];
@@ -51,7 +51,7 @@ async function setup({ hosts = 'local' as EHosts, loggedIn = true } = {}) {
     if (event.kind !== 'empty') published.push(event);
   });
   const wsLines = () => log.logWs.map((l) => l.text).reverse();
-  return { repository, local, log, cubit, reconnected, published, wsLines };
+  return { repository, local, log, cubit, connected, published, wsLines };
 }
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
@@ -134,35 +134,50 @@ describe('WebSocketCubit', () => {
     expect(t.wsLines()).toEqual(['[OFF] call clear']);
   });
 
-  it('retries with its back-off when no token comes, and reads the orders again after a reconnection', async () => {
-    const t = await setup();
-    armFault(
-      sandbox.state,
-      { kind: 'fail', httpStatus: 200, code: 'E500', message: 'x' },
-      '/connection/token',
-    );
-    await t.cubit.start();
-    await until(() =>
-      expect(t.wsLines()).toContain(
-        '[OFF] callback WS getTokenException isSuccess: false, token: , net: notNetworkError result: error',
-      ),
-    );
-    await until(() => expect(t.log.isOnline.value).toBe(true));
-    expect(t.wsLines()).toContain('[OFF] connectorMessage Reconnecting connectProcessingError');
-    // The first connection is no reconnection.
-    expect(t.reconnected).not.toHaveBeenCalled();
+  // Orders announced before the socket is up never arrive on it: each connection asks for a read.
+  it.each([
+    [
+      'no token comes',
+      () =>
+        armFault(
+          sandbox.state,
+          { kind: 'fail', httpStatus: 200, code: 'E500', message: 'x' },
+          '/connection/token',
+        ),
+      '[OFF] callback WS getTokenException isSuccess: false, token: , net: notNetworkError result: error',
+      'connectProcessingError',
+    ],
+    [
+      'the service refuses the CONNECT',
+      () => control('/sandbox/messaging/refuse', { count: 1, agent: 'ws-cubit-test' }),
+      '[OFF] connectorMessage DetectedReconnect code: -9101, cmd: CONNECT, json: {\n  "reason": "connection refused"\n}',
+      'receivedAuthenticationError',
+    ],
+  ])(
+    'when %s, retries with its back-off and asks for the read once it is up, and at each reconnection',
+    async (_name, fail, failedLine, reason) => {
+      const t = await setup();
+      await fail();
+      await t.cubit.start();
+      await until(() => expect(t.wsLines()).toContain(failedLine));
+      // The attempt that failed before the socket was up asks for nothing.
+      expect(t.connected).not.toHaveBeenCalled();
+      await until(() => expect(t.log.isOnline.value).toBe(true));
+      expect(t.wsLines()).toContain(`[OFF] connectorMessage Reconnecting ${reason}`);
+      expect(t.connected).toHaveBeenCalledTimes(1);
 
-    await control('/sandbox/messaging/drop', {});
-    // The end is told while the flag still says connected.
-    await until(() => expect(t.wsLines()).toContain('[ON] connectorMessage ChannelOnDone'));
-    await until(() => expect(t.log.isOnline.value).toBe(true));
-    expect(t.reconnected).toHaveBeenCalledTimes(1);
-    expect(t.wsLines().filter((l) => l.endsWith('onConnectionChanged'))).toEqual([
-      '[ON] onConnectionChanged',
-      '[OFF] onConnectionChanged',
-      '[ON] onConnectionChanged',
-    ]);
-  });
+      await control('/sandbox/messaging/drop', {});
+      // The end is told while the flag still says connected.
+      await until(() => expect(t.wsLines()).toContain('[ON] connectorMessage ChannelOnDone'));
+      await until(() => expect(t.log.isOnline.value).toBe(true));
+      expect(t.connected).toHaveBeenCalledTimes(2);
+      expect(t.wsLines().filter((l) => l.endsWith('onConnectionChanged'))).toEqual([
+        '[ON] onConnectionChanged',
+        '[OFF] onConnectionChanged',
+        '[ON] onConnectionChanged',
+      ]);
+    },
+  );
 
   it('clear closes the connection and a start afterwards connects again at once', async () => {
     const t = await setup();
@@ -174,7 +189,7 @@ describe('WebSocketCubit', () => {
     t.cubit.clear();
     await t.cubit.start();
     await until(() => expect(t.log.isOnline.value).toBe(true), 500);
-    expect(t.reconnected).toHaveBeenCalledTimes(1);
+    expect(t.connected).toHaveBeenCalledTimes(2);
     await t.cubit.close();
     await until(() => expect(t.log.isOnline.value).toBe(false));
     await t.cubit.start();

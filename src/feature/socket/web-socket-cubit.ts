@@ -37,10 +37,10 @@ export interface WebSocketCubitOptions {
   /** In place of the stored environment's addresses (tests against a sandbox on any port). */
   readonly endpoint?: EndPoint;
   /**
-   * Called when the socket is connected again after it had been: what was announced while it was
-   * down never arrives, so the orders are read again.
+   * Called each time the socket is connected, the first time too: what was announced before it was
+   * up (or while it was down) never arrives on it, so the orders are read again.
    */
-  readonly onReconnected?: () => void;
+  readonly onConnected?: () => void;
 }
 
 function eventLine(event: ConnectorEvent): string {
@@ -73,7 +73,6 @@ export class WebSocketCubit extends BaseCubit<WebSocketState> {
   private pendingToken: CancelableOperation<ApiVo<string>> | null = null;
   /** The last close, which a new connection waits for. */
   private closing: Promise<unknown> = Promise.resolve();
-  private everConnected = false;
 
   constructor(
     repository: Repository,
@@ -149,9 +148,7 @@ export class WebSocketCubit extends BaseCubit<WebSocketState> {
     if (connected === log.isOnline.value) return;
     log.isOnline.value = connected;
     log.wsEvent('onConnectionChanged');
-    if (!connected) return;
-    if (this.everConnected) this.options.onReconnected?.();
-    this.everConnected = true;
+    if (connected) this.options.onConnected?.();
   }
 
   /** Closes the connection (background, the debug switch, the end of the main screen). */
