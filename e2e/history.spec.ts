@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { OPEN_ORDER_STATUSES } from '../src/repository/api/api-orders';
 import {
   closeWalkthrough,
   freshAccount,
@@ -74,10 +75,10 @@ async function received(page: Page, marker: string, path: string): Promise<Recei
 const fields = (r: Received) =>
   Object.fromEntries(new URLSearchParams(r.rawBody !== '' ? r.rawBody : r.query));
 
-/** The fields of the last order list request of the page. */
+/** The fields of the last history read of the page (the main screen's reads of the open orders share its path). */
 async function lastListFields(page: Page, marker: string) {
-  const list = await received(page, marker, '/api/v2/master/orders');
-  return fields(list.at(-1)!);
+  const list = (await received(page, marker, '/api/v2/master/orders')).map(fields);
+  return list.filter((f) => f.statuses !== OPEN_ORDER_STATUSES).at(-1)!;
 }
 
 const layerKinds = (page: Page) => page.evaluate<string[]>('window.__orderTablet.navi.layerKinds()');

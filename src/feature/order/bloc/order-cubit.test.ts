@@ -424,6 +424,59 @@ describe('app and push events', () => {
   });
 });
 
+describe('the read after a socket connection', () => {
+  /** A holder after its first read with no order waiting, and one made at the sandbox since. */
+  async function missed(loginId: 'jd-demo' | 'fl-demo') {
+    for (const o of orderBook(sandbox.state).orders.values()) {
+      if (o.loginId === loginId && statusFamily(o) === 'NEW') advanceOrder(sandbox.state, o);
+    }
+    const t = await setup(loginId);
+    await t.cubit.refreshAll();
+    await t.settled();
+    const order = createOrder(sandbox.state, loginId);
+    const announced = () =>
+      t.states.flatMap((s) =>
+        s.kind === 'jdNewOrder' ? ['jd'] : s.kind === 'flNewOrder' ? [`fl ${s.orderId}`] : [],
+      );
+    return { ...t, order, announced };
+  }
+
+  it.each([
+    // The platform-driver re-alert reads the list again with the detail of the order it announces.
+    ['jd-demo', 'jd', 2],
+    ['fl-demo', 'fl', 3],
+  ] as const)(
+    '%s: reads at once, though a read just ended, and announces what it brings',
+    async (loginId, mode, reads) => {
+      const t = await missed(loginId);
+      await t.cubit.refreshOnConnected();
+      expect(t.cubit.newOrderList.map((o) => o.id)).toEqual([t.order.id]);
+      expect(t.announced()).toEqual([mode === 'jd' ? 'jd' : `fl ${t.order.id}`]);
+      expect(t.listReads()).toHaveLength(reads);
+    },
+  );
+
+  it.each([
+    ['during its read of the list', false],
+    ["while the re-alert reads the order's detail", true],
+  ])(
+    'fl-demo: a new-order message that comes %s announces the order once, and the re-alert stays silent',
+    async (_name, duringDetail) => {
+      const t = await missed('fl-demo');
+      if (duringDetail) {
+        armFault(sandbox.state, { kind: 'delay', ms: 300 }, `/api/v1/master/orders/${t.order.id}`);
+      }
+      const done = t.cubit.refreshOnConnected();
+      if (duringDetail) await until(() => expect(t.detailReads()).toContain(t.order.id));
+      t.repository.appData.eventPush.next(EventPush.newOrder(t.order.id));
+      await done;
+      await until(() => expect(t.announced()).toEqual([`fl ${t.order.id}`]));
+      await pause(100);
+      expect(t.announced()).toEqual([`fl ${t.order.id}`]);
+    },
+  );
+});
+
 describe('devices and drivers for an own-driver order waiting for its driver', () => {
   it('reads both with the detail, not again while fresh, again after 60 s or when one is empty', async () => {
     vi.useFakeTimers({ toFake: ['performance'] });

@@ -39,6 +39,8 @@ const FOCUS_DELAY_MS = 300;
 export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private counter = 0;
   private firstList = true;
+  /** New-order messages so far: the re-alert after a connection stays silent when one came meanwhile. */
+  private newOrderPushes = 0;
   private userSelectedFlag = false;
   /** Monotonic ms of the last read where devices and drivers both succeeded; null before. */
   private lastTerminalsAndDrivers: number | null = null;
@@ -136,6 +138,7 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private onEventPush(event: EventPush): void {
     switch (event.kind) {
       case 'newOrder':
+        this.newOrderPushes += 1;
         void this.onNewOrderPush(event.orderId);
         return;
       case 'refreshAll':
@@ -204,6 +207,19 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   /** Re-reads the open orders and the selected (or the given) order's detail. */
   refreshAll(options: RefreshOptions = {}): Promise<void> {
     return this.refresh(options);
+  }
+
+  /**
+   * After each connection of the socket, the first too: what was announced before it was up never
+   * arrives on it (and cloud push reaches only a device already registered), so the orders are
+   * read again, unthrottled since every read so far began before this connection, and the waiting
+   * ones announced as the re-alert would. A new-order message that comes meanwhile announces its
+   * own order; the re-alert then stays silent rather than announce it twice.
+   */
+  async refreshOnConnected(): Promise<void> {
+    const pushes = this.newOrderPushes;
+    await this.refreshAll();
+    await this.reminder.alertNewOrder(() => this.newOrderPushes === pushes);
   }
 
   /**
