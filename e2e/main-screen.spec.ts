@@ -33,6 +33,15 @@ const cardIds = (page: Page) =>
   page
     .getByTestId('order-card')
     .evaluateAll((nodes) => nodes.map((node) => Number((node as HTMLElement).dataset.orderId)));
+/** From now on, how many of the page's reads of the open orders have come back. */
+function finishedReads(page: Page): () => number {
+  let finished = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.endsWith(LIST)) finished += 1;
+  });
+  return () => finished;
+}
+
 const summary = (page: Page) => page.evaluate(() => (window.__orderTablet as DebugHandle).order?.summary());
 
 /** Drags the list down from its top with the mouse, as far as a finger would pull. */
@@ -120,8 +129,11 @@ for (const mode of ['Jd', 'Fl'] as const) {
     for (let i = 0; i < 4; i++) await addOrder(request, loginId, mode, { orderedMinutesAgo: 5 + i });
     const marker = `main-gnb-${mode}`;
     const page = await openApp(browser, marker, (p) => p.clock.install());
+    const finished = finishedReads(page);
     await openMain(page, loginId);
     await expect(page.getByTestId('order-card')).toHaveCount(4);
+    // The start's read and the socket connection's are in before the page's time stops.
+    await expect.poll(finished, { timeout: 30_000 }).toBe(2);
     const reads = async () => (await requestsOf(request, marker, LIST)).length;
     // From here the page's time moves only as the test moves it, however slow the machine is.
     await freezeClock(page);
