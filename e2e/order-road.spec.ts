@@ -23,6 +23,7 @@ import {
   control,
   createOrder,
   listedTimes,
+  listReads,
   ORDER_LIST,
   pageNow,
   socketLines,
@@ -302,6 +303,8 @@ for (const mode of ['Fl', 'Jd'] as const) {
     const loginId = await freshLogin(request, mode);
     const page = await mainPage(browser, marker, loginId, { clock: true, keepNewOrders: true });
     await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
+    // The start's read and the connection's are in at the sandbox: neither can bring the order.
+    await expect.poll(() => listReads(request, marker)).toBe(2);
     const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
     await control(request, '/sandbox/messaging/silence', { agent: agent(marker) });
     // Past the next PINGs (every 2 s here): the last frame came well before the order.
