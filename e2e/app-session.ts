@@ -5,6 +5,7 @@ import {
   expect,
   type Locator,
   type Page,
+  test,
 } from '@playwright/test';
 import type { NaviDebugHandle } from '../src/feature/root/debug-handle';
 import type { DebugHandle } from '../src/feature/root/global-data';
@@ -17,6 +18,13 @@ export interface ReceivedRequest {
   readonly headers: Record<string, string>;
   readonly rawBody: string;
 }
+
+/**
+ * A user-agent marker of the running test's own, also when it runs again or as one of several
+ * copies at once (`--repeat-each`): copies with one marker would share their request journal and
+ * their faults.
+ */
+export const testMarker = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
 
 /** The user agent of a test's own browser; the sandbox tells its requests apart by it. */
 export const agentOf = (marker: string) => `Mozilla/5.0 (X11; Linux x86_64) e2e/${marker}`;

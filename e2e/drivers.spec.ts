@@ -15,6 +15,7 @@ import {
   openSettingEntry,
   requestsOf,
   setAsideNewOrderLayers,
+  testMarker,
   untilDriverLists,
 } from './app-session';
 import { control } from './push-session';
@@ -23,8 +24,6 @@ import { control } from './push-session';
 // settlement and the assignment of a driver to an order.
 
 const DAY_MS = 86_400_000;
-/** A user-agent marker of this test's own, also when it runs again or several times at once. */
-const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
 
 /** "yyyy-MM-dd" of `ms` in Tokyo. */
 const tokyoDay = (ms: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Tokyo' }).format(ms);
@@ -100,7 +99,7 @@ test.describe('own drivers', () => {
     browser,
     request,
   }) => {
-    const marker = mark('drivers-register');
+    const marker = testMarker('drivers-register');
     const { loginId, shown, hidden } = await loginWithDrivers(request);
     const [first, second] = shown;
     const page = await openPane(browser, loginId, 'settingDriverRegister', marker);
@@ -192,7 +191,7 @@ test.describe('own drivers', () => {
     browser,
     request,
   }) => {
-    const marker = mark('drivers-settlement');
+    const marker = testMarker('drivers-settlement');
     // The tablet's clock stands two minutes before midnight of the sandbox's yesterday.
     const today = tokyoDay(Date.now());
     const yesterday = tokyoDay(Date.now() - DAY_MS);
@@ -324,7 +323,7 @@ test('the assignment offers the driver last used with a device and sends the fie
   browser,
   request,
 }) => {
-  const marker = mark('drivers-assign');
+  const marker = testMarker('drivers-assign');
   const { loginId, shown } = await loginWithDrivers(request);
   const [satoId, tanakaId] = shown;
   const first = await waitingOrder(request, loginId);
@@ -388,7 +387,7 @@ test('the assignment opened before the device and driver lists are in offers the
   browser,
   request,
 }) => {
-  const marker = mark('drivers-assign-late-lists');
+  const marker = testMarker('drivers-assign-late-lists');
   const loginId = await freshLogin(request, 'Jd');
   const page = await openApp(browser, marker);
   await logInToMain(page, loginId);
@@ -416,7 +415,7 @@ test('a picker of the assignment goes with its dialog when the order moves on el
   browser,
   request,
 }) => {
-  const marker = mark('drivers-assign-picker-left');
+  const marker = testMarker('drivers-assign-picker-left');
   const loginId = await freshLogin(request, 'Jd');
   const orderId = await waitingOrder(request, loginId);
   const page = await openApp(browser, marker);

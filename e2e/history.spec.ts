@@ -7,6 +7,7 @@ import {
   openSettingEntry,
   setAsideNewOrderLayers,
   settled,
+  testMarker,
 } from './app-session';
 
 // The history and report panes of the settings tab, against the sandbox: what the merchant sees
@@ -88,7 +89,7 @@ test.describe('completed orders', () => {
     browser,
     request,
   }) => {
-    const marker = 'completed-jd';
+    const marker = testMarker('completed-jd');
     const loginId = await freshLogin(request, 'Jd');
     const orderId = await createOrder(browser, {
       loginId,
@@ -193,7 +194,7 @@ test.describe('completed orders', () => {
     browser,
     request,
   }) => {
-    const marker = 'completed-fl';
+    const marker = testMarker('completed-fl');
     const loginId = await freshLogin(request, 'Fl');
     const orderId = await createOrder(browser, {
       loginId,
@@ -250,7 +251,7 @@ test.describe('completed orders', () => {
     browser,
     request,
   }) => {
-    const marker = 'completed-multi';
+    const marker = testMarker('completed-multi');
     const { loginId, shopIds, shopNames } = await freshAccount(request, 'Jd', { shops: 3 });
     for (const shopId of shopIds.slice(1))
       await createOrder(browser, { loginId, shopId, jdStatus: 'delivered' });
@@ -291,7 +292,7 @@ test.describe('completed orders', () => {
 
 test.describe('sales', () => {
   test('sales of one day by hour, by shop, with a refused day', async ({ browser }) => {
-    const marker = 'today-sale';
+    const marker = testMarker('today-sale');
     const page = await openPane(browser, 'multi-demo', 'settingReportAchievements', marker);
     await expect(page.getByTestId('report-title')).toHaveText('本日実績');
     const rows = page.getByTestId('sales-row');
@@ -339,7 +340,7 @@ test.describe('sales', () => {
   });
 
   test('sales per day over a range, its bounds, and a refused range', async ({ browser }) => {
-    const marker = 'sale-results';
+    const marker = testMarker('sale-results');
     const page = await openPane(browser, 'jd-demo', 'settingReportSaleResults', marker);
     await expect(page.getByTestId('report-title')).toHaveText('売上実績');
     await expect(page.getByTestId('ov-shop-filter')).toHaveCount(0);
@@ -389,7 +390,7 @@ test('notices: the list, a detail whose script and handler stay inert, links thr
   browser,
   request,
 }) => {
-  const marker = 'notices';
+  const marker = testMarker('notices');
   // A login of its own: what it reads is no longer new for that login.
   const page = await openPane(browser, await freshLogin(request, 'Fl'), 'settingNotice', marker);
   const rows = page.getByTestId('notice-row');

@@ -1,7 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { closeWalkthrough, freezeClock, freshLogin, logIn, openApp, requestsOf } from './app-session';
+import {
+  closeWalkthrough,
+  freezeClock,
+  freshLogin,
+  logIn,
+  openApp,
+  requestsOf,
+  testMarker,
+} from './app-session';
 import { pageNow } from './push-session';
 
 // The main screen against the sandbox, in both delivery modes, each test on a login of its own
@@ -127,7 +135,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
   }) => {
     const loginId = await freshLogin(request, mode);
     for (let i = 0; i < 4; i++) await addOrder(request, loginId, mode, { orderedMinutesAgo: 5 + i });
-    const marker = `main-gnb-${mode}`;
+    const marker = testMarker(`main-gnb-${mode}`);
     const page = await openApp(browser, marker, (p) => p.clock.install());
     const finished = finishedReads(page);
     await openMain(page, loginId);

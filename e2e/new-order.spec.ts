@@ -10,6 +10,7 @@ import {
   logIn,
   openApp,
   requestsOf,
+  testMarker,
 } from './app-session';
 import { createOrder, socketOnline } from './push-session';
 import { callsOf, control } from './shop-support';
@@ -25,7 +26,7 @@ const flPopup = (page: Page) => page.getByTestId('fl-new-order-popup');
 const jdAlert = (page: Page) => page.getByTestId('jd-new-order-alert');
 
 /** A user-agent marker of this test's own, also when it runs again. */
-const mark = (name: string) => `new-order-${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
+const mark = (name: string) => testMarker(`new-order-${name}`);
 
 interface Session {
   readonly page: Page;

@@ -8,6 +8,7 @@ import {
   recordSightings,
   requestsOf,
   sightings,
+  testMarker,
 } from './app-session';
 
 // The order actions through the order tab's detail pane, against the sandbox.
@@ -23,7 +24,6 @@ const prepared = (id: number) => `/orders/${id}/set-prepared`;
 type Mode = 'Jd' | 'Fl';
 
 /** A user-agent marker of this test's own, also when it runs again. */
-const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
 
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
@@ -100,7 +100,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = mark('accept-jd');
+    const marker = testMarker('accept-jd');
     const loginId = await freshLogin(request, 'Jd');
     const page = await openDetail(browser, marker, loginId);
     const same = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 30 });
@@ -136,7 +136,7 @@ test.describe('accepting', () => {
   });
 
   test('own drivers: the typed waiting time from the keypad is sent', async ({ browser, request }) => {
-    const marker = mark('accept-jd-keypad');
+    const marker = testMarker('accept-jd-keypad');
     const loginId = await freshLogin(request, 'Jd');
     const page = await openDetail(browser, marker, loginId);
     const id = await newOrder(request, loginId, { jdStatus: 'new', waitingTime: 30 });
@@ -156,7 +156,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = mark('accept-fl');
+    const marker = testMarker('accept-fl');
     const loginId = await freshLogin(request, 'Fl');
     const page = await openDetail(browser, marker, loginId);
     const plain = await newOrder(request, loginId, { flStatus: 'READY' });
@@ -197,7 +197,7 @@ test.describe('accepting', () => {
 
   for (const mode of ['Jd', 'Fl'] as const) {
     test(`${mode}: a reservation is accepted with its id alone`, async ({ browser, request }) => {
-      const marker = mark(`accept-reserved-${mode}`);
+      const marker = testMarker(`accept-reserved-${mode}`);
       const loginId = await freshLogin(request, mode);
       const page = await openDetail(browser, marker, loginId);
       const status = mode === 'Jd' ? { jdStatus: 'new' } : { flStatus: 'READY' };
@@ -217,7 +217,7 @@ test.describe('accepting', () => {
     browser,
     request,
   }) => {
-    const marker = mark('accept-s0009');
+    const marker = testMarker('accept-s0009');
     const loginId = await freshLogin(request, 'Jd');
     const page = await openDetail(browser, marker, loginId);
     const id = await newOrder(request, loginId, { jdStatus: 'new' });
@@ -312,7 +312,7 @@ test.describe('every action', () => {
       browser,
       request,
     }) => {
-      const marker = mark(`actions-${mode}`);
+      const marker = testMarker(`actions-${mode}`);
       const loginId = await freshLogin(request, mode);
       const page = await openDetail(browser, marker, loginId);
       for (const a of ACTIONS.filter((c) => c.mode === mode)) {
@@ -360,7 +360,7 @@ test.describe('a backend failure', () => {
         browser,
         request,
       }) => {
-        const marker = mark(`fail-${kind}-${mode}`);
+        const marker = testMarker(`fail-${kind}-${mode}`);
         const loginId = await freshLogin(request, mode);
         const page = await openDetail(browser, marker, loginId, kind === 'delay');
         for (const a of ACTIONS.filter((c) => c.mode === mode)) {
@@ -416,7 +416,7 @@ for (const loginId of ['jd-demo', 'fl-demo'] as const) {
   test(`${loginId}: every seeded order's header shows exactly the buttons its status allows`, async ({
     browser,
   }) => {
-    const page = await openDetail(browser, mark(`headers-${loginId}`), loginId);
+    const page = await openDetail(browser, testMarker(`headers-${loginId}`), loginId);
     const ids = await page.evaluate(() => {
       const rows = window.__orderTablet!.order!.cubit.state.data.sectionListData.items;
       return rows.flatMap((r) =>
@@ -455,7 +455,7 @@ test('scrolled past 50 units the pinned header takes over, and gives way again a
   browser,
   request,
 }) => {
-  const marker = mark('pinned');
+  const marker = testMarker('pinned');
   const loginId = await freshLogin(request, 'Jd');
   const page = await openDetail(browser, marker, loginId);
   const items = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [i, 1]);

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
-import { callTimes, freshLogin, logIn, openApp, recordCallTimes, requestsOf } from './app-session';
+import {
+  callTimes,
+  freshLogin,
+  logIn,
+  openApp,
+  recordCallTimes,
+  requestsOf,
+  testMarker,
+} from './app-session';
 import { control } from './push-session';
 
 const LIST = '/api/v2/master/orders';
@@ -13,7 +21,7 @@ for (const mode of ['Jd', 'Fl'] as const) {
     browser,
     request,
   }) => {
-    const marker = `orders-${mode}-${test.info().repeatEachIndex}-${test.info().retry}`;
+    const marker = testMarker(`orders-${mode}`);
     // A login of its own: every change of an order is announced to each page of its login, and
     // this test counts the reads.
     const id = await freshLogin(request, mode);

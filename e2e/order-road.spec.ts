@@ -13,6 +13,7 @@ import {
   logIn,
   openApp,
   requestsOf,
+  testMarker,
   untilDriverLists,
 } from './app-session';
 import {
@@ -41,7 +42,7 @@ const expect = baseExpect.configure({ timeout: 30_000 });
 test.describe.configure({ timeout: 180_000 });
 
 const STATUS = '/api/app/api/v2/master/orders/status';
-const mark = (name: string) => `road-${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
+const mark = (name: string) => testMarker(`road-${name}`);
 const agent = (marker: string) => `e2e/${marker}`;
 
 type Json = Record<string, unknown>;

@@ -9,6 +9,7 @@ import {
   openApp,
   recordCallTimes,
   requestsOf,
+  testMarker,
 } from './app-session';
 import {
   announcementRecord,
@@ -47,9 +48,6 @@ async function openLoggedIn(
   return { page, loginId };
 }
 
-/** A user-agent marker of this test's own, also when it runs again or several times at once. */
-const mark = (name: string) => `${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
-
 /** When the page opened its sockets, on its own clock. */
 const socketOpens = (page: Page) => callTimes(page, '/ws');
 
@@ -65,7 +63,7 @@ for (const mode of ['Fl', 'Jd'] as const) {
     browser,
     request,
   }) => {
-    const marker = mark(`push-${mode}`);
+    const marker = testMarker(`push-${mode}`);
     const { page, loginId } = await openLoggedIn(browser, request, marker, mode);
     await untilBothChannels(page, request, marker);
     const [device] = await requestsOf(request, marker, '/api/app/push/device');
@@ -128,7 +126,7 @@ test('the socket reconnects after the sandbox drops it, with the back-off, and t
   browser,
   request,
 }) => {
-  const marker = mark('socket-drop');
+  const marker = testMarker('socket-drop');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   // The start's read and the connection's.
@@ -156,7 +154,7 @@ test('the socket tries again after refused CONNECTs with a doubling back-off', a
   browser,
   request,
 }) => {
-  const marker = mark('socket-refuse');
+  const marker = testMarker('socket-refuse');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   await control(request, '/sandbox/messaging/refuse', { count: 2, agent: `e2e/${marker}` });
@@ -189,7 +187,7 @@ test('a socket the service stops talking on is rebuilt after 300 s of silence', 
   browser,
   request,
 }) => {
-  const marker = mark('socket-silence');
+  const marker = testMarker('socket-silence');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
@@ -215,7 +213,7 @@ test('in the background the socket closes and the jobs stop; back in front it re
   browser,
   request,
 }) => {
-  const marker = mark('socket-background');
+  const marker = testMarker('socket-background');
   const { page } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   // The start's read and the connection's.
@@ -251,7 +249,7 @@ test('while the socket is down an order still reaches the list through the perio
   browser,
   request,
 }) => {
-  const marker = mark('socket-down-read');
+  const marker = testMarker('socket-down-read');
   const { page, loginId } = await openLoggedIn(browser, request, marker, 'Jd');
   await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
   // The start's read and the connection's.

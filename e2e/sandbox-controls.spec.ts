@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { agentOf, freshLogin } from './app-session';
+import { agentOf, freshLogin, testMarker } from './app-session';
 
 // The sandbox's controls as a newcomer drives them with curl: a body of the wrong type, an
 // unknown value, a value out of range, a misspelt field or a body that is not JSON is refused
@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 /** What a control is sent: a JSON value, a form (curl's `-d` without a type) or a plain text. */
 type Sent = { data: unknown } | { form: Record<string, string> } | { text: string };
 
-const mark = (name: string) => `controls-${name}-${test.info().repeatEachIndex}-${test.info().retry}`;
+const mark = (name: string) => testMarker(`controls-${name}`);
 
 async function expectRefused(request: APIRequestContext, path: string, sent: Sent, field: string) {
   const reply = await request.post(path, {
