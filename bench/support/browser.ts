@@ -68,18 +68,28 @@ export function tabletContext(browser: Browser, marker?: string): Promise<Browse
  * until its socket is connected.
  */
 export async function logInTablet(page: Page | BarePage, loginId: string, password: string): Promise<void> {
-  const staff =
-    page instanceof BarePage
-      ? page
-      : {
-          fill: (testId: string, value: string) => page.getByTestId(testId).fill(value),
-          tap: (testId: string) => page.getByTestId(testId).click({ timeout: 30_000 }),
-        };
-  await staff.fill('login-id-input', loginId);
-  await staff.fill('login-pw-input', password);
-  await staff.tap('login-button');
-  await staff.tap('walkthrough-no-show-again');
-  await staff.tap('ov-alert-black');
+  const steps = async (staff: Pick<BarePage, 'fill' | 'tap'>) => {
+    await staff.fill('login-id-input', loginId);
+    await staff.fill('login-pw-input', password);
+    await staff.tap('login-button');
+    await staff.tap('walkthrough-no-show-again');
+    await staff.tap('ov-alert-black');
+  };
+  if (page instanceof BarePage) {
+    await steps(page);
+  } else {
+    // The popup of an order already waiting opens as soon as the socket is up, over the
+    // walkthrough: it is set aside until the walkthrough is closed.
+    const newOrderLayer = page.locator('[data-testid="fl-new-order"], [data-testid="jd-new-order"]');
+    await page.addLocatorHandler(newOrderLayer, async () => {
+      await page.evaluate("window.__orderTablet.navi.cubit.layers.popByType('newOrder')");
+    });
+    await steps({
+      fill: (testId, value) => page.getByTestId(testId).fill(value),
+      tap: (testId) => page.getByTestId(testId).click({ timeout: 30_000 }),
+    });
+    await page.removeLocatorHandler(newOrderLayer);
+  }
   // Strings, so that the bundler's helpers stay out of the page.
   await until(
     async () => (await page.evaluate('window.__orderTablet?.newOrders?.socketOnline() === true')) as boolean,
