@@ -23,8 +23,6 @@ const prepared = (id: number) => `/orders/${id}/set-prepared`;
 
 type Mode = 'Jd' | 'Fl';
 
-/** A user-agent marker of this test's own, also when it runs again. */
-
 const fields = (rawBody: string) => Object.fromEntries(new URLSearchParams(rawBody));
 
 async function openDetail(browser: Browser, marker: string, loginId: string, clock = false): Promise<Page> {

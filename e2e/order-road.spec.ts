@@ -351,14 +351,7 @@ for (const mode of ['Fl', 'Jd'] as const) {
       count: 2,
       agent: agent(marker),
     });
-    const page = await openApp(browser, marker, async (p) => {
-      await p.clock.install();
-      await p.addInitScript(() => {
-        const w = window as unknown as { __ringing: () => boolean };
-        w.__ringing = () =>
-          (window.__orderTablet as DebugHandle).order?.cubit.repository.sound.isLooping('newOrder') ?? false;
-      });
-    });
+    const page = await openApp(browser, marker, (p) => p.clock.install());
     const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
     await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
     await firstList;
@@ -373,9 +366,10 @@ for (const mode of ['Fl', 'Jd'] as const) {
     expect((await pageNow(page)) - connected).toBeLessThanOrEqual(10_000);
     expect(await announcementsOf(page, id)).toEqual([mode === 'Fl' ? 'flNewOrder' : 'jdNewOrder']);
     await expect(page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __ringing: () => boolean }).__ringing())).toBe(
-      true,
+    const ringing = await page.evaluate(() =>
+      (window.__orderTablet as DebugHandle).order!.cubit.repository.sound.isLooping('newOrder'),
     );
+    expect(ringing).toBe(true);
     await page.context().close();
   });
 }
