@@ -22,13 +22,9 @@ export class DivisionReminder extends DivisionPart {
   /** Order id → monotonic ms of the own-driver alert that last covered it. */
   private readonly alertTimes = new Map<number, number>();
 
-  /**
-   * The batch job's entry (and, for own drivers, the end of every successful refresh). A
-   * platform-driver announcement goes out only if `stillDue` holds once its order's detail is at
-   * hand.
-   */
-  alertNewOrder(stillDue: () => boolean = () => true): Promise<void> {
-    if (LocalStorageExt.isFl(this.repository.local)) return this.flRule(stillDue);
+  /** The batch job's entry (and, for own drivers, the end of every successful refresh). */
+  alertNewOrder(): Promise<void> {
+    if (LocalStorageExt.isFl(this.repository.local)) return this.flRule();
     this.jdRule();
     return Promise.resolve();
   }
@@ -47,7 +43,7 @@ export class DivisionReminder extends DivisionPart {
     this.emitEffect({ kind: 'jdNewOrder' });
   }
 
-  private async flRule(stillDue: () => boolean): Promise<void> {
+  private async flRule(): Promise<void> {
     const waiting = this.owner.newOrderList;
     if (waiting.length === 0) return;
     if (wholeSeconds(monotonicNow() - this.lastAlertTime) <= FL_REMIND_AFTER_SECONDS) return;
@@ -55,7 +51,7 @@ export class DivisionReminder extends DivisionPart {
     this.lastAlertTime = monotonicNow();
     this.repository.log._order.remindOrder(waiting);
     const orderId = waiting[0]!.id;
-    if ((await this.checkOrderDetail(orderId)) && stillDue()) {
+    if (await this.checkOrderDetail(orderId)) {
       this.emitEffect({ kind: 'flNewOrder', orderId, newOrderCount: this.owner.newOrderList.length });
     }
   }

@@ -30,6 +30,8 @@ export class Fetcher {
   private lastListTime: number | null = null;
   /** Monotonic ms of each order's last successful detail read. */
   private readonly detailTimes = new Map<number, number>();
+  /** The list reads under way, each settling with the ids its reply listed (none when it failed). */
+  private readonly listReads = new Set<Promise<readonly number[]>>();
 
   constructor(
     private readonly owner: OrderHolder,
@@ -38,11 +40,32 @@ export class Fetcher {
     private readonly takeFirstList: () => boolean,
   ) {}
 
+  /**
+   * The ids listed now and by every list read under way, once those reads are back: what the
+   * reads begun so far have listed, whatever the order their replies come in.
+   */
+  async listedSoFar(): Promise<ReadonlySet<number>> {
+    const listed = new Set(this.orderCache.keys());
+    for (const ids of await Promise.all(this.listReads)) for (const id of ids) listed.add(id);
+    return listed;
+  }
+
   /** Completes with the list reply, or a success without data when throttled. */
-  async fetchList(throttle: boolean, fullList?: boolean): Promise<ApiVo<OrderListRawVo>> {
+  fetchList(throttle: boolean, fullList?: boolean): Promise<ApiVo<OrderListRawVo>> {
     if (throttle && this.lastListTime !== null && monotonicNow() - this.lastListTime < READ_THROTTLE_MS) {
-      return ApiVo.success();
+      return Promise.resolve(ApiVo.success());
     }
+    const read = this.readList(throttle, fullList);
+    const listed = read.then(
+      (result) => (result.isSuccess && result.data !== null ? result.data.list : []),
+      () => [],
+    );
+    this.listReads.add(listed);
+    void listed.then(() => this.listReads.delete(listed));
+    return read;
+  }
+
+  private async readList(throttle: boolean, fullList: boolean | undefined): Promise<ApiVo<OrderListRawVo>> {
     const full = fullList ?? this.orderCache.size === 0;
     const { api, appData, local, log, fa } = this.owner.repository;
     const hideTomorrow = this.owner.state.data.hideTomorrow;

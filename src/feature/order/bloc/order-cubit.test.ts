@@ -425,56 +425,93 @@ describe('app and push events', () => {
 });
 
 describe('the read after a socket connection', () => {
-  /** A holder after its first read with no order waiting, and one made at the sandbox since. */
-  async function missed(loginId: 'jd-demo' | 'fl-demo') {
+  type Made = 'before the first read' | 'before a slow first read' | 'after the first read';
+  type Message =
+    | 'no message'
+    | 'its message after'
+    | 'its message while its announcement reads'
+    | 'its message during the read';
+
+  /**
+   * A holder whose login has one waiting order, made when `made` says; the first read (answered
+   * after the connection's when slow), then the read after a connection, with the order's
+   * new-order message when `message` says. Gives every announcement: "jd" with the waiting orders
+   * it covers, or "fl" with its order.
+   */
+  async function connect(loginId: 'jd-demo' | 'fl-demo', made: Made, message: Message) {
     for (const o of orderBook(sandbox.state).orders.values()) {
       if (o.loginId === loginId && statusFamily(o) === 'NEW') advanceOrder(sandbox.state, o);
     }
+    let order = made === 'after the first read' ? null : createOrder(sandbox.state, loginId);
     const t = await setup(loginId);
-    await t.cubit.refreshAll();
-    await t.settled();
-    const order = createOrder(sandbox.state, loginId);
-    const announced = () =>
-      t.states.flatMap((s) =>
-        s.kind === 'jdNewOrder' ? ['jd'] : s.kind === 'flNewOrder' ? [`fl ${s.orderId}`] : [],
-      );
+    const announced: string[] = [];
+    t.cubit.subscribe(() => {
+      const s = t.cubit.state;
+      if (s.kind === 'jdNewOrder') announced.push(`jd ${t.cubit.newOrderList.map((o) => o.id).join(',')}`);
+      if (s.kind === 'flNewOrder') announced.push(`fl ${s.orderId}`);
+    });
+    // Every read of the holder is back, and what it set off done.
+    const idle = () => until(() => expect(t.cubit.pendingCount).toBe(0));
+    // Published, and heard: its refresh has reached the sandbox.
+    const messageOf = async (id: number) => {
+      const reads = t.listReads().length;
+      t.repository.appData.eventPush.next(EventPush.newOrder(id));
+      await until(() => expect(t.listReads().length).toBeGreaterThan(reads));
+    };
+
+    const slow = made === 'before a slow first read';
+    if (slow) armFault(sandbox.state, { kind: 'delay', ms: 400 }, LIST);
+    const first = t.cubit.refreshAll();
+    if (slow) {
+      await until(() => expect(t.listReads()).toHaveLength(1));
+    } else {
+      await first;
+      await idle();
+    }
+    order ??= createOrder(sandbox.state, loginId);
+    if (message === 'its message while its announcement reads') {
+      armFault(sandbox.state, { kind: 'delay', ms: 300 }, `/api/v1/master/orders/${order.id}`);
+    }
+    const connected = t.cubit.refreshOnConnected();
+    if (message === 'its message during the read') await messageOf(order.id);
+    if (message === 'its message while its announcement reads') {
+      await until(() => expect(t.detailReads()).toContain(order!.id));
+      await messageOf(order.id);
+    }
+    await connected;
+    await first;
+    await idle();
+    if (message === 'its message after') {
+      await messageOf(order.id);
+      await idle();
+    }
     return { ...t, order, announced };
   }
 
+  // Own drivers: the alert that covers the order comes with the first read that lists it.
   it.each([
-    // The platform-driver re-alert reads the list again with the detail of the order it announces.
-    ['jd-demo', 'jd', 2],
-    ['fl-demo', 'fl', 3],
-  ] as const)(
-    '%s: reads at once, though a read just ended, and announces what it brings',
-    async (loginId, mode, reads) => {
-      const t = await missed(loginId);
-      await t.cubit.refreshOnConnected();
-      expect(t.cubit.newOrderList.map((o) => o.id)).toEqual([t.order.id]);
-      expect(t.announced()).toEqual([mode === 'jd' ? 'jd' : `fl ${t.order.id}`]);
-      expect(t.listReads()).toHaveLength(reads);
-    },
-  );
-
-  it.each([
-    ['during its read of the list', false],
-    ["while the re-alert reads the order's detail", true],
-  ])(
-    'fl-demo: a new-order message that comes %s announces the order once, and the re-alert stays silent',
-    async (_name, duringDetail) => {
-      const t = await missed('fl-demo');
-      if (duringDetail) {
-        armFault(sandbox.state, { kind: 'delay', ms: 300 }, `/api/v1/master/orders/${t.order.id}`);
-      }
-      const done = t.cubit.refreshOnConnected();
-      if (duringDetail) await until(() => expect(t.detailReads()).toContain(t.order.id));
-      t.repository.appData.eventPush.next(EventPush.newOrder(t.order.id));
-      await done;
-      await until(() => expect(t.announced()).toEqual([`fl ${t.order.id}`]));
-      await pause(100);
-      expect(t.announced()).toEqual([`fl ${t.order.id}`]);
-    },
-  );
+    ['jd-demo', 'before the first read', 'no message', ['jd X']],
+    ['fl-demo', 'before the first read', 'no message', []],
+    ['jd-demo', 'before a slow first read', 'no message', ['jd X']],
+    ['fl-demo', 'before a slow first read', 'no message', []],
+    ['jd-demo', 'after the first read', 'no message', ['jd X']],
+    ['fl-demo', 'after the first read', 'no message', ['fl X']],
+    ['jd-demo', 'after the first read', 'its message after', ['jd X']],
+    ['fl-demo', 'after the first read', 'its message after', ['fl X']],
+    ['fl-demo', 'after the first read', 'its message while its announcement reads', ['fl X']],
+    ['jd-demo', 'after the first read', 'its message during the read', ['jd X']],
+    ['fl-demo', 'after the first read', 'its message during the read', ['fl X']],
+  ] as const)('%s, an order made %s, %s: announced %j', async (loginId, made, message, expected) => {
+    const t = await connect(loginId, made, message);
+    expect(t.cubit.newOrderList.map((o) => o.id)).toEqual([t.order.id]);
+    expect(t.announced).toEqual(expected.map((a) => a.replace('X', String(t.order.id))));
+    // The connection's read went out at once, a full one when no list was in yet.
+    const reads = t.listReads();
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    expect(reads.slice(0, 2).map((r) => r.isNeedFullOrders ?? '0')).toEqual(
+      made === 'before a slow first read' ? ['1', '1'] : ['1', '0'],
+    );
+  });
 });
 
 describe('devices and drivers for an own-driver order waiting for its driver', () => {

@@ -25,6 +25,8 @@ import { type OrderEffect, OrderState } from './order-state';
 export const TERMINALS_AND_DRIVERS_FRESH_MS = 60_000;
 /** From a settings tab, the order tab shows this long before an order is brought into view. */
 const FOCUS_DELAY_MS = 300;
+/** The orders last announced on their own road that are remembered; a shop never has this many waiting. */
+const NEW_ORDER_ROADS_KEPT = 100;
 
 /**
  * Every open order of the login's shops, always current: the grouped and sorted list, the
@@ -39,8 +41,12 @@ const FOCUS_DELAY_MS = 300;
 export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private counter = 0;
   private firstList = true;
-  /** New-order messages so far: the re-alert after a connection stays silent when one came meanwhile. */
-  private newOrderPushes = 0;
+  /**
+   * Platform-driver orders lately announced on their own road, and by what: their new-order
+   * message, or the read after a socket connection that found them first. Each road stays silent
+   * about an order the other has announced.
+   */
+  private readonly newOrderRoads = new Map<number, 'message' | 'connection'>();
   private userSelectedFlag = false;
   /** Monotonic ms of the last read where devices and drivers both succeeded; null before. */
   private lastTerminalsAndDrivers: number | null = null;
@@ -138,7 +144,6 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   private onEventPush(event: EventPush): void {
     switch (event.kind) {
       case 'newOrder':
-        this.newOrderPushes += 1;
         void this.onNewOrderPush(event.orderId);
         return;
       case 'refreshAll':
@@ -212,14 +217,24 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
   /**
    * After each connection of the socket, the first too: what was announced before it was up never
    * arrives on it (and cloud push reaches only a device already registered), so the orders are
-   * read again, unthrottled since every read so far began before this connection, and the waiting
-   * ones announced as the re-alert would. A new-order message that comes meanwhile announces its
-   * own order; the re-alert then stays silent rather than announce it twice.
+   * read again, unthrottled since every read so far began before this connection. A waiting order
+   * that no read begun before this one had listed may have had its message go nowhere: it is
+   * announced as that message would have. The orders listed before are the re-alert's, at its own
+   * times. Own drivers: the alert rule at the end of the refresh does just that.
    */
   async refreshOnConnected(): Promise<void> {
-    const pushes = this.newOrderPushes;
+    if (!LocalStorageExt.isFl(this.repository.local)) {
+      await this.refreshAll();
+      return;
+    }
+    const listedBefore = this.fetcher.listedSoFar();
     await this.refreshAll();
-    await this.reminder.alertNewOrder(() => this.newOrderPushes === pushes);
+    const known = await listedBefore;
+    const missed = this.listSet.newOrders
+      .map((order) => order.id)
+      .filter((id) => !known.has(id) && !this.newOrderRoads.has(id));
+    for (const id of missed) this.rememberNewOrderRoad(id, 'connection');
+    for (const id of missed) await this.flNewOrderRoad(id);
   }
 
   /**
@@ -342,8 +357,26 @@ export class OrderCubit extends BaseCubit<OrderState> implements OrderHolder {
       await this.refreshAll();
       return;
     }
+    if (this.newOrderRoads.get(orderId) === 'connection') {
+      // Announced already: the message only says the orders changed.
+      await this.refreshAll({ orderId });
+      return;
+    }
+    this.rememberNewOrderRoad(orderId, 'message');
+    await this.flNewOrderRoad(orderId);
+  }
+
+  private rememberNewOrderRoad(orderId: number, road: 'message' | 'connection'): void {
+    this.newOrderRoads.set(orderId, road);
+    if (this.newOrderRoads.size > NEW_ORDER_ROADS_KEPT) {
+      this.newOrderRoads.delete(this.newOrderRoads.keys().next().value!);
+    }
+  }
+
+  /** The orders and the order's detail read, then its popup asked for if it waits and is sure. */
+  private flNewOrderRoad(orderId: number): Promise<void> {
     // The popup goes out with the list that holds the order, before anything else is drawn.
-    await this.refresh({ orderId }, () => this.announceFlNewOrder(orderId));
+    return this.refresh({ orderId }, () => this.announceFlNewOrder(orderId));
   }
 
   private announceFlNewOrder(orderId: number): void {
