@@ -7,11 +7,13 @@ import {
 } from '@playwright/test';
 import type { DebugHandle } from '../src/feature/root/global-data';
 import {
+  callTimes,
   closeWalkthrough,
   freezeClock,
   freshLogin,
   logIn,
   openApp,
+  recordCallTimes,
   requestsOf,
   testMarker,
   untilDriverLists,
@@ -27,6 +29,7 @@ import {
   listReads,
   ORDER_LIST,
   pageNow,
+  setVisible,
   socketLines,
   socketOnline,
   untilBothChannels,
@@ -233,6 +236,21 @@ test('the order info dialog’s refusal runs its follow-up although the order’
   await page.context().close();
 });
 
+/** A page script: notes every sound the page starts, looping (the new-order sound) or once (a banner's). */
+function recordSoundStarts(): void {
+  const w = window as unknown as { __starts: boolean[] };
+  w.__starts = [];
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    w.__starts.push(this.loop);
+    return start.apply(this, args);
+  };
+}
+
+/** What `recordSoundStarts` noted: true for each loop started, false for each sound played once. */
+const soundStarts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __starts: boolean[] }).__starts);
+
 /** The NEW_ORDER payload the sandbox sends for an order of `loginId`. */
 function newOrderPayload(loginId: string, orderId: number) {
   return {
@@ -306,6 +324,13 @@ for (const mode of ['Fl', 'Jd'] as const) {
     await expect.poll(() => socketOnline(page), { timeout: 30_000 }).toBe(true);
     // The start's read and the connection's are in at the sandbox: neither can bring the order.
     await expect.poll(() => listReads(request, marker)).toBe(2);
+    // The order-list job's run at 300 s, a little before the socket is rebuilt, fails: only the
+    // rebuilt socket's read can bring the order. (An order that job lists waits for the reminder.)
+    await control(request, '/sandbox/faults/fail', {
+      path: ORDER_LIST,
+      httpStatus: 500,
+      agent: agent(marker),
+    });
     const accepted = async () => (await connectsOf(request, marker)).filter((c) => c.accepted).length;
     await control(request, '/sandbox/messaging/silence', { agent: agent(marker) });
     // Past the next PINGs (every 2 s here): the last frame came well before the order.
@@ -370,6 +395,146 @@ for (const mode of ['Fl', 'Jd'] as const) {
       (window.__orderTablet as DebugHandle).order!.cubit.repository.sound.isLooping('newOrder'),
     );
     expect(ringing).toBe(true);
+    await page.context().close();
+  });
+}
+
+/** Every read of the page's order holder is back, and what it set off done. */
+async function untilReadsBack(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.__orderTablet as DebugHandle).order!.cubit.pendingCount))
+    .toBe(0);
+}
+
+/** The new-order states of the page, with the page-clock time of each. */
+const announcementTimes = (page: Page) =>
+  page.evaluate(() => (window.__orderTablet as DebugHandle).newOrders!.announcements().map((a) => a.at));
+
+/** Moves the page's stopped clock on to `at` (page-clock ms). */
+async function runClockTo(page: Page, at: number): Promise<void> {
+  await page.clock.runFor(Math.max(0, Math.round(at - (await pageNow(page)))));
+}
+
+test.describe('orders the app had listed before the socket connected ring at the reminder’s run', () => {
+  // The reminder runs 7 s after a start or a return; the order-list job may start a moment after it.
+  const REMINDER_MS = 7_000;
+  const SLACK_MS = 1_000;
+
+  test('Fl: an order waiting at login pops up at the first reminder run, not when the socket connects', async ({
+    browser,
+    request,
+  }) => {
+    const marker = mark('waiting-at-login');
+    const loginId = await freshLogin(request, 'Fl');
+    const id = await newOrder(request, loginId, { announce: 'none' });
+    const page = await openApp(browser, marker, async (p) => {
+      await p.clock.install();
+      await recordCallTimes(p);
+    });
+    const firstList = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
+    await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
+    await firstList;
+    // From here the page's time moves only as the test moves it.
+    await freezeClock(page);
+    const [start] = await callTimes(page, ORDER_LIST, true);
+    await expect.poll(() => socketOnline(page)).toBe(true);
+    // The start's read and the connection's are back.
+    await expect.poll(() => listReads(request, marker)).toBe(2);
+    await untilReadsBack(page);
+    expect(await listedTimes(page, id)).toBe(1);
+    expect(await announcementTimes(page)).toEqual([]);
+
+    await runClockTo(page, start! + REMINDER_MS - SLACK_MS);
+    expect(await announcementTimes(page)).toEqual([]);
+    await runClockTo(page, start! + REMINDER_MS + SLACK_MS);
+    await expect(page.getByTestId('fl-new-order-popup')).toHaveAttribute('data-order-id', String(id));
+    expect(await announcementsOf(page, id)).toEqual(['flNewOrder']);
+    const [at] = await announcementTimes(page);
+    expect(at! - start!).toBeGreaterThanOrEqual(REMINDER_MS - SLACK_MS);
+    await page.context().close();
+  });
+
+  test('Fl: back in the foreground, an order listed before is announced at the 7 s run, not when the socket is back', async ({
+    browser,
+    request,
+  }) => {
+    const marker = mark('waiting-foreground');
+    const loginId = await freshLogin(request, 'Fl');
+    const page = await mainPage(browser, marker, loginId, { clock: true, keepNewOrders: true });
+    await expect.poll(() => socketOnline(page)).toBe(true);
+    const id = await createOrder(request, loginId, marker, 'socket');
+    const popup = page.getByTestId('fl-new-order-popup');
+    await expect(popup).toHaveAttribute('data-order-id', String(id));
+    // Closed unanswered: the order waits on.
+    await page.evaluate(() => window.__orderTablet!.navi!.cubit.layers.popByType('newOrder'));
+    await expect(popup).toHaveCount(0);
+    await setVisible(page, false);
+    await expect.poll(() => socketOnline(page)).toBe(false);
+    // A minute in the background: well over 29 s since the popup closed.
+    await page.clock.runFor(60_000);
+    const reads = await listReads(request, marker);
+
+    await freezeClock(page);
+    const back = await pageNow(page);
+    await setVisible(page, true);
+    await expect.poll(() => socketOnline(page)).toBe(true);
+    await expect.poll(() => listReads(request, marker)).toBe(reads + 1);
+    await untilReadsBack(page);
+    expect(await announcementsOf(page, id)).toEqual(['flNewOrder']);
+
+    await runClockTo(page, back + REMINDER_MS - SLACK_MS);
+    expect(await announcementsOf(page, id)).toEqual(['flNewOrder']);
+    await runClockTo(page, back + REMINDER_MS + SLACK_MS);
+    await expect(popup).toHaveAttribute('data-order-id', String(id));
+    expect(await announcementsOf(page, id)).toEqual(['flNewOrder', 'flNewOrder']);
+    const at = (await announcementTimes(page)).at(-1)!;
+    expect(at - back).toBeGreaterThanOrEqual(REMINDER_MS - SLACK_MS);
+    await page.context().close();
+  });
+});
+
+for (const mode of ['Fl', 'Jd'] as const) {
+  test(`${mode}: an order the connection announced is not announced again by its late NEW_ORDER`, async ({
+    browser,
+    request,
+  }) => {
+    const marker = mark(`late-message-${mode}`);
+    const loginId = await freshLogin(request, mode);
+    // The socket's token answers late: an order made in between is first listed by the connection's read.
+    await control(request, '/sandbox/faults/delay', {
+      path: '/connection/token',
+      ms: 2500,
+      agent: agent(marker),
+    });
+    const page = await openApp(browser, marker, async (p) => {
+      await p.clock.install();
+      await p.addInitScript(recordSoundStarts);
+    });
+    const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
+    await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
+    await firstList;
+    const id = await newOrder(request, loginId, { announce: 'none' });
+    const layer = page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order');
+    await expect(layer).toBeVisible();
+    expect(await announcementsOf(page, id)).toEqual([mode === 'Fl' ? 'flNewOrder' : 'jdNewOrder']);
+    // No reminder may run from here on.
+    await freezeClock(page);
+
+    const reads = await listReads(request, marker);
+    await control(request, '/sandbox/messaging/send', {
+      loginId,
+      payload: newOrderPayload(loginId, id),
+      agent: agent(marker),
+    });
+    // The message was heard: it had the orders read again.
+    await expect.poll(() => listReads(request, marker)).toBe(reads + 1);
+    await untilReadsBack(page);
+    await page.clock.runFor(100);
+    expect(await announcementsOf(page, id)).toEqual([mode === 'Fl' ? 'flNewOrder' : 'jdNewOrder']);
+    await expect(page.getByTestId('general-push')).toHaveCount(0);
+    await expect(layer).toHaveCount(1);
+    // One loop of the new-order sound, and no other sound.
+    expect(await soundStarts(page)).toEqual([true]);
     await page.context().close();
   });
 }
@@ -486,19 +651,10 @@ test('each new-order popup starts its loop once, also when the network was cut w
   const page = await mainPage(browser, marker, loginId, {
     clock: true,
     keepNewOrders: true,
-    // Every sound the page starts: looping (the new-order sound) or once (a banner's).
-    init: () => {
-      const w = window as unknown as { __starts: boolean[] };
-      w.__starts = [];
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args) {
-        w.__starts.push(this.loop);
-        return start.apply(this, args);
-      };
-    },
+    init: recordSoundStarts,
   });
   await untilBothChannels(page, request, marker);
-  const starts = () => page.evaluate(() => (window as unknown as { __starts: boolean[] }).__starts);
+  const starts = () => soundStarts(page);
   const loops = async () => (await starts()).filter((loop) => loop).length;
   const onces = async () => (await starts()).filter((loop) => !loop).length;
   const popup = page.getByTestId('fl-new-order-popup');

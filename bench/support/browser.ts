@@ -78,8 +78,9 @@ export async function logInTablet(page: Page | BarePage, loginId: string, passwo
   if (page instanceof BarePage) {
     await steps(page);
   } else {
-    // The popup of an order already waiting opens as soon as the socket is up, over the
-    // walkthrough: it is set aside until the walkthrough is closed.
+    // The alert or popup of an order already waiting can open over the walkthrough (own drivers
+    // at the first read, platform drivers at the reminder's first run): it is set aside until the
+    // walkthrough is closed.
     const newOrderLayer = page.locator('[data-testid="fl-new-order"], [data-testid="jd-new-order"]');
     await page.addLocatorHandler(newOrderLayer, async () => {
       await page.evaluate("window.__orderTablet.navi.cubit.layers.popByType('newOrder')");
