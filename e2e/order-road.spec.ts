@@ -356,30 +356,47 @@ for (const mode of ['Fl', 'Jd'] as const) {
   });
 }
 
+/**
+ * A page of a fresh login on a fake clock, logged in up to its first list read, whose socket's
+ * token answers late and whose push device registers later still: an order made now reaches the
+ * page on neither channel until the socket is up.
+ */
+async function beforeTheSocket(
+  browser: Browser,
+  request: APIRequestContext,
+  marker: string,
+  mode: 'Fl' | 'Jd',
+  init?: () => void,
+): Promise<{ page: Page; loginId: string }> {
+  const loginId = await freshLogin(request, mode);
+  await control(request, '/sandbox/faults/delay', {
+    path: '/connection/token',
+    ms: 2500,
+    agent: agent(marker),
+  });
+  await control(request, '/sandbox/faults/delay', {
+    path: '/push/device',
+    ms: 8000,
+    count: 2,
+    agent: agent(marker),
+  });
+  const page = await openApp(browser, marker, async (p) => {
+    await p.clock.install();
+    if (init) await p.addInitScript(init);
+  });
+  const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
+  await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
+  await firstList;
+  return { page, loginId };
+}
+
 for (const mode of ['Fl', 'Jd'] as const) {
   test(`${mode}: an order that comes after the first list read, before the socket is up, is listed and rung at the connection`, async ({
     browser,
     request,
   }) => {
     const marker = mark(`first-connect-${mode}`);
-    const loginId = await freshLogin(request, mode);
-    // The socket's token answers late, and the push device registers later still: an order made
-    // in between reaches the page on neither channel.
-    await control(request, '/sandbox/faults/delay', {
-      path: '/connection/token',
-      ms: 2500,
-      agent: agent(marker),
-    });
-    await control(request, '/sandbox/faults/delay', {
-      path: '/push/device',
-      ms: 8000,
-      count: 2,
-      agent: agent(marker),
-    });
-    const page = await openApp(browser, marker, (p) => p.clock.install());
-    const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
-    await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
-    await firstList;
+    const { page, loginId } = await beforeTheSocket(browser, request, marker, mode);
     const id = await createOrder(request, loginId, marker, 'both');
     expect(await announcementRecord(request, id)).toMatchObject({ socketDelivered: 0, pushDelivered: 0 });
 
@@ -499,20 +516,8 @@ for (const mode of ['Fl', 'Jd'] as const) {
     request,
   }) => {
     const marker = mark(`late-message-${mode}`);
-    const loginId = await freshLogin(request, mode);
-    // The socket's token answers late: an order made in between is first listed by the connection's read.
-    await control(request, '/sandbox/faults/delay', {
-      path: '/connection/token',
-      ms: 2500,
-      agent: agent(marker),
-    });
-    const page = await openApp(browser, marker, async (p) => {
-      await p.clock.install();
-      await p.addInitScript(recordSoundStarts);
-    });
-    const firstList = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ORDER_LIST));
-    await logIn(page, loginId, 'demo1234', { newOrderLayers: 'keep' });
-    await firstList;
+    const { page, loginId } = await beforeTheSocket(browser, request, marker, mode, recordSoundStarts);
+    // Its message comes only later: the connection's read is the first to list it.
     const id = await newOrder(request, loginId, { announce: 'none' });
     const layer = page.getByTestId(mode === 'Fl' ? 'fl-new-order-popup' : 'jd-new-order');
     await expect(layer).toBeVisible();
