@@ -37,8 +37,9 @@ import {
 
 // The order road under real timing, each with a login of its own: the driver assignment of the
 // order its dialog was opened for, the refusal's follow-up when the detail comes late, one
-// announcement per order however often a channel repeats it, a silent socket, a logout code on
-// the detail read and on the pause, the map's tick, one loop start per popup, and the sound of each banner over it.
+// announcement per order however often a channel repeats it, a silent socket, what the read after
+// a connection announces and when, a logout code on the detail read and on the pause, the map's
+// tick, one loop start per popup, and the sound of each banner over it.
 
 // Waits fit for a machine at a quarter of its speed.
 const expect = baseExpect.configure({ timeout: 30_000 });
